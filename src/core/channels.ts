@@ -1,6 +1,10 @@
 // The seam between the client and the native host: named method channels, the plain preferences,
 // secure random bytes and temporary files. src/host/ installs the implementation for each target.
 
+// The wrappers import only http.ts and json.ts, which import nothing of this file: no cycle.
+import { MobileAuthException } from '@/core/http';
+import { optionalInt, textValue } from '@/core/json';
+
 export type ChannelHandler = (
   method: string,
   args?: Record<string, unknown>,
@@ -63,3 +67,49 @@ export class MethodChannel {
     return handler(method, args);
   }
 }
+
+// The wrappers below normalise the hosts' answers.
+
+const secureStorage = new MethodChannel(SECURE_STORAGE_CHANNEL);
+const nativeFiles = new MethodChannel(NATIVE_FILES_CHANNEL);
+const appVersion = new MethodChannel(APP_VERSION_CHANNEL);
+
+/** A host failure as the user-facing error: the host's message trimmed, else the fallback. */
+export function hostFailure(error: unknown, fallback: string): unknown {
+  if (!(error instanceof PlatformException)) return error;
+  return new MobileAuthException(textValue(error.message, fallback));
+}
+
+/** The host's secure storage. Its failures reach the caller unchanged. */
+export const OrvelaNativeSecureStorage = {
+  /** The stored text, or null when absent or empty. */
+  async read(key: string): Promise<string | null> {
+    const value = await secureStorage.invokeMethod('read', { key });
+    return typeof value === 'string' && value !== '' ? value : null;
+  },
+  async write(key: string, value: string): Promise<void> {
+    await secureStorage.invokeMethod('write', { key, value });
+  },
+  async delete(key: string): Promise<void> {
+    await secureStorage.invokeMethod('delete', { key });
+  },
+};
+
+export const OrvelaNativeFileOpener = {
+  /** Shows a local file in a viewer of the device. */
+  async open(path: string): Promise<void> {
+    try {
+      await nativeFiles.invokeMethod('openFile', { path });
+    } catch (error) {
+      throw hostFailure(error, 'تعذر فتح الملف على هذا الجهاز.');
+    }
+  },
+};
+
+export const AppVersion = {
+  /** The installed build number, or null when the host cannot give a whole number. */
+  async buildNumber(): Promise<number | null> {
+    const value = await appVersion.invokeMethod('getBuildNumber');
+    return typeof value === 'number' || typeof value === 'string' ? optionalInt(value) : null;
+  },
+};

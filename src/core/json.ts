@@ -1,0 +1,94 @@
+// Lenient readers for the loosely typed JSON the platform sends. None of them throws: a value of
+// the wrong kind reads as the fallback, so a screen never crashes on a surprising answer.
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+function isPlainObject(value: unknown): value is JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The value as trimmed text: numbers in decimal, booleans as true/false, lists and objects as
+ * JSON. The fallback for null, undefined, or a text that is empty once trimmed.
+ */
+export function textValue(value: unknown, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    text = String(value);
+  } else if (value instanceof Map) {
+    text = JSON.stringify(Object.fromEntries(value));
+  } else {
+    try {
+      text = JSON.stringify(value) ?? String(value);
+    } catch {
+      text = String(value);
+    }
+  }
+  text = text.trim();
+  return text === '' ? fallback : text;
+}
+
+/**
+ * A JSON object as it is (the same object); a `Map` copied into an object with text keys; anything
+ * else a new empty object.
+ */
+export function asMap(value: unknown): JsonMap {
+  if (isPlainObject(value)) return value;
+  if (value instanceof Map) {
+    const copy: JsonMap = {};
+    for (const [key, item] of value) copy[String(key)] = item;
+    return copy;
+  }
+  return {};
+}
+
+/** A new list holding a copy of each object element, in order; other elements are dropped. */
+export function asMapList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  const maps: JsonMap[] = [];
+  for (const item of value) {
+    if (isPlainObject(item)) maps.push({ ...item });
+    else if (item instanceof Map) maps.push(asMap(item));
+  }
+  return maps;
+}
+
+/** The list itself, or an empty list for any other value. */
+export function listValue(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * Counts and identifiers: the text form of the value parsed as a whole decimal number ("15" and
+ * 15 both give 15; "15.5", "abc" and true give null).
+ */
+export function optionalInt(value: unknown): number | null {
+  const text = textValue(value);
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/** `optionalInt`, with the fallback (0 unless told) when the value does not parse. */
+export function intValue(value: unknown, fallback = 0): number {
+  return optionalInt(value) ?? fallback;
+}
+
+/** A finite number, or its decimal text form ("12.5"); the fallback otherwise. */
+export function numberValue(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  const text = textValue(value);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return fallback;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : fallback;
+}
+
+/** JSON flags count only as the boolean true, never as a text such as "true". */
+export function boolValue(value: unknown): boolean {
+  return value === true;
+}
