@@ -1,0 +1,9 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import { installPlatformHost } from '@/host';
+
+import App from './App';
+
+installPlatformHost();
+registerRootComponent(App);

@@ -1,0 +1,78 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
+import { useColorScheme, View, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthSessionController } from '@/core/mobileAuth';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { SessionProvider } from '@/session';
+import { ThemeToggleContext } from '@/themeMode';
+import { buildTheme, tajawal, ThemeProvider, type Brightness, type OrvelaTheme } from '@/theme';
+import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
+
+export type ThemeMode = 'system' | Brightness;
+
+/** The next theme mode after a toggle pressed while the given brightness is shown. */
+export function nextThemeMode(shown: Brightness): ThemeMode {
+  return shown === 'dark' ? 'light' : 'dark';
+}
+
+const themes: Record<Brightness, OrvelaTheme> = {
+  light: buildTheme('light'),
+  dark: buildTheme('dark'),
+};
+
+export function OrvelaApp({ session: given }: { session?: AuthSessionController }) {
+  const system = useColorScheme();
+  const [mode, setMode] = useState<ThemeMode>('system');
+  // One session controller for the whole run.
+  const [session] = useState(() => given ?? new AuthSessionController());
+
+  const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
+  const theme = themes[brightness];
+  const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>
+        <ThemeToggleContext.Provider value={_toggleTheme}>
+          <SessionProvider session={session}>
+            <View style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}>
+              <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+              <OrvelaAppUpdateGate>
+                <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </OrvelaAppUpdateGate>
+            </View>
+          </SessionProvider>
+        </ThemeToggleContext.Provider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function navigationThemeFor(theme: OrvelaTheme): Theme {
+  const base = theme.isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.appBar,
+      text: theme.colors.onSurface,
+      border: theme.colors.divider,
+    },
+    fonts: {
+      regular: { fontFamily: tajawal(400), fontWeight: 'normal' },
+      medium: { fontFamily: tajawal(500), fontWeight: 'normal' },
+      bold: { fontFamily: tajawal(700), fontWeight: 'normal' },
+      heavy: { fontFamily: tajawal(800), fontWeight: 'normal' },
+    },
+  };
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,161 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import type { RootStackParamList } from '@/navigation/types';
+import { useSessionController } from '@/session';
+import { GOLD, gold, useTheme } from '@/theme';
+
+export const SPLASH_HANDOVER_MS = 5000;
+const LOGO_MS = 1100;
+const PULSE_MS = 2200;
+
+// Standard cubic-bezier forms of the ease-out cubic and ease-out back curves.
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+type Props = StackScreenProps<RootStackParamList, 'Splash'>;
+
+export function SplashScreen({ navigation }: Props) {
+  const theme = useTheme();
+  const session = useSessionController();
+  const { width, height } = useWindowDimensions();
+
+  const fade = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(0.88)).current;
+  const pulse = useRef(new Animated.Value(0)).current;
+  const [t, setT] = useState(0);
+
+  useEffect(() => {
+    const logo = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: LOGO_MS,
+        easing: easeOutCubic,
+        useNativeDriver: true,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: LOGO_MS,
+        easing: easeOutBack,
+        useNativeDriver: true,
+      }),
+    ]);
+    // The pattern repaints from the pulse value, so the pulse runs on the JS side.
+    const pulseLoop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    const listener = pulse.addListener(({ value }) => setT(value));
+    logo.start();
+    pulseLoop.start();
+
+    // The splash neither waits for the restore nor reads its outcome.
+    session.restore().catch(() => {});
+
+    const timer = setTimeout(() => navigation.replace('PublicHome'), SPLASH_HANDOVER_MS);
+    return () => {
+      clearTimeout(timer);
+      logo.stop();
+      pulseLoop.stop();
+      pulse.removeListener(listener);
+    };
+  }, [fade, scale, pulse, session, navigation]);
+
+  const dark = theme.isDark;
+  return (
+    <View style={[styles.root, { backgroundColor: dark ? '#071A2B' : '#F7F3E9' }]}>
+      <SplashPattern width={width} height={height} color={gold(dark ? 35 : 45)} t={t} />
+      <View style={styles.center} pointerEvents="none">
+        <Animated.Image
+          source={require('../../assets/branding/Orva-favicon.png')}
+          accessibilityLabel="أورفيلا"
+          accessibilityRole="image"
+          style={[styles.logo, { opacity: fade, transform: [{ scale }] }]}
+          resizeMode="contain"
+        />
+      </View>
+      <Animated.Text
+        style={[
+          styles.slogan,
+          theme.text(14, 700, dark ? '#EAD69F' : '#0D2B49'),
+          { opacity: fade },
+        ]}
+      >
+        مفهوم آخر للتعليم
+      </Animated.Text>
+    </View>
+  );
+}
+
+/** Four concentric diamonds around a centre, for pulse value t in [0, 1]. */
+export function splashDiamonds(cx: number, cy: number, t: number): string[] {
+  return [1, 2, 3, 4].map((k) => {
+    const e = (18 * t + 70) * k * 0.62;
+    return `${cx},${cy - e} ${cx + e},${cy} ${cx},${cy + e} ${cx - e},${cy}`;
+  });
+}
+
+function SplashPattern({
+  width,
+  height,
+  color,
+  t,
+}: {
+  width: number;
+  height: number;
+  color: string;
+  t: number;
+}) {
+  const diamonds = [
+    ...splashDiamonds(width + 8, 24, t),
+    ...splashDiamonds(-8, height - 24, t),
+  ];
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <RadialGradient
+          id="splashGlow"
+          cx={width * 0.5}
+          cy={height * 0.46}
+          r={Math.min(width, height) * 0.58}
+          gradientUnits="userSpaceOnUse"
+        >
+          <Stop offset="0" stopColor={GOLD} stopOpacity={28 / 255} />
+          <Stop offset="1" stopColor={GOLD} stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      {diamonds.map((points, index) => (
+        <Polygon key={index} points={points} stroke={color} strokeWidth={1.2} fill="none" />
+      ))}
+      <Rect x={0} y={0} width={width} height={height} fill="url(#splashGlow)" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 176, height: 176 },
+  slogan: {
+    position: 'absolute',
+    start: 24,
+    end: 24,
+    bottom: 44,
+    textAlign: 'center',
+    letterSpacing: 0.2,
+  },
+});

@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthSessionController } from '@/core/mobileAuth';
+import { SessionProvider } from '@/session';
+import { buildTheme, ThemeProvider, type Brightness } from '@/theme';
+import { ThemeToggleContext, type ToggleTheme } from '@/themeMode';
+
+export interface ProviderOptions extends RenderOptions {
+  session?: AuthSessionController;
+  brightness?: Brightness;
+  toggleTheme?: ToggleTheme;
+  /** Wrap in a NavigationContainer (for components that use navigation hooks). */
+  navigation?: boolean;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders UI inside the theme, session and (optionally) navigation the app provides. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const {
+    session = new AuthSessionController(),
+    brightness = 'light',
+    toggleTheme = () => {},
+    navigation = false,
+    ...renderOptions
+  } = options;
+  function Wrapper({ children }: { children: ReactNode }) {
+    const content = (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeProvider theme={buildTheme(brightness)}>
+          <ThemeToggleContext.Provider value={toggleTheme}>
+            <SessionProvider session={session}>{children}</SessionProvider>
+          </ThemeToggleContext.Provider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    );
+    return navigation ? <NavigationContainer>{content}</NavigationContainer> : content;
+  }
+  return { session, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+}
