@@ -1,13 +1,24 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 /** Every screen of the app and its typed inputs. */
 export type RootStackParamList = {
   Splash: undefined;
+  /** The hub; `tab` switches it to one of its five tabs when given. */
   PublicHome: { tab?: number } | undefined;
+  /** A public page pushed on the hub; `highlightedSlot` is the bottom slot shown as current (-1: none). */
+  PublicPage: { pageKey: string; slug?: string | null; highlightedSlot: number };
+  SecuritySessions: undefined;
+  LearningSubject: { subjectId: number; title: string };
+  ParentChildLearning: { childId: number; name: string };
+  OwnerEducationDiagnostics: undefined;
+  StudentExamsOverview: undefined;
+  ShamCashStore: undefined;
+  OfflineDownloads: undefined;
 };
 
+export type RootRouteName = keyof RootStackParamList;
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
+export type RootScreenProps<Name extends RootRouteName> = StackScreenProps<RootStackParamList, Name>;
 
 // Lets useNavigation() know the root stack without a type argument at every call.
 declare global {
@@ -17,5 +28,3 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
-
-export type { NavigatorScreenParams };

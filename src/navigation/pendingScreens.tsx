@@ -1,0 +1,29 @@
+import { PendingScreen } from '@/screens/PendingScreen';
+
+import type { RootScreenProps } from './types';
+
+// Screens of later work; each shows the title it was given so navigation can already be followed.
+export function LearningSubjectPending({ route }: RootScreenProps<'LearningSubject'>) {
+  return <PendingScreen title={route.params.title} />;
+}
+export function ParentChildLearningPending({ route }: RootScreenProps<'ParentChildLearning'>) {
+  return <PendingScreen title={route.params.name} />;
+}
+export function OwnerEducationDiagnosticsPending() {
+  return <PendingScreen title="تشخيص المحتوى والربط" />;
+}
+export function StudentExamsOverviewPending() {
+  return <PendingScreen title="اختباراتي ونتائجي" />;
+}
+export function ShamCashStorePending() {
+  return <PendingScreen title="المتجر" />;
+}
+export function OfflineDownloadsPending() {
+  return <PendingScreen title="تنزيلاتي" />;
+}
+export function SecuritySessionsPending() {
+  return <PendingScreen title="الأجهزة والجلسات" />;
+}
+export function PublicPagePending({ route }: RootScreenProps<'PublicPage'>) {
+  return <PendingScreen title={route.params.pageKey} />;
+}
