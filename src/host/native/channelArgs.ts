@@ -185,12 +185,7 @@ function utf8Length(text: string): number {
  * allows keeps its extension and loses the end of its stem.
  */
 export function plainFileName(name: string): string {
-  if (
-    name.length === 0 ||
-    name === '.' ||
-    name === '..' ||
-    /[/\\\u0000-\u001f%?#]/.test(name)
-  ) {
+  if (name.length === 0 || name === '.' || name === '..' || /[/\\\u0000-\u001f%?#]/.test(name)) {
     throw invalidArguments(HOST_TEXTS.tempWriteFailed);
   }
   if (utf8Length(name) <= MAX_NAME_BYTES) return name;
