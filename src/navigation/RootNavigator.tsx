@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { SecuritySessionsScreen } from '@/screens/learning/SecuritySessionsScreen';
 import { PublicHomeScreen } from '@/screens/PublicHomeScreen';
+import { PublicPageScreen } from '@/screens/PublicPageScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
 
@@ -9,8 +11,6 @@ import {
   OfflineDownloadsPending,
   OwnerEducationDiagnosticsPending,
   ParentChildLearningPending,
-  PublicPagePending,
-  SecuritySessionsPending,
   ShamCashStorePending,
   StudentExamsOverviewPending,
 } from './pendingScreens';
@@ -28,8 +28,8 @@ export function RootNavigator() {
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="PublicHome" component={PublicHomeScreen} options={fadeTransition} />
-      <Stack.Screen name="PublicPage" component={PublicPagePending} />
-      <Stack.Screen name="SecuritySessions" component={SecuritySessionsPending} />
+      <Stack.Screen name="PublicPage" component={PublicPageScreen} />
+      <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
       <Stack.Screen name="LearningSubject" component={LearningSubjectPending} />
       <Stack.Screen name="ParentChildLearning" component={ParentChildLearningPending} />
       <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsPending} />

@@ -21,9 +21,3 @@ export function ShamCashStorePending() {
 export function OfflineDownloadsPending() {
   return <PendingScreen title="تنزيلاتي" />;
 }
-export function SecuritySessionsPending() {
-  return <PendingScreen title="الأجهزة والجلسات" />;
-}
-export function PublicPagePending({ route }: RootScreenProps<'PublicPage'>) {
-  return <PendingScreen title={route.params.pageKey} />;
-}
