@@ -1,0 +1,98 @@
+// The per-account front of the host's offline video service. It keeps nothing itself: the account
+// is read afresh at every call, so a store kept by a screen follows a change of user.
+import { isPlatformUrl } from '@/config';
+import type { AuthSessionController } from '@/core/authSession';
+import { hostFailure, MethodChannel, OFFLINE_VIDEO_CHANNEL } from '@/core/channels';
+import { MobileAuthException } from '@/core/http';
+import { asMap, asMapList, intValue, type JsonMap } from '@/core/json';
+import type { MobileLearningApi } from '@/core/mobileLearning';
+
+export const NO_ACCOUNT_TEXT = 'تعذر تحديد حساب الطالب.';
+export const DOWNLOAD_FAILED_TEXT = 'تعذر تنزيل الفيديو للمشاهدة دون اتصال.';
+export const PREPARE_EMPTY_TEXT = 'تعذر تجهيز الفيديو المحمل.';
+export const PREPARE_FAILED_TEXT = 'تعذر فتح الفيديو المحمل.';
+
+const channel = new MethodChannel(OFFLINE_VIDEO_CHANNEL);
+
+export class OfflineVideoStore {
+  constructor(readonly session: AuthSessionController) {}
+
+  /** The signed-in user's "id" as a whole number; below 1 means no account can be named. */
+  _accountId(): number {
+    return intValue((this.session.user ?? {}).id);
+  }
+
+  private _requireAccount(): number {
+    const accountId = this._accountId();
+    if (accountId < 1) throw new MobileAuthException(NO_ACCOUNT_TEXT);
+    return accountId;
+  }
+
+  /** Resolves once the host has stored the video for this account and lesson. */
+  async download(
+    api: MobileLearningApi,
+    extension: string,
+    lessonId: number,
+    lessonTitle: string,
+    subjectName: string,
+    url: string,
+  ): Promise<JsonMap> {
+    const accountId = this._requireAccount();
+    const absolute = api.absoluteUrl(url);
+    const headers = await this.session.authenticatedHeaders();
+    let answer: unknown;
+    try {
+      answer = await channel.invokeMethod('download', {
+        accountId,
+        lessonId,
+        lessonTitle,
+        subjectName,
+        extension: extension.trim() || 'mp4',
+        url: absolute,
+        // The host sends these with its own request: only to the platform's origin.
+        headers: isPlatformUrl(absolute) ? headers : {},
+      });
+    } catch (error) {
+      throw hostFailure(error, DOWNLOAD_FAILED_TEXT);
+    }
+    return asMap(answer);
+  }
+
+  async has(lessonId: number): Promise<boolean> {
+    const accountId = this._accountId();
+    if (accountId < 1) return false;
+    return (await channel.invokeMethod('has', { accountId, lessonId })) === true;
+  }
+
+  async list(): Promise<JsonMap[]> {
+    const accountId = this._accountId();
+    if (accountId < 1) return [];
+    return asMapList(await channel.invokeMethod('list', { accountId }));
+  }
+
+  /** A content URI or file path for the player; hand it back with cleanupPrepared. */
+  async prepare(lessonId: number): Promise<string> {
+    const accountId = this._requireAccount();
+    let answer: unknown;
+    try {
+      answer = await channel.invokeMethod('prepare', { accountId, lessonId });
+    } catch (error) {
+      throw hostFailure(error, PREPARE_FAILED_TEXT);
+    }
+    if (typeof answer !== 'string' || answer.trim() === '') {
+      throw new MobileAuthException(PREPARE_EMPTY_TEXT);
+    }
+    return answer;
+  }
+
+  async remove(lessonId: number): Promise<void> {
+    const accountId = this._accountId();
+    if (accountId < 1) return;
+    await channel.invokeMethod('remove', { accountId, lessonId });
+  }
+
+  async cleanupPrepared(path: string): Promise<void> {
+    if (path.trim() === '') return;
+    await channel.invokeMethod('cleanupPrepared', { path });
+  }
+}
