@@ -39,7 +39,9 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
       <ThemeProvider theme={theme}>
         <ThemeToggleContext.Provider value={_toggleTheme}>
           <SessionProvider session={session}>
-            <View style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}>
+            <View
+              style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
+            >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
               <OrvelaAppUpdateGate>
                 <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>

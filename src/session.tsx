@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { AuthSessionController } from '@/core/mobileAuth';
 
@@ -24,19 +30,8 @@ export function useSessionController(): AuthSessionController {
 /** The session controller; the calling component re-renders on every change it notifies. */
 export function useSession(): AuthSessionController {
   const session = useSessionController();
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      session.subscribe(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [session],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const subscribe = useCallback((onChange: () => void) => session.subscribe(onChange), [session]);
+  const version = useCallback(() => session.version, [session]);
+  useSyncExternalStore(subscribe, version, version);
   return session;
 }

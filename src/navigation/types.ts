@@ -18,7 +18,10 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
-export type RootScreenProps<Name extends RootRouteName> = StackScreenProps<RootStackParamList, Name>;
+export type RootScreenProps<Name extends RootRouteName> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;
 
 // Lets useNavigation() know the root stack without a type argument at every call.
 declare global {

@@ -11,7 +11,9 @@ export function PendingScreen({ title }: { title: string }) {
   const navigation = useNavigation();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.bar, { backgroundColor: theme.appBar.background, borderColor: gold(45) }]}>
+      <View
+        style={[styles.bar, { backgroundColor: theme.appBar.background, borderColor: gold(45) }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="رجوع"

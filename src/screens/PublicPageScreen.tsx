@@ -16,5 +16,12 @@ export function PublicPageView({ pageKey }: PublicPageViewProps) {
 
 export function PublicPageScreen({ route }: RootScreenProps<'PublicPage'>) {
   const { pageKey, slug, highlightedSlot } = route.params;
-  return <PublicPageView pageKey={pageKey} slug={slug} highlightedSlot={highlightedSlot} embedded={false} />;
+  return (
+    <PublicPageView
+      pageKey={pageKey}
+      slug={slug}
+      highlightedSlot={highlightedSlot}
+      embedded={false}
+    />
+  );
 }

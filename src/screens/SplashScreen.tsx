@@ -120,10 +120,7 @@ function SplashPattern({
   color: string;
   t: number;
 }) {
-  const diamonds = [
-    ...splashDiamonds(width + 8, 24, t),
-    ...splashDiamonds(-8, height - 24, t),
-  ];
+  const diamonds = [...splashDiamonds(width + 8, 24, t), ...splashDiamonds(-8, height - 24, t)];
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
