@@ -2,5 +2,9 @@
 // The session comes from context (useSession); the props are the hub's callbacks.
 export { LoginPanel, type LoginPanelProps } from './LoginPanel';
 export { RegistrationPanel, type RegistrationPanelProps } from './RegistrationPanel';
-export { AuthenticatedAccountPanel, type AuthenticatedAccountPanelProps } from './AuthenticatedAccountPanel';
+export {
+  AuthenticatedAccountPanel,
+  type AuthenticatedAccountPanelProps,
+} from './AuthenticatedAccountPanel';
 export { RoleDashboardPanel } from './RoleDashboardPanel';
+export { InlineMessage, type InlineMessageProps } from './InlineMessage';
