@@ -1,0 +1,41 @@
+// Runs the local platform for a developer: `npx tsx dev-platform/main.ts`.
+// Settings: HOST (default 127.0.0.1), PORT (default 8787), ORVELA_DEMO_PASSWORD.
+import { resolve } from 'node:path';
+
+import { SEED_USERS } from './seed/accounts';
+import { buildServer } from './server';
+
+const DEFAULT_DEMO_PASSWORD = 'Orvela-Demo-2025';
+
+async function main(): Promise<void> {
+  const host = process.env.HOST?.trim() || '127.0.0.1';
+  const port = Number(process.env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Bad PORT: ${process.env.PORT}`);
+  const fromSetting = process.env.ORVELA_DEMO_PASSWORD;
+  const demoPassword = fromSetting && fromSetting.length > 0 ? fromSetting : DEFAULT_DEMO_PASSWORD;
+
+  const webRoot = resolve(__dirname, '..', 'dist');
+  const server = buildServer({ demoPassword, webRoot, logger: process.env.LOG === '1' });
+  const address = await server.listen({ host, port });
+
+  console.log(`Orvela local platform on ${address}`);
+  console.log(
+    `Demo accounts (password: ${demoPassword}${fromSetting ? '' : ', the default; set ORVELA_DEMO_PASSWORD to change it'}):`,
+  );
+  for (const user of SEED_USERS.filter((seed) => seed.demo)) {
+    console.log(`  ${user.role.padEnd(8)} ${user.email}  ${user.phone ?? ''}  ${user.name}`);
+  }
+  console.log('Verification codes are printed here as they are sent.');
+
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
