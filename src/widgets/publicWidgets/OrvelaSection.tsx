@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GOLD, useTheme } from '@/theme';
+
+export interface OrvelaSectionProps {
+  eyebrow?: string | null;
+  title: string;
+  description?: string | null;
+  children?: ReactNode;
+}
+
+/** A titled block of a page: optional eyebrow, title, optional description, then the content. */
+export function OrvelaSection({ eyebrow, title, description, children }: OrvelaSectionProps) {
+  const theme = useTheme();
+  const eyebrowText = (eyebrow ?? '').trim();
+  const descriptionText = (description ?? '').trim();
+  return (
+    <View style={styles.section}>
+      {eyebrowText ? (
+        <Text style={[theme.text(13, 700, GOLD), styles.eyebrow]}>{eyebrowText}</Text>
+      ) : null}
+      <Text accessibilityRole="header" style={[theme.text(24, 700), styles.title]}>
+        {title}
+      </Text>
+      {descriptionText ? (
+        <Text style={[theme.text(14, 400, theme.onSurface(170)), styles.description]}>
+          {descriptionText}
+        </Text>
+      ) : null}
+      <View style={styles.child}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    paddingLeft: 18,
+    paddingRight: 18,
+    paddingTop: 28,
+    paddingBottom: 10,
+    alignSelf: 'stretch',
+  },
+  eyebrow: { marginBottom: 7, textAlign: 'auto' },
+  title: { lineHeight: 24 * 1.35 },
+  description: { marginTop: 10, lineHeight: 14 * 1.8 },
+  child: { marginTop: 18, alignSelf: 'stretch' },
+});

@@ -1,0 +1,20 @@
+// The shared blocks and the chrome of the public screens.
+export { CornerPatternPainter, diamondPath } from './CornerPatternPainter';
+export { GradientTile, type GradientTileProps } from './GradientTile';
+export { IconTextCard, type IconTextCardProps } from './IconTextCard';
+export { CARD_RADIUS, OrvelaCard, type OrvelaCardProps } from './OrvelaCard';
+export { OrvelaSection, type OrvelaSectionProps } from './OrvelaSection';
+export { PublicFilledButton, PublicOutlinedButton, type PublicButtonProps } from './PublicButtons';
+export { LOAD_FAILED_TITLE, PublicError, RETRY_LABEL, type PublicErrorProps } from './PublicError';
+export { BACK_LABEL, PublicInlineBackBar } from './PublicInlineBackBar';
+export { PublicLoading } from './PublicLoading';
+export { FALLBACK_ICON, publicIcon, type IconName } from './publicIcon';
+export { classroomOfflineLabel, OFFLINE_TEXT, parseIsoDateTime } from './classroomOfflineLabel';
+export { cleanImageUrl, RemoteImageCard, type RemoteImageCardProps } from './RemoteImageCard';
+export {
+  HOME_LOGO,
+  LIGHT_HOME_LOGO,
+  RemoteOrAssetImage,
+  type BrandAsset,
+  type RemoteOrAssetImageProps,
+} from './RemoteOrAssetImage';
