@@ -58,7 +58,9 @@ function RemoteImageFrame({
   return (
     <View style={[styles.frame, { aspectRatio, borderRadius: radius }, failed && styles.failed]}>
       {failed ? (
-        <MaterialIcons name={fallbackIcon} size={34} color={GOLD} testID="image-placeholder" />
+        <View testID="image-placeholder">
+          <MaterialIcons name={fallbackIcon} size={34} color={GOLD} />
+        </View>
       ) : (
         <Image
           source={{ uri: address }}
