@@ -109,6 +109,18 @@ describe('stored videos', () => {
     );
   });
 
+  test('an index caught between delete and rename is read from its new copy', async () => {
+    serves(VIDEO);
+    await channel('download', downloadArgs({ lessonId: 12 }));
+    const index = `${ROOT}/15/index.json`;
+    fakeFs.nodes.set(`${index}.tmp`, fakeFs.nodes.get(index)!);
+    fakeFs.nodes.delete(index);
+
+    expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
+    await channel('download', downloadArgs({ lessonId: 13 }));
+    expect(await channel('list', { accountId: 15 })).toHaveLength(2);
+  });
+
   test('downloading a stored lesson again replaces its copy and keeps one entry', async () => {
     serves(VIDEO);
     await channel('download', downloadArgs({ extension: 'mp4' }));

@@ -70,7 +70,9 @@ function isIndexEntry(value: unknown): value is IndexEntry {
 
 /** The account's index; a damaged one counts as empty, a failed read is an error. */
 function readIndex(folder: Directory): IndexEntry[] {
-  const file = new File(folder, INDEX_NAME);
+  let file = new File(folder, INDEX_NAME);
+  // The rename over the index deletes the old one first; a crash in between leaves only the new one.
+  if (!file.exists) file = new File(folder, INDEX_TEMP_NAME);
   if (!file.exists) return [];
   const text = file.textSync();
   let parsed: unknown;
@@ -103,9 +105,11 @@ function deleteQuietly(file: File): void {
 
 /** Removes partial files left by downloads the app did not live to finish. */
 function sweep(folder: Directory): void {
+  const hasIndex = new File(folder, INDEX_NAME).exists;
   for (const item of folder.list()) {
     if (!(item instanceof File) || activePartials.has(item.uri)) continue;
-    if (item.name.endsWith(PARTIAL_SUFFIX) || item.name === INDEX_TEMP_NAME) deleteQuietly(item);
+    const staleIndex = item.name === INDEX_TEMP_NAME && hasIndex;
+    if (item.name.endsWith(PARTIAL_SUFFIX) || staleIndex) deleteQuietly(item);
   }
 }
 
