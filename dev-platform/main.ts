@@ -1,5 +1,5 @@
 // Runs the local platform for a developer: `npx tsx dev-platform/main.ts`.
-// Settings: HOST (default 127.0.0.1), PORT (default 8787), ORVELA_DEMO_PASSWORD.
+// Settings: HOST (default 127.0.0.1), PORT (default 8787), ORVELA_DEMO_PASSWORD, WEB_ROOT (default dist/).
 import { resolve } from 'node:path';
 
 import { SEED_USERS } from './seed/accounts';
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   const fromSetting = process.env.ORVELA_DEMO_PASSWORD;
   const demoPassword = fromSetting && fromSetting.length > 0 ? fromSetting : DEFAULT_DEMO_PASSWORD;
 
-  const webRoot = resolve(__dirname, '..', 'dist');
+  const webRoot = resolve(process.env.WEB_ROOT?.trim() || resolve(__dirname, '..', 'dist'));
   const server = buildServer({ demoPassword, webRoot, logger: process.env.LOG === '1' });
   const address = await server.listen({ host, port });
 
