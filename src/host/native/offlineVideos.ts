@@ -156,10 +156,12 @@ async function download(args: Args): Promise<Record<string, unknown>> {
       throw new PlatformException('download_failed', HOST_TEXTS.emptyDownload);
     }
     // From here on everything is synchronous, so no other call sees the file without its entry.
+    let moved = false;
     try {
       const entries = readIndex(folder);
       const previous = entries.find((entry) => entry.lessonId === lesson);
       partial.moveSync(finalFile, { overwrite: true });
+      moved = true;
       const entry: IndexEntry = {
         lessonId: lesson,
         lessonTitle,
@@ -172,7 +174,8 @@ async function download(args: Args): Promise<Record<string, unknown>> {
       if (previous && previous.fileName !== fileName) deleteQuietly(videoFile(folder, previous));
       return { lessonId: lesson, size: entry.size };
     } catch {
-      deleteQuietly(finalFile);
+      // A file the index does not name would be invisible; one that was not replaced stays.
+      if (moved) deleteQuietly(finalFile);
       throw new PlatformException('save_failed', HOST_TEXTS.saveFailed);
     }
   } finally {
