@@ -6,7 +6,7 @@ import {
 } from '@/core/channels';
 import { createMemoryHost } from '@/host/memory';
 
-function fakeFetch(status: number, body: number[] | Error) {
+function fakeFetch(status: number, body: readonly number[] | Error) {
   return jest.fn(async () => ({
     status,
     arrayBuffer: async () => {
