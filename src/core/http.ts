@@ -108,11 +108,16 @@ function platformDecoder(): Decoder | null {
   if (!Ctor) return null;
   try {
     const decoder = new Ctor('utf-8', { fatal: true });
-    return (bytes) => decoder.decode(bytes);
+    try {
+      decoder.decode(new Uint8Array([0xff]));
+    } catch {
+      return (bytes) => decoder.decode(bytes);
+    }
   } catch {
-    // A runtime whose TextDecoder has no fatal mode would accept broken bytes.
-    return null;
+    // No usable TextDecoder: fall through to our own.
   }
+  // A TextDecoder that ignores the fatal mode would accept broken bytes.
+  return null;
 }
 
 let decoder: Decoder | null | undefined;
