@@ -18,3 +18,30 @@ export {
   type BrandAsset,
   type RemoteOrAssetImageProps,
 } from './RemoteOrAssetImage';
+export {
+  AnimatedRoleCenterIcon,
+  FIRST_PLAY_DELAY_MS,
+  PLAY_MS,
+  REPLAY_EVERY_MS,
+  roleMotion,
+  type AnimatedRoleCenterIconProps,
+  type RoleMotion,
+} from './AnimatedRoleCenterIcon';
+export {
+  BOTTOM_NAVIGATION_HEIGHT,
+  BottomItem,
+  PublicBottomNavigation,
+  type BottomItemProps,
+  type PublicBottomNavigationProps,
+} from './PublicBottomNavigation';
+export {
+  HEADER_HEIGHT,
+  headerLogo,
+  LOGO_FADE_MS,
+  PublicHeader,
+  TO_DARK_LABEL,
+  TO_LIGHT_LABEL,
+  type HeaderLogo,
+  type PublicHeaderProps,
+} from './PublicHeader';
+export { centerIcon, centerLabel } from './roleNavigation';

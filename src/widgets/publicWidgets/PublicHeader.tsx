@@ -1,0 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { type JsonMap, textValue } from '@/core/json';
+import { gold, useTheme, withAlpha, type Brightness } from '@/theme';
+
+import {
+  type BrandAsset,
+  HOME_LOGO,
+  LIGHT_HOME_LOGO,
+  RemoteOrAssetImage,
+} from './RemoteOrAssetImage';
+
+export const HEADER_HEIGHT = 59;
+export const LOGO_FADE_MS = 180;
+export const TO_LIGHT_LABEL = 'تفعيل الوضع النهاري';
+export const TO_DARK_LABEL = 'تفعيل الوضع الليلي';
+
+export interface HeaderLogo {
+  /** "header-" + theme + "-" + remote address: a change fades to the new logo. */
+  identity: string;
+  remote: string;
+  asset: BrandAsset;
+}
+
+/** The logo inputs the header takes from the brand map for a theme. */
+export function headerLogo(brand: JsonMap, brightness: Brightness): HeaderLogo {
+  const dark = brightness === 'dark';
+  const remote = textValue(brand[dark ? 'header_dark_logo_url' : 'header_logo_url']);
+  return {
+    identity: `header-${dark ? 'dark' : 'light'}-${remote}`,
+    remote,
+    asset: dark ? LIGHT_HOME_LOGO : HOME_LOGO,
+  };
+}
+
+export interface PublicHeaderProps {
+  brand: JsonMap;
+  /** The root's theme switch, given the brightness now shown. */
+  onToggleTheme: (brightness: Brightness) => void;
+}
+
+interface ShownLogo extends HeaderLogo {
+  opacity: Animated.Value;
+}
+
+/** Cross-fades between logos when their identity changes. */
+function FadingLogo({ identity, remote, asset }: HeaderLogo) {
+  const [shown, setShown] = useState<ShownLogo[]>(() => [
+    { identity, remote, asset, opacity: new Animated.Value(1) },
+  ]);
+  const latest = useRef(identity);
+
+  useEffect(() => {
+    if (latest.current === identity) return;
+    latest.current = identity;
+    const incoming: ShownLogo = { identity, remote, asset, opacity: new Animated.Value(0) };
+    setShown((previous) => [...previous.slice(-1), incoming]);
+  }, [identity, remote, asset]);
+
+  useEffect(() => {
+    if (shown.length < 2) return;
+    const [outgoing, incoming] = shown.slice(-2);
+    const fade = Animated.parallel([
+      Animated.timing(outgoing.opacity, {
+        toValue: 0,
+        duration: LOGO_FADE_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: true,
+      }),
+      Animated.timing(incoming.opacity, {
+        toValue: 1,
+        duration: LOGO_FADE_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: true,
+      }),
+    ]);
+    fade.start(({ finished }) => {
+      if (finished) setShown((current) => current.filter((item) => item !== outgoing));
+    });
+    return () => fade.stop();
+  }, [shown]);
+
+  return (
+    <View style={styles.logoBox}>
+      {shown.map((item) => (
+        <Animated.View key={item.identity} style={[styles.logoLayer, { opacity: item.opacity }]}>
+          <RemoteOrAssetImage
+            remote={item.remote}
+            asset={item.asset}
+            accessibilityLabel="أورفيلا"
+          />
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+/** The public header: the brand logo for the theme at the start, the theme switch at the end. */
+export function PublicHeader({ brand, onToggleTheme }: PublicHeaderProps) {
+  const theme = useTheme();
+  const logo = headerLogo(brand, theme.brightness);
+  const label = theme.isDark ? TO_LIGHT_LABEL : TO_DARK_LABEL;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: withAlpha(theme.colors.surface, 245), borderBottomColor: gold(45) },
+      ]}
+    >
+      <FadingLogo {...logo} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onToggleTheme(theme.brightness)}
+        android_ripple={{ color: gold(60), borderless: true, radius: 22 }}
+        style={({ pressed }) => [styles.themeButton, pressed && styles.pressed]}
+        hitSlop={4}
+      >
+        <MaterialIcons
+          name={theme.isDark ? 'light-mode' : 'dark-mode'}
+          size={24}
+          color={theme.colors.onSurface}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 18,
+    paddingEnd: 12,
+    paddingTop: 5.5,
+    paddingBottom: 5.5,
+    borderBottomWidth: 1,
+  },
+  logoBox: { flex: 1, height: 44, alignItems: 'flex-start' },
+  logoLayer: { position: 'absolute', top: 0, start: 0 },
+  themeButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
