@@ -58,7 +58,12 @@ test('a stored session survives a page reload', async ({ page, request }) => {
 
   // Sign in through the account API as the app does, and keep the session where the web host keeps it.
   const login = await request.post('/mobile-auth/v1/login', {
-    data: { identifier: student.email, password, device_id: 'e2e-device', device_name: 'Orvela Mobile' },
+    data: {
+      identifier: student.email,
+      password,
+      device_id: 'e2e-device',
+      device_name: 'Orvela Mobile',
+    },
   });
   const { token, user } = await login.json();
   await page.evaluate(

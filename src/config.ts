@@ -30,13 +30,23 @@ export function platformOrigin(): string {
   return originOf(baseUrl) ?? baseUrl;
 }
 
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * The origin of an http(s) URL: lower-case scheme and host, the port unless it is the default one,
+ * no user information. Parsed by hand because React Native's URL neither lower-cases nor drops
+ * default ports, so the same address would compare differently on Android and on the web.
+ */
 export function originOf(url: string): string | null {
-  try {
-    const { protocol, origin } = new URL(url.trim());
-    return protocol === 'http:' || protocol === 'https:' ? origin : null;
-  } catch {
-    return null;
-  }
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const hostPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(authority);
+  if (!hostPort) return null;
+  const [, host, port] = hostPort;
+  const shownPort = port && port !== DEFAULT_PORTS[scheme] ? `:${Number(port)}` : '';
+  return `${scheme}://${host}${shownPort}`;
 }
 
 /** True when the URL points at the configured platform's own origin. */
