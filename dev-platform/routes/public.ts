@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { fail, type Json, ok, originOf } from '../http';
+import { PUBLIC_CONTENT_PAGES } from '../seed/public';
 import { homePage } from '../seed/publicHome';
 import type { Store } from '../store';
 
@@ -15,6 +16,7 @@ export type PageBuilder = (
 /** Page key → builder; a builder answering null means "no such page" (an unknown slug, say). */
 export const PUBLIC_PAGES: Record<string, PageBuilder> = {
   home: (origin, store) => homePage(origin, store),
+  ...PUBLIC_CONTENT_PAGES,
 };
 
 const PAGE_NOT_FOUND = 'الصفحة المطلوبة غير موجودة.';
