@@ -94,6 +94,11 @@ export class Faults {
     return this.hung.size;
   }
 
+  /** Requests whose delay has not run out yet. */
+  get delayed(): number {
+    return this.waits.size;
+  }
+
   /** The first fault matching the request, counted as used. */
   take(method: string, path: string): Fault | undefined {
     const index = this.faults.findIndex(

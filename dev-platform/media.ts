@@ -33,22 +33,26 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An 8-bit RGBA PNG of the given size, pixel by pixel. */
+/**
+ * An 8-bit RGBA PNG of the given size; `pixel` writes the colour of (x, y) into `out` (reused for
+ * every pixel, so drawing allocates nothing per pixel).
+ */
 export function encodePng(
   width: number,
   height: number,
-  pixel: (x: number, y: number) => Rgba,
+  pixel: (x: number, y: number, out: Rgba) => void,
 ): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
+  const out: Rgba = [0, 0, 0, 0];
   let offset = 0;
   for (let y = 0; y < height; y++) {
     raw[offset++] = 0; // no filter
     for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
-      raw[offset++] = a;
+      pixel(x, y, out);
+      raw[offset++] = out[0];
+      raw[offset++] = out[1];
+      raw[offset++] = out[2];
+      raw[offset++] = out[3];
     }
   }
   const header = Buffer.alloc(13);
@@ -68,6 +72,7 @@ const NAVY: Rgba = [13, 43, 73, 255];
 const DEEP: Rgba = [7, 29, 50, 255];
 const GOLD: Rgba = [198, 161, 91, 255];
 const PALE_GOLD: Rgba = [226, 195, 119, 255];
+const CLEAR: Rgba = [0, 0, 0, 0];
 const PALETTES: [Rgba, Rgba][] = [
   [DEEP, [18, 62, 101, 255]],
   [NAVY, [31, 92, 128, 255]],
@@ -81,12 +86,19 @@ const PALETTES: [Rgba, Rgba][] = [
   ],
 ];
 
-function mix(a: Rgba, b: Rgba, t: number): Rgba {
-  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgba;
+/** Moves `out` towards the opaque colour `top` by `t` (0 to 1). */
+function blend(out: Rgba, top: Rgba, t: number): void {
+  out[0] += (top[0] - out[0]) * t;
+  out[1] += (top[1] - out[1]) * t;
+  out[2] += (top[2] - out[2]) * t;
+  out[3] = 255;
 }
 
-function over(base: Rgba, top: Rgba, alpha: number): Rgba {
-  return mix(base, [top[0], top[1], top[2], 255], alpha);
+function set(out: Rgba, color: Rgba): void {
+  out[0] = color[0];
+  out[1] = color[1];
+  out[2] = color[2];
+  out[3] = color[3];
 }
 
 /** A scene: a diagonal gradient, two gold rings, a diamond and a horizon wave. */
@@ -102,36 +114,34 @@ function scene(name: string, width: number, height: number): Buffer {
   const dy = height * 0.45;
   const d = Math.min(width, height) * 0.16;
   const phase = (seed[8] / 255) * Math.PI * 2;
-  return encodePng(width, height, (x, y) => {
-    let color = mix(from, to, (x / width + y / height) / 2);
+  return encodePng(width, height, (x, y, out) => {
+    set(out, from);
+    blend(out, to, (x / width + y / height) / 2);
     for (const ring of rings) {
       const distance = Math.abs(Math.hypot(x - ring.cx, y - ring.cy) - ring.r);
-      if (distance < 2) color = over(color, GOLD, 0.55 * (1 - distance / 2));
+      if (distance < 2) blend(out, GOLD, 0.55 * (1 - distance / 2));
     }
     const diamond = Math.abs(x - dx) + Math.abs(y - dy);
-    if (diamond < d) color = over(color, PALE_GOLD, 0.18 + 0.5 * (1 - diamond / d));
+    if (diamond < d) blend(out, PALE_GOLD, 0.18 + 0.5 * (1 - diamond / d));
     const wave = height * 0.78 + Math.sin((x / width) * Math.PI * 2 + phase) * height * 0.05;
-    if (y > wave) color = over(color, NAVY, 0.6);
-    return color;
+    if (y > wave) blend(out, NAVY, 0.6);
   });
 }
 
 /** The header logo: a gold diamond mark and two bars for the name, on a clear background. */
 function logo(variant: 'light' | 'dark'): Buffer {
-  const width = 200;
-  const height = 88;
   const ink: Rgba = variant === 'light' ? NAVY : [241, 244, 247, 255];
-  return encodePng(width, height, (x, y) => {
+  return encodePng(200, 88, (x, y, out) => {
     const diamond = Math.abs(x - 44) + Math.abs(y - 44);
-    if (diamond < 30) return diamond < 14 ? PALE_GOLD : GOLD;
-    if (x >= 88 && x < 188 && y >= 26 && y < 42) return ink;
-    if (x >= 88 && x < 156 && y >= 52 && y < 60) return GOLD;
-    return [0, 0, 0, 0];
+    if (diamond < 30) set(out, diamond < 14 ? PALE_GOLD : GOLD);
+    else if (x >= 88 && x < 188 && y >= 26 && y < 42) set(out, ink);
+    else if (x >= 88 && x < 156 && y >= 52 && y < 60) set(out, GOLD);
+    else set(out, CLEAR);
   });
 }
 
 const SIZES: Record<string, [number, number]> = {
-  news: [640, 360],
+  news: [480, 270],
   avatars: [256, 256],
 };
 
@@ -145,7 +155,7 @@ export function mediaImage(name: string): Buffer | null {
     if (name === 'brand/logo-light') image = logo('light');
     else if (name === 'brand/logo-dark') image = logo('dark');
     else {
-      const [width, height] = SIZES[name.split('/')[0]] ?? [640, 400];
+      const [width, height] = SIZES[name.split('/')[0]] ?? [480, 300];
       image = scene(name, width, height);
     }
     cache.set(name, image);

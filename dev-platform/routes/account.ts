@@ -61,7 +61,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (user.status === 'inactive' || user.status === 'suspended')
       return fail(reply, 403, ACCOUNT_DISABLED);
     const { token } = ctx.store.createSession(user, deviceOf(request, body));
-    user.lastSeenAt = ctx.store.now();
     return ok(reply, { token, token_type: 'Bearer', user: userView(user) });
   });
 

@@ -56,7 +56,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/__dev/faults', async (_request, reply) =>
-    ok(reply, { faults: ctx.faults.list().map(faultView), hanging: ctx.faults.hanging }),
+    ok(reply, {
+      faults: ctx.faults.list().map(faultView),
+      hanging: ctx.faults.hanging,
+      delayed: ctx.faults.delayed,
+    }),
   );
 
   app.post('/__dev/faults', async (request, reply) => {

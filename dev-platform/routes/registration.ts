@@ -212,7 +212,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
     }
     store.flows.delete(flow.token);
     const user = store.addUser(flow.account);
-    user.lastSeenAt = store.now();
     const { token } = store.createSession(user, deviceOf(request, body));
     return ok(reply, {
       message: 'تم إنشاء الحساب بنجاح.',
