@@ -30,7 +30,9 @@ export function AboutSection({ about }: AboutSectionProps) {
         <OrvelaCard padding={20}>
           <View style={styles.row}>
             <MaterialIcons name="format-quote" size={34} color={GOLD} />
-            <Text style={[theme.text(15, 700), styles.quote]}>{textValue(map.quote)}</Text>
+            <Text style={[theme.text(15, 700), styles.quote]} testID="about-quote">
+              {textValue(map.quote)}
+            </Text>
           </View>
         </OrvelaCard>
       </View>
