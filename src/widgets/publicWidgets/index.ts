@@ -45,3 +45,4 @@ export {
   type PublicHeaderProps,
 } from './PublicHeader';
 export { centerIcon, centerLabel } from './roleNavigation';
+export { FOOTER_LOOP_MS, PublicFooter, type PublicFooterProps } from './PublicFooter';

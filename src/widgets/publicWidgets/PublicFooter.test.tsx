@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
+import { PublicFooter } from './PublicFooter';
+
+const FOOTER = {
+  description: 'منصة تعليمية متكاملة تجمع الطالب والمدرس وولي الأمر في تجربة واحدة',
+  phone: '+963 11 331 2200',
+  social: { facebook: 'https://facebook.com/orvela', youtube: '   ' },
+  copyright: '© أورفيلا',
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('full footer', () => {
+  test.each([
+    ['الرئيسية', 'home'],
+    ['الأخبار', 'news'],
+    ['المزايا', 'features'],
+    ['عن المنصة', 'about'],
+    ['سياسة الاستخدام', 'usage-policy'],
+    ['الدعم الفني', 'support'],
+  ])('"%s" hands the key %s to the callback', (label, key) => {
+    const onNavigate = jest.fn();
+    renderWithProviders(<PublicFooter footer={FOOTER} onNavigate={onNavigate} compact={false} />);
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(onNavigate).toHaveBeenCalledWith(key);
+    expect(onNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('both "تواصل معنا" links lead to contact', () => {
+    const onNavigate = jest.fn();
+    renderWithProviders(<PublicFooter footer={FOOTER} onNavigate={onNavigate} compact={false} />);
+    for (const link of screen.getAllByRole('link', { name: 'تواصل معنا' })) fireEvent.press(link);
+    expect(onNavigate.mock.calls).toEqual([['contact'], ['contact']]);
+  });
+
+  test('without a callback the links are plain text', () => {
+    renderWithProviders(<PublicFooter footer={FOOTER} compact={false} />);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.getByText('سياسة الاستخدام')).toBeTruthy();
+  });
+
+  test('only the given contacts show, the phone left to right; the placeholder without any', () => {
+    const { unmount } = renderWithProviders(<PublicFooter footer={FOOTER} compact={false} />);
+    expect(screen.getByText('الهاتف')).toBeTruthy();
+    expect(screen.queryByText('البريد الإلكتروني')).toBeNull();
+    expect(screen.getByTestId('footer-contact-phone')).toHaveTextContent(
+      '\u202A+963 11 331 2200\u202C',
+    );
+    unmount();
+    renderWithProviders(<PublicFooter footer={{}} compact={false} />);
+    expect(
+      screen.getByText('ستظهر هنا بيانات التواصل فور إضافتها من إعدادات المنصة.'),
+    ).toBeTruthy();
+    // The default texts stand in for missing ones.
+    expect(screen.getByText('معًا.. نحو تعليم أفضل')).toBeTruthy();
+  });
+
+  test('a chip is dimmed unless its address is set', () => {
+    renderWithProviders(<PublicFooter footer={FOOTER} compact={false} />);
+    const disabled = (icon: string) =>
+      screen.getByTestId(`footer-social-${icon}`).props.accessibilityState.disabled;
+    expect(disabled('public')).toBe(false);
+    expect(disabled('play-circle-outline')).toBe(true);
+    expect(disabled('send')).toBe(true);
+  });
+
+  test('the painting moves with the 14 s animation and stops when the footer goes away', () => {
+    const { unmount } = renderWithProviders(<PublicFooter footer={FOOTER} compact={false} />);
+    fireEvent(screen.getByTestId('public-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } },
+    });
+    const firstDot = () =>
+      screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0];
+    const before = firstDot().props.cy;
+    act(() => jest.advanceTimersByTime(3500));
+    expect(firstDot().props.cy).not.toBe(before);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('compact footer', () => {
+  test('shows the tagline and the copyright, and no links, contacts or chips', () => {
+    renderWithProviders(<PublicFooter footer={FOOTER} onNavigate={jest.fn()} compact />);
+    expect(screen.getByText('معًا.. نحو تعليم أفضل')).toBeTruthy();
+    expect(screen.getByText('© أورفيلا')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.queryByText('الهاتف')).toBeNull();
+    expect(screen.queryByText('فيسبوك')).toBeNull();
+  });
+
+  test('leaves out an empty copyright', () => {
+    renderWithProviders(<PublicFooter footer={{ copyright: '  ' }} compact />);
+    expect(screen.queryByText(/©/)).toBeNull();
+    expect(screen.getByText('معًا.. نحو تعليم أفضل')).toBeTruthy();
+  });
+});
