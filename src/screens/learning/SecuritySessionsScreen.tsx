@@ -1,5 +1,258 @@
-import { PendingScreen } from '@/screens/PendingScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function SecuritySessionsScreen() {
-  return <PendingScreen title="الأجهزة والجلسات" />;
+import { asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
+import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth';
+import { MobileLearningApi } from '@/core/mobileLearning';
+import { useSessionController } from '@/session';
+import { GOLD, gold, useTheme } from '@/theme';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { useSnackBar } from '@/ui/overlay/api';
+import { CircularProgress } from '@/ui/Progress';
+import { useMounted } from '@/widgets/authSections/useMounted';
+
+/** The message of a failed call: the client's own, or the connection text when no answer came. */
+function failureText(error: unknown): string {
+  return error instanceof MobileAuthException ? error.message : ACCOUNT_CONNECTION_TEXT;
 }
+
+export interface SessionRow {
+  id: number | null;
+  name: string;
+  current: boolean;
+  detail: string;
+}
+
+/** How one session of the server's list is shown. */
+export function sessionRow(session: JsonMap): SessionRow {
+  const current = boolValue(session.current);
+  const lastUsed = textValue(session.last_used_at);
+  return {
+    id: optionalInt(session.id),
+    name: textValue(session.name, 'Orvela Mobile'),
+    current,
+    detail: current ? 'الجهاز الحالي' : 'آخر استخدام: ' + (lastUsed || 'غير معروف'),
+  };
+}
+
+/** The signed-in user's device sessions; any other one, or all others at once, can be ended. */
+export function SecuritySessionsScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const session = useSessionController();
+  const showSnackBar = useSnackBar();
+  const mounted = useMounted();
+  const api = useMemo(() => new MobileLearningApi(session), [session]);
+
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [sessions, setSessions] = useState<JsonMap[]>([]);
+  // What is being ended: a session id, 'others', or nothing. One request at a time.
+  const [ending, setEnding] = useState<number | 'others' | null>(null);
+  const endingRef = useRef(false);
+
+  // The request half of `_load`; on opening the state already says "loading".
+  const _fetch = () =>
+    api.sessions().then(
+      (list) => {
+        if (!mounted.current) return;
+        setSessions(asMapList(list));
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!mounted.current) return;
+        // A lost connection is no list of sessions: say so, with a retry, not an empty page.
+        setError(failureText(failure));
+        setLoading(false);
+      },
+    );
+
+  const _load = () => {
+    setLoading(true);
+    setError(null);
+    return _fetch();
+  };
+
+  const onOpen = useEffectEvent(() => void _fetch());
+  useEffect(() => {
+    onOpen();
+  }, []);
+
+  const _end = async (target: number | 'others') => {
+    if (endingRef.current) return;
+    endingRef.current = true;
+    setEnding(target);
+    try {
+      if (target === 'others') await api.revokeOtherSessions();
+      else await api.revokeSession(target);
+    } catch (failure) {
+      // Nothing was ended: keep the list as it is and say why.
+      if (mounted.current) showSnackBar({ message: failureText(failure) });
+      return;
+    } finally {
+      endingRef.current = false;
+      if (mounted.current) setEnding(null);
+    }
+    await _load();
+    if (target === 'others' && mounted.current) {
+      showSnackBar({ message: 'تم إنهاء الجلسات الأخرى.', duration: 4000 });
+    }
+  };
+
+  const _revokeSession = (row: SessionRow) => {
+    if (row.id !== null) void _end(row.id);
+  };
+  const _revokeOthers = () => _end('others');
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <CircularProgress color={GOLD} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = <ErrorState message={error} retry={_load} />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <PlainCard>
+          <InfoCard
+            icon="lock"
+            title="جلسات الحساب"
+            subtitle="يمكنك إنهاء أي جلسة أخرى فوراً. تغيير كلمة المرور ينهي الجلسات الأخرى تلقائياً."
+          />
+        </PlainCard>
+        <Button
+          variant="outlined"
+          icon="logout"
+          label="إنهاء جميع الجلسات الأخرى"
+          fullWidth
+          busy={ending === 'others'}
+          onPress={_revokeOthers}
+        />
+        {sessions.map((item, index) => {
+          const row = sessionRow(item);
+          return (
+            <PlainCard key={row.id ?? `session-${index}`}>
+              <View style={styles.sessionRow}>
+                <Icon name={row.current ? 'phone_android' : 'devices'} size={28} color={GOLD} />
+                <View style={styles.sessionText}>
+                  <Text style={theme.text(15, 700)}>{row.name}</Text>
+                  <Text style={[theme.text(12, 400, theme.onSurface(170)), styles.detail]}>
+                    {row.detail}
+                  </Text>
+                </View>
+                {row.current ? null : (
+                  <IconButton
+                    icon="close"
+                    tooltip="إنهاء الجلسة"
+                    busy={ending === row.id}
+                    disabled={ending !== null}
+                    onPress={() => _revokeSession(row)}
+                  />
+                )}
+              </View>
+            </PlainCard>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+    >
+      <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
+        <IconButton
+          icon="arrow_back"
+          tooltip="رجوع"
+          color={theme.appBar.foreground}
+          onPress={() => navigation.goBack()}
+        />
+        <Text
+          style={[theme.text(20, 700, theme.appBar.foreground), styles.title]}
+          numberOfLines={1}
+        >
+          الأجهزة والجلسات
+        </Text>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+// The learning screens' shared tiles, as small as this screen needs them.
+
+function PlainCard({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.plainCard,
+        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function InfoCard({ icon, title, subtitle }: { icon: string; title: string; subtitle: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.infoRow}>
+      <View style={[styles.infoTile, { backgroundColor: gold(36) }]}>
+        <Icon name={icon} size={26} color={GOLD} />
+      </View>
+      <View style={styles.infoText}>
+        <Text style={theme.text(16, 700)}>{title}</Text>
+        {subtitle !== '' ? (
+          <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.infoSubtitle]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function ErrorState({ message, retry }: { message: string; retry: () => unknown }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre}>
+      <Icon name="error_outline" size={40} color={theme.colors.error} />
+      <Text style={[theme.text(14, 500), styles.errorText]}>{message}</Text>
+      <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { height: 56, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginStart: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16, gap: 12 },
+  plainCard: { alignSelf: 'stretch', padding: 15, borderRadius: 18, borderWidth: 1 },
+  sessionRow: { flexDirection: 'row', alignItems: 'center' },
+  sessionText: { flex: 1, marginHorizontal: 12 },
+  detail: { marginTop: 4 },
+  infoRow: { flexDirection: 'row', alignItems: 'center' },
+  infoTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { flex: 1, marginStart: 14 },
+  infoSubtitle: { marginTop: 4, lineHeight: 12.5 * 1.6 },
+  errorText: { textAlign: 'center', marginTop: 12, marginBottom: 16, lineHeight: 14 * 1.6 },
+});
