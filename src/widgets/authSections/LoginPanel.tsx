@@ -1,6 +1,17 @@
-import { Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { useSessionController } from '@/session';
+import { GOLD } from '@/theme';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { TextField } from '@/ui/TextField';
+import { OrvelaCard } from '@/widgets/publicWidgets';
+
+import { checkIdentifier, checkLoginPassword } from './accountForms';
+import { failureText } from './failureText';
+import { InlineMessage } from './InlineMessage';
+import { useMounted } from './useMounted';
 
 export interface LoginPanelProps {
   /** "إنشاء حساب جديد": opens the centre tab. */
@@ -9,7 +20,105 @@ export interface LoginPanelProps {
   onSignedIn: () => void;
 }
 
-export function LoginPanel(_props: LoginPanelProps) {
-  const theme = useTheme();
-  return <Text style={theme.text(14, 500)}>تسجيل الدخول</Text>;
+interface LoginErrors {
+  identifier?: string | null;
+  password?: string | null;
 }
+
+/** The sign-in form of the account tab. */
+export function LoginPanel({ onCreateAccount, onSignedIn }: LoginPanelProps) {
+  const session = useSessionController();
+  const mounted = useMounted();
+  const passwordRef = useRef<TextInput>(null);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The state flag redraws the button; the ref refuses a second submit before that redraw.
+  const busyRef = useRef(false);
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<LoginErrors>({});
+
+  const _submit = async () => {
+    if (busyRef.current) return;
+    const checks = {
+      identifier: checkIdentifier(identifier),
+      password: checkLoginPassword(password),
+    };
+    setFieldErrors(checks);
+    if (checks.identifier || checks.password) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.login(identifier, password);
+      if (mounted.current) onSignedIn();
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <OrvelaCard padding={20}>
+      <View style={styles.column}>
+        <Icon name="account_circle" size={48} color={GOLD} style={styles.avatar} />
+        <TextField
+          label="البريد الإلكتروني أو رقم الهاتف"
+          prefixIcon="alternate_email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          direction="ltr"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          value={identifier}
+          onChangeText={setIdentifier}
+          error={fieldErrors.identifier}
+        />
+        <TextField
+          ref={passwordRef}
+          label="كلمة المرور"
+          prefixIcon="lock"
+          secureTextEntry={obscured}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          suffixIcon={obscured ? 'visibility' : 'visibility_off'}
+          suffixLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+          onSuffixPress={() => setObscured((hidden) => !hidden)}
+          returnKeyType="done"
+          onSubmitEditing={() => void _submit()}
+          value={password}
+          onChangeText={setPassword}
+          error={fieldErrors.password}
+        />
+        {error ? <InlineMessage text={error} error /> : null}
+        <Button
+          label={busy ? 'جاري تسجيل الدخول...' : 'تسجيل الدخول'}
+          icon="login"
+          busy={busy}
+          fullWidth
+          onPress={_submit}
+        />
+        <Button
+          variant="outlined"
+          label="إنشاء حساب جديد"
+          icon="person_add"
+          fullWidth
+          disabled={busy}
+          onPress={onCreateAccount}
+        />
+      </View>
+    </OrvelaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', gap: 14 },
+  avatar: { alignSelf: 'center' },
+});
