@@ -6,8 +6,9 @@ export type JsonMap = Record<string, unknown>;
 
 function isPlainObject(value: unknown): value is JsonMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  // A plain object of any realm: its prototype is some realm's Object.prototype, or none.
   const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 /**
