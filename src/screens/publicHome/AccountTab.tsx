@@ -1,0 +1,65 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { OrvelaUserRole } from '@/core/mobileAuth';
+import { AuthenticatedAccountPanel, LoginPanel } from '@/widgets/authSections';
+import { OrvelaSection } from '@/widgets/publicWidgets';
+import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
+
+import { AccountServices, RoleContentShortcut } from './AccountServices';
+import type { HomePayload } from './payload';
+
+export interface AccountTabProps {
+  payload: HomePayload;
+  signedIn: boolean;
+  role: OrvelaUserRole;
+  onCreateAccount: () => void;
+  onSignedIn: () => void;
+  onSignedOut: () => void;
+  onOpenCenter: () => void;
+  onFooterNavigate: (key: string) => void;
+}
+
+/** Tab 4: the login panel for visitors; the account panel framed by its shortcut and services. */
+export function AccountTab(props: AccountTabProps) {
+  const { payload, signedIn, role, onFooterNavigate } = props;
+  return (
+    <ScrollView
+      style={styles.fill}
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID="account-list"
+    >
+      {signedIn ? (
+        <OrvelaSection
+          eyebrow="الحساب"
+          title="حسابي"
+          description="بيانات حسابك وإعداداته وروابط الوصول السريع."
+        >
+          <View style={styles.column}>
+            <RoleContentShortcut role={role} onTap={props.onOpenCenter} />
+            <View style={styles.gap14} />
+            <AuthenticatedAccountPanel onSignedOut={props.onSignedOut} />
+            <View style={styles.gap18} />
+            <AccountServices footer={payload.footer} onNavigate={onFooterNavigate} />
+          </View>
+        </OrvelaSection>
+      ) : (
+        <OrvelaSection
+          eyebrow="مرحبًا بعودتك"
+          title="الدخول إلى حسابك"
+          description="استخدم نفس البريد الإلكتروني أو رقم الهاتف وكلمة المرور الخاصة بحسابك على المنصة."
+        >
+          <LoginPanel onCreateAccount={props.onCreateAccount} onSignedIn={props.onSignedIn} />
+        </OrvelaSection>
+      )}
+      <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignSelf: 'stretch', alignItems: 'stretch' },
+  gap14: { height: 14 },
+  gap18: { height: 18 },
+});

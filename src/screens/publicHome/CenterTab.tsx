@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { OrvelaUserRole } from '@/core/mobileAuth';
+import { RegistrationPanel, RoleDashboardPanel } from '@/widgets/authSections';
+import { centerLabel, OrvelaSection } from '@/widgets/publicWidgets';
+import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
+
+import type { HomePayload } from './payload';
+
+export interface CenterTabProps {
+  payload: HomePayload;
+  signedIn: boolean;
+  role: OrvelaUserRole;
+  /** The user's role text, which identifies the dashboard panel. */
+  roleText: string;
+  onRegistered: () => void;
+  onFooterNavigate: (key: string) => void;
+}
+
+/** Tab 2: registration for visitors, the role dashboard for signed-in users. */
+export function CenterTab({
+  payload,
+  signedIn,
+  role,
+  roleText,
+  onRegistered,
+  onFooterNavigate,
+}: CenterTabProps) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID="center-list"
+    >
+      <View style={styles.content}>
+        {signedIn ? (
+          <OrvelaSection
+            eyebrow="مساحتك في أورفيلا"
+            title={centerLabel(role)}
+            description="هذه البيانات مرتبطة مباشرة بحسابك وصلاحيات دورك على المنصة."
+          >
+            {/* A change of role builds a fresh panel. */}
+            <RoleDashboardPanel key={'dashboard-' + roleText} />
+          </OrvelaSection>
+        ) : (
+          <OrvelaSection
+            eyebrow="ابدأ رحلتك"
+            title="ابدأ مع أورفيلا"
+            description="اختر نوع الحساب، أدخل بياناتك، ثم أكّد الحساب برمز التحقق."
+          >
+            <RegistrationPanel onRegistered={onRegistered} />
+          </OrvelaSection>
+        )}
+      </View>
+      <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 104 },
+});
