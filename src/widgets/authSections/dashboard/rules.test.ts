@@ -33,11 +33,11 @@ describe('number rule', () => {
   });
 
   test.each([
-    [150, 100, 'التقدم 100%'],
-    [-20, 0, 'التقدم 0%'],
-    [45.5, 0, 'التقدم 0%'],
-    ['60', 60, 'التقدم 60%'],
-    [undefined, 0, 'التقدم 0%'],
+    [150, 100],
+    [-20, 0],
+    [45.5, 0],
+    ['60', 60],
+    [undefined, 0],
   ])('a subject at %j shows a bar of %d', (progress_percent, progress) => {
     expect(studentCourse({ progress_percent }).progress).toBe(progress);
   });
