@@ -8,11 +8,7 @@ import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth'
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
-import { IconButton } from '@/ui/IconButton';
-import { useSnackBar } from '@/ui/overlay/api';
-import { CircularProgress } from '@/ui/Progress';
+import { Button, CircularProgress, Icon, IconButton, useSnackBar } from '@/ui';
 import { useMounted } from '@/widgets/authSections/useMounted';
 
 /** The message of a failed call: the client's own, or the connection text when no answer came. */

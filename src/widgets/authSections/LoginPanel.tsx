@@ -3,9 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useSessionController } from '@/session';
 import { GOLD } from '@/theme';
-import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
-import { TextField } from '@/ui/TextField';
+import { Button, Icon, TextField } from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import { checkIdentifier, checkLoginPassword } from './accountForms';

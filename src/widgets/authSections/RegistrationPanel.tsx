@@ -1,13 +1,300 @@
-import { Text } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import type { JsonMap } from '@/core/json';
+import { MobileAuthApi, type RegistrationFlow } from '@/core/mobileAuth';
+import { useSessionController } from '@/session';
+import { GOLD, useTheme } from '@/theme';
+import { Button, CircularProgress, Icon, IconButton, TextField } from '@/ui';
+import { OrvelaCard } from '@/widgets/publicWidgets';
+
+import {
+  type AccountType,
+  checkCode,
+  emptyRegistration,
+  type FieldErrors,
+  type RegistrationField,
+  registrationAddressError,
+  registrationBody,
+  registrationChannel,
+  registrationFieldErrors,
+  type RegistrationValues,
+  whatsappReady,
+} from './accountForms';
+import { failureText } from './failureText';
+import { InlineMessage } from './InlineMessage';
+import { RegistrationFields } from './RegistrationFields';
+import { RoleChoiceCard } from './RoleChoiceCard';
+import { useMounted } from './useMounted';
 
 export interface RegistrationPanelProps {
   /** After the code is confirmed and the user is signed in. */
   onRegistered: () => void;
 }
 
-export function RegistrationPanel(_props: RegistrationPanelProps) {
+const ROLE_CHOICES: { icon: string; title: string; text: string; type: AccountType }[] = [
+  {
+    icon: 'school',
+    title: 'حساب طالب',
+    text: 'الدروس والمتابعة والاختبارات والتقدم الدراسي.',
+    type: 'student',
+  },
+  {
+    icon: 'presenter',
+    title: 'حساب مدرس',
+    text: 'إدارة المحتوى والدورات ومتابعة الطلاب.',
+    type: 'teacher',
+  },
+  {
+    icon: 'family',
+    title: 'حساب ولي أمر',
+    text: 'متابعة الأبناء والنتائج والتنبيهات المرتبطة بهم.',
+    type: 'parent',
+  },
+];
+
+const TYPE_NAMES: Record<AccountType, string> = {
+  student: 'طالب',
+  teacher: 'مدرس',
+  parent: 'ولي أمر',
+};
+
+/** A visitor's registration: the account type, the form, then the code sent to confirm it. */
+export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const theme = useTheme();
-  return <Text style={theme.text(14, 500)}>إنشاء حساب</Text>;
+  const session = useSessionController();
+  const mounted = useMounted();
+  const [options, setOptions] = useState<JsonMap | null>(null);
+  const [loadingOptions, setLoadingOptions] = useState(true);
+  const [accountType, setAccountType] = useState<AccountType | null>(null);
+  const [values, setValues] = useState<RegistrationValues>(emptyRegistration);
+  const [code, setCode] = useState('');
+  const [flow, setFlow] = useState<RegistrationFlow | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The state flag redraws the buttons; the ref refuses a second request before that redraw.
+  const busyRef = useRef(false);
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors<RegistrationField>>({});
+  const whatsapp = whatsappReady(options);
+
+  const _loadOptions = () =>
+    MobileAuthApi.options().then(
+      (answer) => {
+        if (!mounted.current) return;
+        setOptions(answer);
+        setLoadingOptions(false);
+      },
+      (failure: unknown) => {
+        if (!mounted.current) return;
+        setError(failureText(failure));
+        setLoadingOptions(false);
+      },
+    );
+  const onOpen = useEffectEvent(() => void _loadOptions());
+  useEffect(() => {
+    onOpen();
+  }, []);
+
+  /** Runs one request at a time; the busy state ends when it does. */
+  const run = async (request: () => Promise<void>) => {
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await request();
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _start = async () => {
+    if (busyRef.current || accountType === null) return;
+    const checks = registrationFieldErrors(accountType, values, whatsapp);
+    setFieldErrors(checks);
+    if (Object.keys(checks).length > 0) return;
+    const addressError = registrationAddressError(values.email, values.phone, whatsapp);
+    if (addressError) {
+      setError(addressError);
+      return;
+    }
+    const channel = registrationChannel(
+      values.email,
+      values.phone,
+      values.preferredChannel,
+      whatsapp,
+    );
+    setInfo(null);
+    await run(async () => {
+      const started = await session.registerStart(registrationBody(accountType, values, channel));
+      if (!mounted.current) return;
+      setFlow(started);
+      setInfo('تم إرسال رمز التحقق إلى ' + started.maskedDestination);
+    });
+  };
+
+  const _verify = async () => {
+    if (flow === null || busyRef.current) return;
+    const codeError = checkCode(code);
+    if (codeError) {
+      setError(codeError);
+      return;
+    }
+    await run(async () => {
+      await session.registerVerify(code, flow);
+      // Signed in by now, so the hub has already swapped this panel for the dashboard: the
+      // callback runs whether or not the panel is still shown.
+      onRegistered();
+    });
+  };
+
+  const _resend = async () => {
+    if (flow === null || busyRef.current) return;
+    await run(async () => {
+      await session.registerResend(flow);
+      if (mounted.current) setInfo('تم إرسال رمز جديد.');
+    });
+  };
+
+  const _editRegistration = () => {
+    setFlow(null);
+    setCode('');
+    setError(null);
+  };
+
+  const errorBox = error ? <InlineMessage text={error} error /> : null;
+
+  if (loadingOptions) {
+    return (
+      <View style={styles.loading}>
+        <CircularProgress color={GOLD} accessibilityLabel="جاري التحميل" />
+      </View>
+    );
+  }
+
+  if (accountType === null) {
+    return (
+      <View style={styles.column}>
+        {ROLE_CHOICES.map((choice) => (
+          <RoleChoiceCard
+            key={choice.type}
+            icon={choice.icon}
+            title={choice.title}
+            text={choice.text}
+            onTap={() => setAccountType(choice.type)}
+          />
+        ))}
+        {errorBox}
+      </View>
+    );
+  }
+
+  if (flow === null) {
+    return (
+      <OrvelaCard padding={20}>
+        <View style={styles.form}>
+          <View style={styles.header}>
+            <IconButton
+              icon="arrow_forward"
+              tooltip="تغيير نوع الحساب"
+              // The arrow points back toward the start, whatever the icon set would mirror.
+              mirror={false}
+              disabled={busy}
+              onPress={() => setAccountType(null)}
+            />
+            <Text role="heading" style={[theme.text(22, 700), styles.title]}>
+              {'إنشاء حساب ' + TYPE_NAMES[accountType]}
+            </Text>
+          </View>
+          <RegistrationFields
+            type={accountType}
+            values={values}
+            onChange={(change) => setValues((current) => ({ ...current, ...change }))}
+            errors={fieldErrors}
+            options={options}
+            whatsapp={whatsapp}
+            obscured={obscured}
+            onToggleObscured={() => setObscured((hidden) => !hidden)}
+          />
+          {errorBox}
+          <Button
+            label={busy ? 'جاري الإرسال...' : 'إرسال رمز التحقق'}
+            icon="mail"
+            busy={busy}
+            fullWidth
+            onPress={_start}
+          />
+          {whatsapp ? null : (
+            <Text style={[theme.text(11.5, 400, theme.onSurface(140)), styles.note]}>
+              التحقق عبر البريد الإلكتروني متاح الآن. واتساب يظهر تلقائيًا عند تفعيل مزوده الرسمي على
+              المنصة.
+            </Text>
+          )}
+        </View>
+      </OrvelaCard>
+    );
+  }
+
+  return (
+    <OrvelaCard padding={20}>
+      <View style={styles.form}>
+        <Icon name="verified_user" size={44} color={GOLD} style={styles.centred} />
+        <Text role="heading" style={[theme.text(22, 700), styles.centredText]}>
+          تأكيد الحساب
+        </Text>
+        <Text style={[theme.text(14, 400, theme.onSurface(170)), styles.infoText]}>
+          {info ?? 'أدخل رمز التحقق الذي وصلك.'}
+        </Text>
+        <TextField
+          label="رمز التحقق"
+          keyboardType="number-pad"
+          maxLength={6}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          direction="ltr"
+          minHeight={70}
+          value={code}
+          onChangeText={setCode}
+          returnKeyType="done"
+          onSubmitEditing={() => void _verify()}
+          inputStyle={[theme.text(30, 700, theme.isDark ? '#F2D58A' : '#8B691F'), styles.codeInput]}
+        />
+        {errorBox}
+        <Button
+          label={busy ? 'جاري التحقق...' : 'تأكيد وإنشاء الحساب'}
+          icon="check"
+          busy={busy}
+          fullWidth
+          onPress={_verify}
+        />
+        <View style={styles.codeActions}>
+          <Button variant="text" label="إعادة إرسال الرمز" disabled={busy} onPress={_resend} />
+          <Button
+            variant="text"
+            label="تعديل بيانات التسجيل"
+            disabled={busy}
+            onPress={_editRegistration}
+          />
+        </View>
+      </View>
+    </OrvelaCard>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { padding: 28, alignItems: 'center', justifyContent: 'center' },
+  column: { gap: 12 },
+  form: { alignItems: 'stretch', gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1, lineHeight: 22 * 1.35 },
+  note: { textAlign: 'center', lineHeight: 11.5 * 1.6 },
+  centred: { alignSelf: 'center' },
+  centredText: { textAlign: 'center', lineHeight: 22 * 1.35 },
+  infoText: { textAlign: 'center', lineHeight: 14 * 1.65 },
+  codeInput: { textAlign: 'center', letterSpacing: 3.4, paddingVertical: 10 },
+  codeActions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+});

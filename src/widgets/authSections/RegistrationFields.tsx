@@ -1,0 +1,211 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
+import type { JsonMap } from '@/core/json';
+import { Dropdown, TextField } from '@/ui';
+
+import {
+  type AccountType,
+  choiceItems,
+  type ContactChannel,
+  type FieldErrors,
+  type Gender,
+  gradesOf,
+  type RegistrationField,
+  type RegistrationValues,
+  stagesOf,
+} from './accountForms';
+
+export const CHANNEL_CHOICES: { value: ContactChannel; label: string }[] = [
+  { value: 'email', label: 'البريد الإلكتروني' },
+  { value: 'whatsapp', label: 'واتساب' },
+];
+
+export const GENDER_CHOICES: { value: Gender; label: string }[] = [
+  { value: 'male', label: 'ذكر' },
+  { value: 'female', label: 'أنثى' },
+];
+
+export interface RegistrationFieldsProps {
+  type: AccountType;
+  values: RegistrationValues;
+  onChange: (change: Partial<RegistrationValues>) => void;
+  errors: FieldErrors<RegistrationField>;
+  options: JsonMap | null;
+  whatsapp: boolean;
+  obscured: boolean;
+  onToggleObscured: () => void;
+}
+
+/** The registration form's fields: the common ones, then those of the account type. */
+export function RegistrationFields({
+  type,
+  values,
+  onChange,
+  errors,
+  options,
+  whatsapp,
+  obscured,
+  onToggleObscured,
+}: RegistrationFieldsProps) {
+  const emailRef = useRef<TextInput>(null);
+  const stages = choiceItems(stagesOf(options)).map(({ id, label }) => ({ value: id, label }));
+  const grades = choiceItems(gradesOf(options, values.educationStageId)).map(({ id, label }) => ({
+    value: id,
+    label,
+  }));
+
+  return (
+    <>
+      <TextField
+        label="الاسم الكامل"
+        prefixIcon="person"
+        autoComplete="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailRef.current?.focus()}
+        value={values.name}
+        onChangeText={(name) => onChange({ name })}
+        error={errors.name}
+      />
+      <TextField
+        ref={emailRef}
+        label={whatsapp ? 'البريد الإلكتروني' : 'البريد الإلكتروني *'}
+        prefixIcon="email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        direction="ltr"
+        value={values.email}
+        onChangeText={(email) => onChange({ email })}
+        error={errors.email}
+      />
+      <TextField
+        label="رقم الهاتف (اختياري)"
+        prefixIcon="phone"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        direction="ltr"
+        value={values.phone}
+        onChangeText={(phone) => onChange({ phone })}
+      />
+      {whatsapp ? (
+        <Dropdown
+          label="طريقة استلام رمز التحقق"
+          prefixIcon="send"
+          options={CHANNEL_CHOICES}
+          value={values.preferredChannel}
+          onChange={(preferredChannel) => onChange({ preferredChannel })}
+        />
+      ) : null}
+      <TextField
+        label="كلمة المرور"
+        prefixIcon="lock"
+        secureTextEntry={obscured}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        suffixIcon={obscured ? 'visibility' : 'visibility_off'}
+        suffixLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+        onSuffixPress={onToggleObscured}
+        value={values.password}
+        onChangeText={(password) => onChange({ password })}
+        error={errors.password}
+      />
+      <TextField
+        label="تأكيد كلمة المرور"
+        prefixIcon="lock_outline"
+        secureTextEntry={obscured}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        value={values.confirmation}
+        onChangeText={(confirmation) => onChange({ confirmation })}
+        error={errors.confirmation}
+      />
+      {type === 'student' ? (
+        <>
+          <Dropdown
+            label="المرحلة التعليمية"
+            prefixIcon="school"
+            options={stages}
+            value={values.educationStageId}
+            // A grade belongs to its stage: a new stage starts without one.
+            onChange={(educationStageId) => onChange({ educationStageId, gradeId: null })}
+            error={errors.stage}
+          />
+          <Dropdown
+            label="الصف"
+            prefixIcon="class"
+            options={grades}
+            value={values.gradeId}
+            disabled={values.educationStageId === null}
+            onChange={(gradeId) => onChange({ gradeId })}
+            error={errors.grade}
+          />
+          <Dropdown
+            label="الجنس (اختياري)"
+            prefixIcon="wc"
+            options={GENDER_CHOICES}
+            value={values.gender}
+            onChange={(gender) => onChange({ gender })}
+          />
+          <TextField
+            label="تاريخ الميلاد (YYYY-MM-DD)"
+            prefixIcon="cake"
+            keyboardType="numbers-and-punctuation"
+            direction="ltr"
+            value={values.birthDate}
+            onChangeText={(birthDate) => onChange({ birthDate })}
+          />
+          <TextField
+            label="اسم المدرسة (اختياري)"
+            prefixIcon="apartment"
+            value={values.schoolName}
+            onChangeText={(schoolName) => onChange({ schoolName })}
+          />
+        </>
+      ) : null}
+      {type === 'parent' ? (
+        <TextField
+          label="المهنة (اختياري)"
+          prefixIcon="work"
+          value={values.occupation}
+          onChangeText={(occupation) => onChange({ occupation })}
+        />
+      ) : null}
+      {type === 'teacher' ? (
+        <>
+          <TextField
+            label="التخصص (اختياري)"
+            prefixIcon="menu_book"
+            value={values.specialization}
+            onChangeText={(specialization) => onChange({ specialization })}
+          />
+          <TextField
+            label="المؤهل العلمي (اختياري)"
+            prefixIcon="workspace_premium"
+            value={values.qualification}
+            onChangeText={(qualification) => onChange({ qualification })}
+          />
+          <TextField
+            label="سنوات الخبرة (اختياري)"
+            prefixIcon="timeline"
+            keyboardType="number-pad"
+            value={values.yearsExperience}
+            onChangeText={(yearsExperience) => onChange({ yearsExperience })}
+          />
+          <TextField
+            label="نبذة مختصرة (اختياري)"
+            prefixIcon="notes"
+            multiline
+            minLines={3}
+            value={values.bio}
+            onChangeText={(bio) => onChange({ bio })}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
