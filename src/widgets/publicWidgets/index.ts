@@ -46,3 +46,8 @@ export {
 } from './PublicHeader';
 export { centerIcon, centerLabel } from './roleNavigation';
 export { FOOTER_LOOP_MS, PublicFooter, type PublicFooterProps } from './PublicFooter';
+export {
+  ACCOUNT_REQUIRED_TEXT,
+  ACCOUNT_REQUIRED_TITLE,
+  showAccountRequiredDialog,
+} from './accountRequiredDialog';
