@@ -1,0 +1,203 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useTheme } from '@/theme';
+
+import { endSign, useDirection } from './direction';
+import { kitColors } from './tokens';
+
+function clamp01(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.max(0, Math.min(1, value));
+}
+
+/** Runs a 0 → 1 loop while `running`, stopped and released on unmount. */
+function useLoop(running: boolean, duration: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!running) return;
+    value.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(value, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [running, duration, value]);
+  return value;
+}
+
+export interface LinearProgressProps {
+  /** From 0 to 1; absent for an indeterminate bar. */
+  value?: number;
+  height?: number;
+  color?: string;
+  trackColor?: string;
+  /** Rounds the bar's ends (the dashboard cards' bars). */
+  rounded?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function LinearProgress({
+  value,
+  height = 4,
+  color,
+  trackColor,
+  rounded = false,
+  style,
+  accessibilityLabel,
+  testID,
+}: LinearProgressProps) {
+  const theme = useTheme();
+  const direction = useDirection();
+  const [width, setWidth] = useState(0);
+  const determinate = value != null;
+  const progress = useLoop(!determinate, 1400);
+  const bar = color ?? theme.colors.primary;
+  const radius = rounded ? height / 2 : 0;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  // The indeterminate segment, 40 % wide, sweeps from beyond the start edge to beyond the end edge.
+  const segment = width * 0.4;
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-segment * endSign(direction), width * endSign(direction)],
+  });
+
+  return (
+    <View
+      onLayout={onLayout}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={
+        determinate ? { min: 0, max: 100, now: Math.round(clamp01(value) * 100) } : undefined
+      }
+      testID={testID}
+      style={[
+        styles.track,
+        {
+          height,
+          borderRadius: radius,
+          backgroundColor: trackColor ?? kitColors(theme).progressTrack,
+        },
+        style,
+      ]}
+    >
+      {determinate ? (
+        <View
+          style={{
+            width: `${clamp01(value) * 100}%`,
+            height,
+            borderRadius: radius,
+            backgroundColor: bar,
+          }}
+        />
+      ) : width > 0 ? (
+        <Animated.View
+          style={{
+            position: 'absolute',
+            top: 0,
+            start: 0,
+            width: segment,
+            height,
+            borderRadius: radius,
+            backgroundColor: bar,
+            // translateX is never mirrored, so it carries the direction's sign itself.
+            transform: [{ translateX }],
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export interface CircularProgressProps {
+  /** From 0 to 1; absent for a spinning indicator. */
+  value?: number;
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  trackColor?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function CircularProgress({
+  value,
+  size = 36,
+  strokeWidth,
+  color,
+  trackColor,
+  style,
+  accessibilityLabel,
+  testID,
+}: CircularProgressProps) {
+  const theme = useTheme();
+  const determinate = value != null;
+  const spin = useLoop(!determinate, 1000);
+  const stroke = strokeWidth ?? Math.max(2, Math.round(size / 10));
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const shown = determinate ? clamp01(value) : 0.72;
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={
+        determinate ? { min: 0, max: 100, now: Math.round(clamp01(value) * 100) } : undefined
+      }
+      testID={testID}
+      style={[{ width: size, height: size }, style]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, !determinate && { transform: [{ rotate }] }]}>
+        <Svg width={size} height={size}>
+          {trackColor ? (
+            <Circle
+              cx={size / 2}
+              cy={size / 2}
+              r={radius}
+              stroke={trackColor}
+              strokeWidth={stroke}
+              fill="none"
+            />
+          ) : null}
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={color ?? theme.colors.primary}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={`${circumference * shown} ${circumference}`}
+            // Progress starts at the top.
+            rotation={-90}
+            origin={`${size / 2}, ${size / 2}`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { alignSelf: 'stretch', overflow: 'hidden', flexDirection: 'row' },
+});

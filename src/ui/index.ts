@@ -1,0 +1,62 @@
+export { Badge, badgeText, type BadgeProps } from './Badge';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { ChipRow, ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
+export { DirectionContext, endSign, useDirection, type LayoutDirection } from './direction';
+export { Divider, type DividerProps } from './Divider';
+export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
+export { ExpansionTile, type ExpansionTileProps } from './ExpansionTile';
+export {
+  Icon,
+  materialIconName,
+  mirrorsInRtl,
+  type IconProps,
+  type MaterialIconGlyph,
+} from './Icon';
+export { IconButton, type IconButtonProps, type IconButtonVariant } from './IconButton';
+export { Menu, type MenuProps } from './Menu';
+export {
+  CircularProgress,
+  LinearProgress,
+  type CircularProgressProps,
+  type LinearProgressProps,
+} from './Progress';
+export {
+  RadioGroup,
+  RadioRow,
+  type RadioGroupProps,
+  type RadioOption,
+  type RadioRowProps,
+} from './Radio';
+export { TextField, type TextFieldProps } from './TextField';
+export { kitColors, type KitColors } from './tokens';
+
+export { AlertDialog, type AlertDialogProps } from './overlay/AlertDialog';
+export {
+  clearSnackBars,
+  hideCurrentSnackBar,
+  showBottomSheet,
+  showDialog,
+  showMenu,
+  showSnackBar,
+  useBottomSheet,
+  useDialog,
+  useMenu,
+  useSnackBar,
+  useUiHost,
+} from './overlay/api';
+export { showConfirmDialog, useConfirmDialog, type ConfirmDialogOptions } from './overlay/confirm';
+export { useOverlay, type OverlayControls } from './overlay/OverlayItem';
+export { SheetHeader, type SheetHeaderProps } from './overlay/SheetHeader';
+export { UiHost, type UiHostProps } from './overlay/UiHost';
+export type {
+  BottomSheetOptions,
+  CloseOverlay,
+  DialogOptions,
+  MenuItem,
+  MenuOptions,
+  OverlayRender,
+  SnackBarClosedReason,
+  SnackBarHandle,
+  SnackBarOptions,
+  UiHostApi,
+} from './overlay/types';

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+import { kitColors } from '../tokens';
+import { useEnterExit } from './useEnterExit';
+
+interface DialogLayerProps {
+  closing: boolean;
+  keyboardInset: number;
+  onBarrierPress: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}
+
+/** The barrier and the centring of a dialog; the dialog's own card is its content. */
+export function DialogLayer({
+  closing,
+  keyboardInset,
+  onBarrierPress,
+  onExited,
+  children,
+}: DialogLayerProps) {
+  const theme = useTheme();
+  const shown = useEnterExit(closing, onExited, 150, 100);
+  const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: kitColors(theme).barrier }]}
+          onPress={onBarrierPress}
+          testID="ui-barrier"
+          accessible={false}
+          importantForAccessibility="no"
+        />
+      </Animated.View>
+      <View style={[styles.centre, { paddingBottom: 24 + keyboardInset }]} pointerEvents="box-none">
+        <Animated.View
+          role="dialog"
+          aria-modal
+          style={[styles.frame, { opacity: shown, transform: [{ scale }] }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingTop: 24,
+  },
+  frame: { minWidth: 280, maxWidth: 560, maxHeight: '100%', alignSelf: 'center' },
+});

@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+
+/** What the content of a dialog, sheet or menu can do to the overlay that holds it. */
+export interface OverlayControls<T = unknown> {
+  /** Closes with a value; the overlay's promise resolves with it. */
+  close(value?: T): void;
+  /** Closes without a value, as the barrier or the back action would. */
+  dismiss(): void;
+  /** While false the barrier, the back action and a drag leave the overlay open (a busy form). */
+  setDismissible(dismissible: boolean): void;
+}
+
+export const OverlayItemContext = createContext<OverlayControls | null>(null);
+
+/** The controls of the overlay this component is shown in. */
+export function useOverlay<T = unknown>(): OverlayControls<T> {
+  const controls = useContext(OverlayItemContext);
+  if (!controls)
+    throw new Error('useOverlay() is for content shown by showDialog or showBottomSheet.');
+  return controls as OverlayControls<T>;
+}

@@ -1,0 +1,405 @@
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { DirectionContext, type LayoutDirection } from '../direction';
+import { backgroundProps, directionAttributes, subscribeBackAction } from '../platform';
+import { registerHost, UiHostContext } from './api';
+import { DialogLayer } from './DialogLayer';
+import { useKeyboardOverlap } from './keyboard';
+import { MenuLayer, type Frame } from './MenuLayer';
+import { OverlayItemContext, type OverlayControls } from './OverlayItem';
+import { SheetLayer } from './SheetLayer';
+import { SnackBarView } from './SnackBarView';
+import { TooltipView } from './TooltipView';
+import type {
+  AnchorRef,
+  BottomSheetOptions,
+  DialogOptions,
+  MenuItem,
+  MenuOptions,
+  OverlayRender,
+  SnackBarClosedReason,
+  SnackBarHandle,
+  SnackBarOptions,
+  UiHostApi,
+} from './types';
+
+type Entry =
+  | (EntryBase & { kind: 'dialog'; options: DialogOptions })
+  | (EntryBase & { kind: 'sheet'; options: BottomSheetOptions })
+  | (EntryBase & {
+      kind: 'menu';
+      options: MenuOptions<unknown>;
+      items: MenuItem<unknown>[];
+      anchor: Frame | null;
+    });
+
+interface EntryBase {
+  id: number;
+  render: OverlayRender<unknown> | null;
+  controls: OverlayControls;
+  /** Closes without a value when dismissible; answers whether it did. */
+  requestDismiss: () => boolean;
+  dismissible: boolean;
+  closing: boolean;
+}
+
+interface SnackEntry {
+  id: number;
+  options: SnackBarOptions;
+  closing: boolean;
+}
+
+interface TooltipState {
+  id: number;
+  text: string;
+  anchor: Frame;
+}
+
+const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+const TOOLTIP_MS = 1500;
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+function viewOf(anchor: AnchorRef): View | null {
+  if (anchor && 'current' in anchor) return anchor.current;
+  return anchor;
+}
+
+/** Measures a view relative to the host layer; answers nothing when either cannot be measured. */
+function measureWithin(anchor: View | null, layer: View | null, answer: (frame: Frame) => void) {
+  if (!anchor || !layer) return;
+  layer.measureInWindow((layerX, layerY) => {
+    anchor.measureInWindow((x, y, width, height) => {
+      answer({ x: x - layerX, y: y - layerY, width, height });
+    });
+  });
+}
+
+export interface UiHostProps {
+  children: ReactNode;
+  /** The reading direction of the app; right to left unless told. */
+  direction?: LayoutDirection;
+}
+
+/**
+ * Mount once at the root, inside the theme (and safe-area) providers: it shows the dialogs,
+ * bottom sheets, menus, tooltips and snack bars over its children, and it gives its subtree the
+ * reading direction.
+ */
+export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
+  // The overlays and the snack-bar queue are kept in refs for the handlers, so that calls made in
+  // one go (hide the current snack bar, then show another) each see the others' effect; the state
+  // copies are what renders.
+  const entriesRef = useRef<Entry[]>([]);
+  const snacksRef = useRef<SnackEntry[]>([]);
+  const [entries, showEntries] = useState<Entry[]>([]);
+  const [snacks, showSnacks] = useState<SnackEntry[]>([]);
+  const setEntries = useCallback((update: (list: Entry[]) => Entry[]) => {
+    const next = update(entriesRef.current);
+    if (next !== entriesRef.current) {
+      entriesRef.current = next;
+      showEntries(next);
+    }
+  }, []);
+  const setSnacks = useCallback((update: (list: SnackEntry[]) => SnackEntry[]) => {
+    const next = update(snacksRef.current);
+    if (next !== snacksRef.current) {
+      snacksRef.current = next;
+      showSnacks(next);
+    }
+  }, []);
+  const [tooltip, setTooltip] = useState<TooltipState | null>(null);
+  const [layer, setLayer] = useState({ width: 0, height: 0 });
+  const layerRef = useRef<View>(null);
+  const keyboardInset = useKeyboardOverlap(layerRef);
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+
+  const nextId = useRef(1);
+  // Each open overlay's resolver; taken out on the first close, so a promise settles once.
+  const resolvers = useRef(new Map<number, (value: unknown) => void>());
+  const snackResolvers = useRef(new Map<number, (reason: SnackBarClosedReason) => void>());
+  const tooltipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const close = useCallback(
+    (id: number, value: unknown) => {
+      const resolve = resolvers.current.get(id);
+      if (!resolve) return;
+      resolvers.current.delete(id);
+      setEntries((list) =>
+        list.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
+      );
+      resolve(value);
+    },
+    [setEntries],
+  );
+
+  const dismiss = useCallback(
+    (id: number): boolean => {
+      const entry = entriesRef.current.find((item) => item.id === id);
+      if (!entry || entry.closing || !entry.dismissible) return false;
+      close(id, undefined);
+      return true;
+    },
+    [close],
+  );
+
+  const setDismissible = useCallback(
+    (id: number, dismissible: boolean) => {
+      setEntries((list) =>
+        list.some((entry) => entry.id === id && entry.dismissible !== dismissible)
+          ? list.map((entry) => (entry.id === id ? { ...entry, dismissible } : entry))
+          : list,
+      );
+    },
+    [setEntries],
+  );
+
+  const removeEntry = useCallback(
+    (id: number) => setEntries((list) => list.filter((entry) => entry.id !== id)),
+    [setEntries],
+  );
+
+  const open = useCallback(
+    <T,>(make: (base: EntryBase) => Entry): Promise<T | undefined> => {
+      const id = nextId.current++;
+      const controls: OverlayControls = {
+        close: (value) => close(id, value),
+        dismiss: () => void dismiss(id),
+        setDismissible: (value) => setDismissible(id, value),
+      };
+      const requestDismiss = () => dismiss(id);
+      return new Promise<T | undefined>((resolve) => {
+        resolvers.current.set(id, resolve as (value: unknown) => void);
+        const entry = make({
+          id,
+          render: null,
+          controls,
+          requestDismiss,
+          dismissible: true,
+          closing: false,
+        });
+        setEntries((list) => [...list, entry]);
+      });
+    },
+    [close, dismiss, setDismissible, setEntries],
+  );
+
+  const hideSnack = useCallback(
+    (id: number, reason: SnackBarClosedReason) => {
+      const resolve = snackResolvers.current.get(id);
+      if (!resolve) return;
+      snackResolvers.current.delete(id);
+      setSnacks((list) => {
+        if (list[0]?.id === id) return [{ ...list[0], closing: true }, ...list.slice(1)];
+        return list.filter((snack) => snack.id !== id);
+      });
+      resolve(reason);
+    },
+    [setSnacks],
+  );
+
+  const api = useMemo<UiHostApi>(
+    () => ({
+      showDialog: <T,>(render: OverlayRender<T>, options: DialogOptions = {}) =>
+        open<T>((base) => ({
+          ...base,
+          kind: 'dialog',
+          options,
+          render: render as OverlayRender<unknown>,
+          dismissible: options.dismissible ?? true,
+        })),
+      showBottomSheet: <T,>(render: OverlayRender<T>, options: BottomSheetOptions = {}) =>
+        open<T>((base) => ({
+          ...base,
+          kind: 'sheet',
+          options,
+          render: render as OverlayRender<unknown>,
+          dismissible: options.dismissible ?? true,
+        })),
+      showMenu: <T,>(anchor: AnchorRef, items: MenuItem<T>[], options: MenuOptions<T> = {}) =>
+        open<T>((base) => {
+          measureWithin(viewOf(anchor), layerRef.current, (frame) =>
+            setEntries((list) =>
+              list.map((entry) => (entry.id === base.id ? { ...entry, anchor: frame } : entry)),
+            ),
+          );
+          return {
+            ...base,
+            kind: 'menu',
+            options: options as MenuOptions<unknown>,
+            items: items as MenuItem<unknown>[],
+            anchor: null,
+          };
+        }),
+      showSnackBar: (options: SnackBarOptions): SnackBarHandle => {
+        const id = nextId.current++;
+        const closed = new Promise<SnackBarClosedReason>((resolve) =>
+          snackResolvers.current.set(id, resolve),
+        );
+        setSnacks((list) => [...list, { id, options, closing: false }]);
+        return { close: () => hideSnack(id, 'hidden'), closed };
+      },
+      hideCurrentSnackBar: () => {
+        const first = snacksRef.current[0];
+        if (first && !first.closing) hideSnack(first.id, 'hidden');
+      },
+      clearSnackBars: () => {
+        for (const snack of snacksRef.current) {
+          if (!snack.closing) hideSnack(snack.id, 'cleared');
+        }
+      },
+      showTooltip: (text: string, anchor: AnchorRef) => {
+        const id = nextId.current++;
+        measureWithin(viewOf(anchor), layerRef.current, (frame) => {
+          setTooltip({ id, text, anchor: frame });
+          if (tooltipTimer.current) clearTimeout(tooltipTimer.current);
+          tooltipTimer.current = setTimeout(
+            () => setTooltip((tip) => (tip?.id === id ? null : tip)),
+            TOOLTIP_MS,
+          );
+        });
+      },
+      hideTooltip: () => setTooltip(null),
+    }),
+    [open, hideSnack, setEntries, setSnacks],
+  );
+
+  useEffect(() => registerHost(api), [api]);
+  useEffect(
+    () => () => {
+      if (tooltipTimer.current) clearTimeout(tooltipTimer.current);
+    },
+    [],
+  );
+
+  // The snack bar on screen leaves after its duration.
+  const currentSnack = snacks[0];
+  const currentSnackId = currentSnack && !currentSnack.closing ? currentSnack.id : null;
+  const currentDuration = currentSnack?.options.duration ?? DEFAULT_SNACK_BAR_MS;
+  useEffect(() => {
+    if (currentSnackId == null) return;
+    const timer = setTimeout(() => hideSnack(currentSnackId, 'timeout'), currentDuration);
+    return () => clearTimeout(timer);
+  }, [currentSnackId, currentDuration, hideSnack]);
+
+  // The back action closes the topmost overlay; a non-dismissible one swallows it.
+  const anyOpen = entries.some((entry) => !entry.closing);
+  useEffect(() => {
+    if (!anyOpen) return;
+    return subscribeBackAction(() => {
+      const top = [...entriesRef.current].reverse().find((entry) => !entry.closing);
+      if (!top) return false;
+      if (top.dismissible) close(top.id, undefined);
+      return true;
+    });
+  }, [anyOpen, close]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setLayer((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <DirectionContext.Provider value={direction}>
+      <UiHostContext.Provider value={api}>
+        <View
+          ref={layerRef}
+          collapsable={false}
+          onLayout={onLayout}
+          {...directionAttributes(direction)}
+          style={[styles.root, { direction }]}
+        >
+          <View style={styles.root} {...backgroundProps(anyOpen)}>
+            {children}
+          </View>
+          {entries.map((entry) => (
+            <OverlayItemContext.Provider key={entry.id} value={entry.controls}>
+              {renderEntry(entry)}
+            </OverlayItemContext.Provider>
+          ))}
+          {currentSnack ? (
+            <SnackBarView
+              key={currentSnack.id}
+              options={currentSnack.options}
+              closing={currentSnack.closing}
+              keyboardInset={keyboardInset}
+              safeBottom={insets.bottom}
+              onAction={() => {
+                hideSnack(currentSnack.id, 'action');
+                currentSnack.options.action?.onPress?.();
+              }}
+              onExited={() =>
+                setSnacks((list) => list.filter((snack) => snack.id !== currentSnack.id))
+              }
+            />
+          ) : null}
+          {tooltip ? (
+            <TooltipView
+              key={tooltip.id}
+              text={tooltip.text}
+              anchor={tooltip.anchor}
+              layer={layer}
+            />
+          ) : null}
+        </View>
+      </UiHostContext.Provider>
+    </DirectionContext.Provider>
+  );
+
+  function renderEntry(entry: Entry) {
+    const onExited = () => removeEntry(entry.id);
+    switch (entry.kind) {
+      case 'dialog':
+        return (
+          <DialogLayer
+            closing={entry.closing}
+            keyboardInset={keyboardInset}
+            onBarrierPress={() => dismiss(entry.id)}
+            onExited={onExited}
+          >
+            {entry.render?.(entry.controls.close)}
+          </DialogLayer>
+        );
+      case 'sheet':
+        return (
+          <SheetLayer
+            options={entry.options}
+            closing={entry.closing}
+            dismissible={entry.dismissible}
+            keyboardInset={keyboardInset}
+            insets={insets}
+            requestDismiss={entry.requestDismiss}
+            onExited={onExited}
+          >
+            {entry.render?.(entry.controls.close)}
+          </SheetLayer>
+        );
+      case 'menu':
+        return (
+          <MenuLayer
+            items={entry.items}
+            selected={entry.options.selected}
+            matchAnchorWidth={entry.options.matchAnchorWidth ?? false}
+            anchor={entry.anchor}
+            layer={layer}
+            insets={insets}
+            closing={entry.closing}
+            onSelect={(value) => close(entry.id, value)}
+            onDismiss={() => dismiss(entry.id)}
+            onExited={onExited}
+          />
+        );
+    }
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

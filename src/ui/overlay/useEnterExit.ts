@@ -1,0 +1,26 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+/** 0 → 1 when shown, back to 0 when `closing`, then `onExited`. */
+export function useEnterExit(
+  closing: boolean,
+  onExited: () => void,
+  enterMs: number,
+  exitMs: number,
+): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  const exited = useEffectEvent(onExited);
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? exitMs : enterMs,
+      easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && closing) exited();
+    });
+    return () => animation.stop();
+  }, [closing, enterMs, exitMs, value]);
+  return value;
+}
