@@ -6,6 +6,8 @@ import { asMap, textValue, type JsonMap } from '@/core/json';
 import { GOLD, gold, useTheme } from '@/theme';
 import { OrvelaCard, OrvelaSection, RemoteImageCard } from '@/widgets/publicWidgets';
 
+import { LTR_TEXT_PROPS } from './ltrText';
+
 export const CONTACT_TITLE_FALLBACK = 'تواصل معنا';
 export const NO_CONTACT_CHANNELS = 'قنوات التواصل تُدار من إعدادات المنصة.';
 
@@ -66,6 +68,7 @@ export function ContactSection({ contact }: ContactSectionProps) {
                   <View style={styles.body}>
                     <Text style={theme.text(12, 700)}>{channel.label}</Text>
                     <Text
+                      {...LTR_TEXT_PROPS}
                       selectable
                       style={[theme.text(13, 400, theme.onSurface(170)), styles.value]}
                     >
