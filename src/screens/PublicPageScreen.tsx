@@ -1,5 +1,37 @@
-import type { RootScreenProps } from '@/navigation/types';
-import { PendingScreen } from '@/screens/PendingScreen';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { asMap, type JsonMap, textValue } from '@/core/json';
+import { PUBLIC_LOAD_FAILED_TEXT, PublicApi, PublicApiException } from '@/core/publicApi';
+import { homeActions } from '@/navigation/homeActions';
+import type { RootNavigation, RootScreenProps } from '@/navigation/types';
+import { useSession } from '@/session';
+import { GOLD, useTheme } from '@/theme';
+import { useToggleTheme } from '@/themeMode';
+import {
+  PublicBottomNavigation,
+  PublicError,
+  PublicFooter,
+  PublicHeader,
+  PublicInlineBackBar,
+  PublicLoading,
+  showAccountRequiredDialog,
+} from '@/widgets/publicWidgets';
+
+import { PolicyContent, SupportContent, UnknownContent } from './publicPage/InfoContent';
+import { NewsIndexContent, NewsPostContent } from './publicPage/NewsContent';
+import { PageHeading } from './publicPage/PageHeading';
+import {
+  _title,
+  nextPosition,
+  type NewsPosition,
+  pageKind,
+  pageQuery,
+  roleActionTarget,
+} from './publicPage/pageRules';
+import { RoleContent } from './publicPage/RoleContent';
 
 export interface PublicPageViewProps {
   pageKey: string;
@@ -10,10 +42,182 @@ export interface PublicPageViewProps {
   highlightedSlot: number;
 }
 
-export function PublicPageView({ pageKey }: PublicPageViewProps) {
-  return <PendingScreen title={pageKey} />;
+/** A public page by key: the news index and posts, support, the usage policy, the role pages. */
+export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: PublicPageViewProps) {
+  const theme = useTheme();
+  const toggleTheme = useToggleTheme();
+  const session = useSession();
+  const navigation = useNavigation<RootNavigation>();
+  const focused = useIsFocused();
+
+  const [response, setResponse] = useState<JsonMap | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [position, setPosition] = useState<NewsPosition>({ category: '', page: 1 });
+
+  const mounted = useRef(true);
+  const positionRef = useRef(position);
+  const loadId = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _load = useCallback(
+    async (request: { category?: string; page?: number } = {}) => {
+      const next = nextPosition(positionRef.current, request);
+      positionRef.current = next;
+      const id = ++loadId.current;
+      setPosition(next);
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await PublicApi.page(pageKey, pageQuery(pageKey, slug, next));
+        // Only the latest load of a still shown page may change it.
+        if (!mounted.current || id !== loadId.current) return;
+        setResponse(answer);
+      } catch (caught) {
+        if (!mounted.current || id !== loadId.current) return;
+        setError(caught instanceof PublicApiException ? caught.message : PUBLIC_LOAD_FAILED_TEXT);
+      }
+      setLoading(false);
+    },
+    [pageKey, slug],
+  );
+
+  useEffect(() => {
+    // The state changes once the request has settled, not synchronously here.
+    void _load();
+  }, [_load]);
+
+  const _navigateBottom = useCallback(
+    (index: number) => {
+      const hub = homeActions();
+      if (!hub) {
+        navigation.popTo('PublicHome', { tab: index });
+        return;
+      }
+      if (!embedded) navigation.popTo('PublicHome');
+      requestAnimationFrame(() => homeActions()?.handleBottomNavigate(index));
+    },
+    [embedded, navigation],
+  );
+
+  const openPost = (postSlug: string, replace: boolean) => {
+    const params = { pageKey: 'news-show', slug: postSlug || null, highlightedSlot: 3 };
+    if (replace) navigation.replace('PublicPage', params);
+    else navigation.push('PublicPage', params);
+  };
+
+  const onRoleAction = (action: JsonMap) => {
+    const target = roleActionTarget(action);
+    if (target.kind === 'bottom') _navigateBottom(target.slot);
+    else if (target.kind === 'account-required') void showAccountRequiredDialog();
+    else navigation.push('PublicPage', { pageKey: 'support', slug: null, highlightedSlot });
+  };
+
+  const brand = asMap(response?.brand);
+  const footer = asMap(response?.footer);
+  const payload = asMap(response?.payload);
+  const role = session.userRole;
+
+  const renderContent = () => {
+    switch (pageKind(payload)) {
+      case 'news-index':
+        return (
+          <NewsIndexContent
+            payload={payload}
+            category={position.category}
+            page={position.page}
+            onCategory={(category) => void _load({ category })}
+            onPage={(page) => void _load({ page })}
+            onOpenPost={(postSlug) => openPost(postSlug, false)}
+          />
+        );
+      case 'news-post':
+        return (
+          <NewsPostContent
+            payload={payload}
+            onOpenRelated={(postSlug) => openPost(postSlug, true)}
+          />
+        );
+      case 'support':
+        return <SupportContent payload={payload} />;
+      case 'policy':
+        return <PolicyContent payload={payload} />;
+      case 'role':
+        return (
+          <RoleContent
+            payload={payload}
+            signedIn={session.isAuthenticated}
+            onAction={onRoleAction}
+          />
+        );
+      default:
+        return <UnknownContent />;
+    }
+  };
+
+  let body;
+  if (loading) body = <PublicLoading />;
+  else if (error !== null) body = <PublicError message={error} onRetry={() => void _load()} />;
+  else {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void _load()}
+            colors={[GOLD]}
+            tintColor={GOLD}
+          />
+        }
+      >
+        <PageHeading
+          eyebrow={textValue(payload.eyebrow)}
+          title={_title(payload, pageKey)}
+          lead={textValue(payload.lead)}
+        />
+        {renderContent()}
+        <PublicFooter footer={footer} compact={role !== 'visitor'} />
+      </ScrollView>
+    );
+  }
+
+  if (embedded) return <View style={styles.fill}>{body}</View>;
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+    >
+      <PublicHeader brand={brand} onToggleTheme={toggleTheme} />
+      <PublicInlineBackBar
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+      <View style={styles.fill}>{body}</View>
+      <PublicBottomNavigation
+        role={role}
+        currentIndex={highlightedSlot}
+        active={focused}
+        onHome={() => _navigateBottom(0)}
+        onFeatures={() => _navigateBottom(1)}
+        onCenter={() => _navigateBottom(2)}
+        onNews={() => _navigateBottom(3)}
+        onAccount={() => _navigateBottom(4)}
+      />
+    </SafeAreaView>
+  );
 }
 
+/** The route screen of a public page pushed on the hub. */
 export function PublicPageScreen({ route }: RootScreenProps<'PublicPage'>) {
   const { pageKey, slug, highlightedSlot } = route.params;
   return (
@@ -25,3 +229,7 @@ export function PublicPageScreen({ route }: RootScreenProps<'PublicPage'>) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
