@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useId, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useId, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Easing,
@@ -116,6 +116,22 @@ export function HeroCopy({ hero, wide, onExplore }: HeroCopyProps) {
   );
 }
 
+/** The still backdrop, drawn once per size: it never follows the animation. */
+const HeroBackdrop = memo(function HeroBackdrop({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
+  return (
+    <HeroBottomWaveClipper width={width} height={height}>
+      <HeroGradientFill width={width} height={height} />
+      <HeroBackgroundPainter width={width} height={height} />
+    </HeroBottomWaveClipper>
+  );
+});
+
 export interface HeroSectionProps {
   /** The payload's "hero" map. */
   hero: JsonMap;
@@ -158,10 +174,7 @@ export function HeroSection({ hero, onExplore }: HeroSectionProps) {
     <View style={[styles.section, !size && styles.unmeasured]} onLayout={onLayout}>
       {size ? (
         <>
-          <HeroBottomWaveClipper width={size.width} height={size.height}>
-            <HeroGradientFill width={size.width} height={size.height} />
-            <HeroBackgroundPainter width={size.width} height={size.height} />
-          </HeroBottomWaveClipper>
+          <HeroBackdrop width={size.width} height={size.height} />
           <HeroAmbientPainter width={size.width} height={size.height} motion={_motion} />
         </>
       ) : null}
