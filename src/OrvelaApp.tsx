@@ -8,6 +8,7 @@ import { AuthSessionController } from '@/core/mobileAuth';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
+import { UiHost } from '@/ui';
 import { buildTheme, tajawal, ThemeProvider, type Brightness, type OrvelaTheme } from '@/theme';
 import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 

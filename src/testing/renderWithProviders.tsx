@@ -7,6 +7,7 @@ import { AuthSessionController } from '@/core/mobileAuth';
 import { SessionProvider } from '@/session';
 import { buildTheme, ThemeProvider, type Brightness } from '@/theme';
 import { ThemeToggleContext, type ToggleTheme } from '@/themeMode';
+import { UiHost } from '@/ui';
 
 export interface ProviderOptions extends RenderOptions {
   session?: AuthSessionController;
@@ -35,7 +36,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
       <SafeAreaProvider initialMetrics={metrics}>
         <ThemeProvider theme={buildTheme(brightness)}>
           <ThemeToggleContext.Provider value={toggleTheme}>
-            <SessionProvider session={session}>{children}</SessionProvider>
+            <SessionProvider session={session}>
+              <UiHost>{children}</UiHost>
+            </SessionProvider>
           </ThemeToggleContext.Provider>
         </ThemeProvider>
       </SafeAreaProvider>
