@@ -45,9 +45,12 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
               <OrvelaAppUpdateGate>
-                <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-                  <RootNavigator />
-                </NavigationContainer>
+                {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
+                <UiHost>
+                  <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                </UiHost>
               </OrvelaAppUpdateGate>
             </View>
           </SessionProvider>
