@@ -230,8 +230,9 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
           />
           {whatsapp ? null : (
             <Text style={[theme.text(11.5, 400, theme.onSurface(140)), styles.note]}>
-              التحقق عبر البريد الإلكتروني متاح الآن. واتساب يظهر تلقائيًا عند تفعيل مزوده الرسمي على
-              المنصة.
+              {
+                'التحقق عبر البريد الإلكتروني متاح الآن. واتساب يظهر تلقائيًا عند تفعيل مزوده الرسمي على المنصة.'
+              }
             </Text>
           )}
         </View>

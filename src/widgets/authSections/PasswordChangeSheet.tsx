@@ -1,0 +1,126 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AuthSessionController } from '@/core/mobileAuth';
+import { Button, type CloseOverlay, SheetHeader, TextField } from '@/ui';
+
+import { type FieldErrors, type PasswordField, passwordChangeErrors } from './accountForms';
+import { failureText } from './failureText';
+import { InlineMessage } from './InlineMessage';
+import { useMounted } from './useMounted';
+
+export interface PasswordChangeSheetProps {
+  session: AuthSessionController;
+  /** Closes the sheet: true after the change, false when the user closes it. */
+  close: CloseOverlay<boolean>;
+}
+
+interface PasswordInputProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  autoComplete: 'current-password' | 'new-password';
+}
+
+/** A password field with its own eye: hidden until the user asks to see it. */
+function PasswordInput({ label, icon, value, onChange, error, autoComplete }: PasswordInputProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      label={label}
+      prefixIcon={icon}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={autoComplete}
+      suffixIcon={hidden ? 'visibility' : 'visibility_off'}
+      suffixLabel={(hidden ? 'إظهار ' : 'إخفاء ') + label}
+      onSuffixPress={() => setHidden((now) => !now)}
+      value={value}
+      onChangeText={onChange}
+      error={error}
+    />
+  );
+}
+
+/** Changes the password; the session stays signed in with the same token. */
+export function PasswordChangeSheet({ session, close }: PasswordChangeSheetProps) {
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors<PasswordField>>({});
+
+  const _save = async () => {
+    if (busyRef.current) return;
+    const checks = passwordChangeErrors(current, password, confirmation);
+    setFieldErrors(checks);
+    if (Object.keys(checks).length > 0) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.updatePassword(current, password, confirmation);
+      close(true);
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <SheetHeader
+        icon="password"
+        title="تغيير كلمة المرور"
+        onClose={() => close(false)}
+        closeDisabled={busy}
+        style={styles.header}
+      />
+      <PasswordInput
+        label="كلمة المرور الحالية"
+        icon="lock"
+        value={current}
+        onChange={setCurrent}
+        error={fieldErrors.current}
+        autoComplete="current-password"
+      />
+      <PasswordInput
+        label="كلمة المرور الجديدة"
+        icon="lock_reset"
+        value={password}
+        onChange={setPassword}
+        error={fieldErrors.password}
+        autoComplete="new-password"
+      />
+      <PasswordInput
+        label="تأكيد كلمة المرور الجديدة"
+        icon="verified_user"
+        value={confirmation}
+        onChange={setConfirmation}
+        error={fieldErrors.confirmation}
+        autoComplete="new-password"
+      />
+      {error ? <InlineMessage text={error} error /> : null}
+      <Button
+        label={busy ? 'جاري التغيير...' : 'اعتماد كلمة المرور الجديدة'}
+        icon="security"
+        busy={busy}
+        fullWidth
+        onPress={_save}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'stretch', gap: 14 },
+  header: { marginBottom: 0 },
+});

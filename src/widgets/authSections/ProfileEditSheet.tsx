@@ -1,0 +1,230 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '@/core/json';
+import { type AuthSessionController, MobileAuthApi } from '@/core/mobileAuth';
+import { GOLD, useTheme } from '@/theme';
+import { Button, type CloseOverlay, Dropdown, LinearProgress, SheetHeader, TextField } from '@/ui';
+
+import {
+  choiceItems,
+  checkName,
+  gradesOf,
+  profileBody,
+  profileSelectionError,
+  type ProfileValues,
+  profileValuesOf,
+  stagesOf,
+  visibleGrade,
+} from './accountForms';
+import { failureText } from './failureText';
+import { InlineMessage } from './InlineMessage';
+import { CHANNEL_CHOICES, GENDER_CHOICES } from './RegistrationFields';
+import { useMounted } from './useMounted';
+
+export interface ProfileEditSheetProps {
+  session: AuthSessionController;
+  /** Closes the sheet: true after a save, false when the user closes it. */
+  close: CloseOverlay<boolean>;
+}
+
+/** The signed-in user's name, contact channel and the profile fields of the role. */
+export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
+  const theme = useTheme();
+  const mounted = useMounted();
+  // Read once, when the sheet opens.
+  const [role] = useState(() => session.role);
+  const [values, setValues] = useState<ProfileValues>(() => profileValuesOf(session.user));
+  const [options, setOptions] = useState<JsonMap | null>(null);
+  const [loadingOptions, setLoadingOptions] = useState(role === 'student');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const change = (next: Partial<ProfileValues>) =>
+    setValues((current) => ({ ...current, ...next }));
+
+  const _loadOptions = () =>
+    MobileAuthApi.options().then(
+      (answer) => {
+        if (!mounted.current) return;
+        setOptions(answer);
+        setLoadingOptions(false);
+      },
+      (failure: unknown) => {
+        if (!mounted.current) return;
+        setError(failureText(failure));
+        setLoadingOptions(false);
+      },
+    );
+  const onOpen = useEffectEvent(() => {
+    if (role === 'student') void _loadOptions();
+  });
+  useEffect(() => {
+    onOpen();
+  }, []);
+
+  const _save = async () => {
+    if (busyRef.current) return;
+    const checked = checkName(values.name);
+    setNameError(checked);
+    if (checked) return;
+    const selection = profileSelectionError(role, options, values);
+    if (selection) {
+      setError(selection);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.updateProfile(profileBody(role, values, visibleGrade(options, values)));
+      close(true);
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const stages = choiceItems(stagesOf(options)).map(({ id, label }) => ({ value: id, label }));
+  const grades = choiceItems(gradesOf(options, values.educationStageId)).map(({ id, label }) => ({
+    value: id,
+    label,
+  }));
+
+  return (
+    <View style={styles.form}>
+      <SheetHeader
+        icon="manage_accounts"
+        title="إدارة الحساب"
+        onClose={() => close(false)}
+        closeDisabled={busy}
+        style={styles.header}
+      />
+      <TextField
+        label="الاسم"
+        prefixIcon="person"
+        value={values.name}
+        onChangeText={(name) => change({ name })}
+        error={nameError}
+      />
+      <Dropdown
+        label="وسيلة التواصل المفضلة"
+        prefixIcon="send"
+        options={CHANNEL_CHOICES}
+        value={values.preferredChannel}
+        disabled={busy}
+        onChange={(preferredChannel) => change({ preferredChannel })}
+      />
+      {role === 'student' ? (
+        <>
+          {loadingOptions ? (
+            <LinearProgress height={2} color={GOLD} accessibilityLabel="جاري التحميل" />
+          ) : null}
+          <Dropdown
+            label="المرحلة التعليمية"
+            prefixIcon="school"
+            options={stages}
+            value={values.educationStageId}
+            disabled={busy}
+            // A grade belongs to its stage: a new stage starts without one.
+            onChange={(educationStageId) => change({ educationStageId, gradeId: null })}
+          />
+          <Dropdown
+            label="الصف"
+            prefixIcon="class"
+            options={grades}
+            value={visibleGrade(options, values)}
+            disabled={busy}
+            onChange={(gradeId) => change({ gradeId })}
+          />
+          <TextField
+            label="المدرسة"
+            prefixIcon="apartment"
+            value={values.school}
+            onChangeText={(school) => change({ school })}
+          />
+          <Dropdown
+            label="الجنس"
+            prefixIcon="wc"
+            options={GENDER_CHOICES}
+            value={values.gender}
+            disabled={busy}
+            onChange={(gender) => change({ gender })}
+          />
+          <TextField
+            label="تاريخ الميلاد (YYYY-MM-DD)"
+            prefixIcon="cake"
+            keyboardType="numbers-and-punctuation"
+            direction="ltr"
+            value={values.birth}
+            onChangeText={(birth) => change({ birth })}
+          />
+        </>
+      ) : null}
+      {role === 'parent' ? (
+        <TextField
+          label="المهنة"
+          prefixIcon="work"
+          value={values.occupation}
+          onChangeText={(occupation) => change({ occupation })}
+        />
+      ) : null}
+      {role === 'teacher' ? (
+        <>
+          <TextField
+            label="التخصص"
+            prefixIcon="menu_book"
+            value={values.specialization}
+            onChangeText={(specialization) => change({ specialization })}
+          />
+          <TextField
+            label="المؤهل العلمي"
+            prefixIcon="workspace_premium"
+            value={values.qualification}
+            onChangeText={(qualification) => change({ qualification })}
+          />
+          <TextField
+            label="سنوات الخبرة"
+            prefixIcon="timeline"
+            keyboardType="number-pad"
+            value={values.years}
+            onChangeText={(years) => change({ years })}
+          />
+          <TextField
+            label="نبذة"
+            prefixIcon="notes"
+            multiline
+            minLines={4}
+            value={values.bio}
+            onChangeText={(bio) => change({ bio })}
+          />
+        </>
+      ) : null}
+      {role === 'owner' ? (
+        <InlineMessage text="يمكن لمالك المنصة أو مالك النظام إدارة بيانات حسابه الشخصية من التطبيق. إدارة المنصة التشغيلية تبقى ضمن لوحة الإدارة على الويب حالياً." />
+      ) : null}
+      {error ? <InlineMessage text={error} error /> : null}
+      <Button
+        label={busy ? 'جاري الحفظ...' : 'حفظ بيانات الحساب'}
+        icon="save"
+        busy={busy}
+        fullWidth
+        onPress={_save}
+      />
+      <Text style={[theme.text(11.5, 400, theme.onSurface(145)), styles.note]}>
+        {
+          'البريد الإلكتروني ورقم الهاتف يظهران في الحساب، وسيتم نقل تغييرهما لاحقاً إلى مسار تحقق أمني مستقل.'
+        }
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'stretch', gap: 14 },
+  header: { marginBottom: 0 },
+  note: { textAlign: 'center', lineHeight: 11.5 * 1.55 },
+});
