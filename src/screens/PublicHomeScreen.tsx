@@ -302,6 +302,8 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Filled to the card rather than flexed: on the web the stack lets a card grow with its content
+  // (for document scrolling), which would leave the lists unbounded and the navigation off screen.
+  root: { ...StyleSheet.absoluteFill },
   body: { flex: 1 },
 });

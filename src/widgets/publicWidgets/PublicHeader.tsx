@@ -84,15 +84,17 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
 
   return (
     <View style={styles.logoBox}>
-      {shown.map((item) => (
-        <Animated.View key={item.identity} style={[styles.logoLayer, { opacity: item.opacity }]}>
-          <RemoteOrAssetImage
-            remote={item.remote}
-            asset={item.asset}
-            accessibilityLabel="أورفيلا"
-          />
-        </Animated.View>
-      ))}
+      <View style={styles.logoFrame}>
+        {shown.map((item) => (
+          <Animated.View key={item.identity} style={[styles.logoLayer, { opacity: item.opacity }]}>
+            <RemoteOrAssetImage
+              remote={item.remote}
+              asset={item.asset}
+              accessibilityLabel="أورفيلا"
+            />
+          </Animated.View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -140,7 +142,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   logoBox: { flex: 1, height: 44, alignItems: 'flex-start' },
-  logoLayer: { position: 'absolute', top: 0, start: 0 },
+  logoFrame: { width: 100, height: 44 },
+  // Symmetric insets: animated styles are applied inline on the web, where start/end are not mirrored.
+  logoLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   themeButton: {
     width: 44,
     height: 44,

@@ -20,36 +20,49 @@ export interface RemoteOrAssetImageProps {
   accessibilityLabel?: string;
 }
 
-/** The brand logo: the asset always, with the remote logo over it once it has loaded. */
+/**
+ * The brand logo: the asset, with the remote logo over it. The asset shows while the remote logo
+ * is missing, loading or broken; once the remote one has loaded the asset is hidden, so a remote
+ * logo with a transparent background is not drawn over a second logo.
+ */
 export function RemoteOrAssetImage({ remote, asset, accessibilityLabel }: RemoteOrAssetImageProps) {
   const address = remote.trim();
+  const identity = `remote-${address}-${asset}`;
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const remoteShown = address !== '' && loaded === identity;
   return (
     <View style={styles.box} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
-      <Image
-        source={ASSETS[asset]}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        testID="logo-asset"
-      />
-      {address ? <RemoteLogo key={`remote-${address}-${asset}`} address={address} /> : null}
+      <View style={[styles.layer, remoteShown && styles.hidden]} testID="logo-asset">
+        <Image source={ASSETS[asset]} contentFit="contain" style={styles.image} />
+      </View>
+      {address ? (
+        <RemoteLogo key={identity} address={address} onLoad={() => setLoaded(identity)} />
+      ) : null}
     </View>
   );
 }
 
-function RemoteLogo({ address }: { address: string }) {
+function RemoteLogo({ address, onLoad }: { address: string; onLoad: () => void }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Image
-      source={{ uri: address }}
-      contentFit="contain"
-      style={StyleSheet.absoluteFill}
-      onError={() => setFailed(true)}
-      testID="logo-remote"
-    />
+    <View style={styles.layer}>
+      <Image
+        source={{ uri: address }}
+        contentFit="contain"
+        style={styles.image}
+        onLoad={onLoad}
+        onError={() => setFailed(true)}
+        testID="logo-remote"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: 100, height: 44 },
+  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  // One style object: the web image spreads its style into the inner element.
+  image: { width: 100, height: 44 },
+  hidden: { opacity: 0 },
 });

@@ -49,6 +49,15 @@ describe('RemoteOrAssetImage', () => {
   });
 });
 
+test('the asset shows until the remote logo has loaded, then only the remote one', () => {
+  renderWithProviders(<RemoteOrAssetImage remote="https://x.test/logo.png" asset={HOME_LOGO} />);
+  expect(screen.getByTestId('logo-asset')).not.toHaveStyle({ opacity: 0 });
+  fireEvent(screen.getByTestId('logo-remote'), 'load', {
+    nativeEvent: { source: { url: 'https://x.test/logo.png', width: 200, height: 88 } },
+  });
+  expect(screen.getByTestId('logo-asset')).toHaveStyle({ opacity: 0 });
+});
+
 describe('OrvelaSection', () => {
   test('a blank eyebrow and description show nothing', () => {
     renderWithProviders(<OrvelaSection eyebrow="  " title="العنوان" description={' \n'} />);
