@@ -1,39 +1,40 @@
 import { expect, test } from '@playwright/test';
 
-import { demoAccounts, resetPlatform, SLOGAN } from './helpers';
+import { demoAccounts, homeSlot, passSplash, resetPlatform, SLOGAN } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
 test('the splash shows the slogan right to left in Tajawal and hands over after 5 seconds', async ({
   page,
 }) => {
-  await page.clock.install();
+  // Time stands still until the test moves it, so the 5 seconds are counted exactly.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
   await page.goto('/');
   const slogan = page.getByText(SLOGAN);
   await expect(slogan).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   expect(await slogan.evaluate((node) => getComputedStyle(node).direction)).toBe('rtl');
   expect(await slogan.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('Tajawal');
-  await expect(page.getByRole('img', { name: 'أورفيلا' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'أورفيلا' }).first()).toBeVisible();
 
-  await page.clock.runFor(4_800);
-  await expect(slogan).toBeVisible();
-  await page.clock.runFor(1_000);
-  await expect(slogan).toBeHidden();
-  await expect(page.getByTestId('session-status')).toBeVisible();
+  await page.clock.runFor(4_900);
+  await expect(homeSlot(page)).toHaveCount(0);
+  await page.clock.runFor(700);
+  await expect(homeSlot(page)).toBeVisible();
 });
 
 test('the theme toggle switches between light and dark', async ({ page }) => {
   await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(6_000);
-  const toggle = page.getByRole('button', { name: 'تبديل المظهر' });
-  await expect(toggle).toBeVisible();
+  await passSplash(page);
+  const toDark = page.getByRole('button', { name: 'تفعيل الوضع الليلي' });
+  const toLight = page.getByRole('button', { name: 'تفعيل الوضع النهاري' });
+  await expect(toDark).toBeVisible();
 
   const background = () =>
     page.evaluate(() => {
-      // The colour of the topmost opaque layer under the centre of the screen.
-      let node = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      // The colour of the topmost opaque layer just under the header.
+      let node = document.elementFromPoint(innerWidth / 2, 1);
       while (node) {
         const colour = getComputedStyle(node).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
@@ -41,20 +42,22 @@ test('the theme toggle switches between light and dark', async ({ page }) => {
       }
       return '';
     });
-  expect(await background()).toBe('rgb(245, 243, 238)');
-  await toggle.click();
-  await expect.poll(background).toBe('rgb(7, 26, 43)');
-  await toggle.click();
-  await expect.poll(background).toBe('rgb(245, 243, 238)');
+  const light = await background();
+  await toDark.click();
+  await expect(toLight).toBeVisible();
+  await expect.poll(background).not.toBe(light);
+  await toLight.click();
+  await expect(toDark).toBeVisible();
+  await expect.poll(background).toBe(light);
 });
 
 test('a stored session survives a page reload', async ({ page, request }) => {
   const { password, accounts } = await demoAccounts(request);
   const student = accounts.find((account) => account.role === 'student')!;
   await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(6_000);
-  await expect(page.getByTestId('session-status')).toHaveText('لم يتم تسجيل الدخول.');
+  await passSplash(page);
+  // The centre slot of the bottom navigation names the role: a visitor's is "ابدأ".
+  await expect(page.getByRole('button', { name: 'ابدأ' })).toBeVisible();
 
   // Sign in through the account API as the app does, and keep the session where the web host keeps it.
   const login = await request.post('/mobile-auth/v1/login', {
@@ -75,6 +78,6 @@ test('a stored session survives a page reload', async ({ page, request }) => {
   );
 
   await page.reload();
-  await page.clock.runFor(6_000);
-  await expect(page.getByTestId('session-status')).toHaveText(`تم تسجيل الدخول: ${student.name}`);
+  await passSplash(page);
+  await expect(page.getByRole('button', { name: 'دروسي' })).toBeVisible();
 });

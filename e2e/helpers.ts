@@ -32,5 +32,21 @@ export async function fontsReady(page: Page): Promise<void> {
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText(SLOGAN)).toBeVisible();
-  await expect(page.getByText(SLOGAN)).toBeHidden({ timeout: 15_000 });
+  await expect(homeSlot(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * With the page clock installed (`page.clock.install()`): opens the app unless a page is open,
+ * waits for the splash, then moves time past its hand-over instead of waiting 5 real seconds.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(homeSlot(page)).toBeVisible();
+}
+
+/** The home slot of the bottom navigation: there once the splash has handed over. */
+export function homeSlot(page: Page) {
+  return page.getByRole('button', { name: 'الرئيسية', exact: true });
 }
