@@ -26,7 +26,8 @@ export function RootNavigator() {
       initialRouteName="Splash"
       screenOptions={{
         headerShown: false,
-        cardStyle: { backgroundColor: theme.colors.background },
+        // A bounded card: on the web the stack would otherwise grow to its content and never scroll.
+        cardStyle: { flex: 1, backgroundColor: theme.colors.background },
       }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
