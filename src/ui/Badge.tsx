@@ -19,9 +19,10 @@ export interface BadgeProps {
   testID?: string;
 }
 
+/** The badge's text; the marks keep "99+" from reading "+99" in a right-to-left line. */
 export function badgeText(value: number | string, max = 99): string {
-  if (typeof value === 'number' && value > max) return `${max}+`;
-  return String(value);
+  const text = typeof value === 'number' && value > max ? `${max}+` : String(value);
+  return `\u200E${text}\u200E`;
 }
 
 export function Badge({

@@ -14,7 +14,7 @@ import { DirectionContext, useDirection, type LayoutDirection } from './directio
 import { FieldFrame, FIELD_MIN_HEIGHT, FIELD_PADDING } from './FieldFrame';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { directionAttributes, inputResetStyle } from './platform';
+import { directionAttributes, growingInputProps, inputResetStyle } from './platform';
 
 export interface TextFieldProps extends Omit<
   TextInputProps,
@@ -73,14 +73,12 @@ export function TextField({
   onChangeText,
   onFocus,
   onBlur,
-  onContentSizeChange,
   ...inputProps
 }: TextFieldProps) {
   const theme = useTheme();
   const appDirection = useDirection();
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(defaultValue ?? '');
-  const [contentHeight, setContentHeight] = useState(LINE * minLines);
   const text = value ?? typed;
   const floated = focused || text.length > 0 || (!label && !!placeholder);
   const inputDirection = direction ?? appDirection;
@@ -107,10 +105,9 @@ export function TextField({
     );
   }
 
-  // The reported content height includes the input's own vertical padding.
-  const typedLines = Math.ceil(Math.max(0, contentHeight - 2 * FIELD_PADDING - 2) / LINE);
-  const lines = Math.max(minLines, Math.min(maxLines, typedLines));
-  const height = multiline ? lines * LINE + 2 * FIELD_PADDING : undefined;
+  // A multi-line input grows with its text from minLines to maxLines, then scrolls.
+  const lineBox = (count: number) => count * LINE + 2 * FIELD_PADDING;
+  const growing = multiline ? (growingInputProps(minLines) as { style?: TextStyle }) : {};
 
   return (
     <FieldFrame
@@ -123,12 +120,13 @@ export function TextField({
       prefix={prefix}
       suffix={suffix}
       topAligned={multiline}
-      minHeight={Math.max(minHeight, height ?? 0)}
+      minHeight={multiline ? Math.max(minHeight, lineBox(minLines)) : minHeight}
       style={style}
     >
       <DirectionContext.Provider value={inputDirection}>
         <TextInput
           {...inputProps}
+          {...growing}
           {...directionAttributes(inputDirection)}
           ref={ref}
           value={value}
@@ -153,10 +151,6 @@ export function TextField({
             setFocused(false);
             onBlur?.(event);
           }}
-          onContentSizeChange={(event) => {
-            setContentHeight(event.nativeEvent.contentSize.height);
-            onContentSizeChange?.(event);
-          }}
           style={[
             theme.text(FONT_SIZE, 400),
             styles.input,
@@ -166,7 +160,13 @@ export function TextField({
               paddingStart: prefix ? 4 : FIELD_PADDING,
               paddingEnd: suffix ? 4 : FIELD_PADDING,
             },
-            multiline && { height, lineHeight: LINE, textAlignVertical: 'top' },
+            multiline && {
+              minHeight: lineBox(minLines),
+              maxHeight: lineBox(maxLines),
+              lineHeight: LINE,
+              textAlignVertical: 'top',
+            },
+            growing.style,
             inputStyle,
           ]}
         />

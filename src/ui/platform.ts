@@ -25,3 +25,8 @@ export function subscribeBackAction(handler: () => boolean): () => void {
 
 /** Extra style for text inputs. */
 export const inputResetStyle: object = {};
+
+/** Props of a multi-line input that grows from minLines (the native input grows by itself). */
+export function growingInputProps(_minLines: number): object {
+  return {};
+}

@@ -10,9 +10,12 @@ export function directionAttributes(direction: LayoutDirection): object {
   return { dir: direction };
 }
 
-/** `inert` keeps pointer, keyboard focus and screen readers out of the content behind a modal. */
+/**
+ * `inert` keeps the pointer and keyboard focus out of the content behind a modal (and takes focus
+ * out of it, so hiding it is safe); `aria-hidden` hides it from tools that ignore `inert`.
+ */
 export function backgroundProps(hidden: boolean): object {
-  return hidden ? { inert: true } : {};
+  return hidden ? { inert: true, 'aria-hidden': true } : {};
 }
 
 /** Escape stands for the back action in a browser. */
@@ -27,3 +30,11 @@ export function subscribeBackAction(handler: () => boolean): () => void {
 
 /** The browser's focus ring would draw a second border inside the field's own. */
 export const inputResetStyle: object = { outlineStyle: 'none' };
+
+/**
+ * A textarea keeps its rows' height whatever it holds; `field-sizing: content` makes it follow
+ * its text as the native input does, between the min and max heights.
+ */
+export function growingInputProps(minLines: number): object {
+  return { rows: minLines, style: { fieldSizing: 'content' } };
+}

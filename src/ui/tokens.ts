@@ -35,7 +35,8 @@ export function kitColors(theme: OrvelaTheme): KitColors {
   const result: KitColors = {
     disabledContainer: theme.onSurface(31),
     disabledContent: theme.onSurface(97),
-    tonalContainer: gold(dark ? 46 : 40),
+    // Gold over the dark navy turns muddy; a lighter navy reads as the tonal fill there.
+    tonalContainer: dark ? '#173752' : gold(40),
     tonalContent: colors.onSurface,
     chipBorder: gold(dark ? 90 : 110),
     chipSelectedFill: gold(dark ? 60 : 48),

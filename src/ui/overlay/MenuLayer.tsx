@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -5,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -42,36 +44,27 @@ interface MenuLayerProps {
 const ITEM_HEIGHT = 48;
 const MARGIN = 8;
 
-/** Where the menu goes: under its anchor, or over it when there is more room above. */
-function placement(
-  props: Pick<MenuLayerProps, 'anchor' | 'layer' | 'insets' | 'matchAnchorWidth' | 'items'>,
+/**
+ * Where the menu goes: its start edge on the anchor's (or as wide as the anchor), kept inside the
+ * layer; under the anchor, or over it when there is more room above.
+ */
+export function placement(
+  anchor: Frame,
+  size: { width: number; height: number },
+  layer: { width: number; height: number },
+  insets: { top: number; bottom: number },
+  matchAnchorWidth: boolean,
   rtl: boolean,
 ): ViewStyle {
-  const { anchor, layer, insets, matchAnchorWidth, items } = props;
-  if (!anchor) return { top: 0, left: 0, opacity: 0 };
-  const style: ViewStyle = {};
-  if (matchAnchorWidth) {
-    style.left = anchor.x;
-    style.width = anchor.width;
-  } else if (rtl) {
-    // The menu's start edge, its right one, meets the anchor's.
-    style.right = Math.max(MARGIN, layer.width - (anchor.x + anchor.width));
-    style.maxWidth = Math.max(112, anchor.x + anchor.width - MARGIN);
-  } else {
-    style.left = Math.max(MARGIN, anchor.x);
-    style.maxWidth = Math.max(112, layer.width - anchor.x - MARGIN);
-  }
-  const wanted = items.length * ITEM_HEIGHT + 16;
+  const width = matchAnchorWidth ? anchor.width : Math.min(size.width, layer.width - 2 * MARGIN);
+  let left = matchAnchorWidth || !rtl ? anchor.x : anchor.x + anchor.width - width;
+  left = Math.max(MARGIN, Math.min(layer.width - width - MARGIN, left));
   const below = layer.height - insets.bottom - (anchor.y + anchor.height) - MARGIN;
   const above = anchor.y - insets.top - MARGIN;
-  if (wanted <= below || below >= above) {
-    style.top = anchor.y + anchor.height;
-    style.maxHeight = Math.max(ITEM_HEIGHT, below);
-  } else {
-    style.bottom = layer.height - anchor.y;
-    style.maxHeight = Math.max(ITEM_HEIGHT, above);
+  if (size.height <= below || below >= above) {
+    return { left, width, top: anchor.y + anchor.height, maxHeight: Math.max(ITEM_HEIGHT, below) };
   }
-  return style;
+  return { left, width, bottom: layer.height - anchor.y, maxHeight: Math.max(ITEM_HEIGHT, above) };
 }
 
 export function MenuLayer(props: MenuLayerProps) {
@@ -80,6 +73,24 @@ export function MenuLayer(props: MenuLayerProps) {
   const kit = kitColors(theme);
   const direction = useDirection();
   const shown = useEnterExit(closing, onExited, 120, 90);
+  // The menu is laid out once unseen, for its natural size, then placed.
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (size) return;
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  const place: ViewStyle =
+    props.anchor && size
+      ? placement(
+          props.anchor,
+          size,
+          props.layer,
+          props.insets,
+          props.matchAnchorWidth,
+          direction === 'rtl',
+        )
+      : { left: 0, top: 0, maxWidth: props.layer.width - 2 * MARGIN, opacity: 0 };
   return (
     // Positions come from window measurements, which are physical: lay this layer out left to right.
     <View
@@ -100,8 +111,9 @@ export function MenuLayer(props: MenuLayerProps) {
         style={[
           styles.menu,
           { backgroundColor: kit.menu, shadowColor: kit.shadow, direction, opacity: shown },
-          placement(props, direction === 'rtl'),
+          place,
         ]}
+        onLayout={onLayout}
       >
         <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
           {items.map((item, index) => {

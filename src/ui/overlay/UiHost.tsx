@@ -316,7 +316,7 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
           collapsable={false}
           onLayout={onLayout}
           {...directionAttributes(direction)}
-          style={[styles.root, { direction }]}
+          style={[styles.layer, { direction }]}
         >
           <View style={styles.root} {...backgroundProps(anyOpen)}>
             {children}
@@ -402,4 +402,8 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
   }
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // An overlay never scrolls the page sideways.
+  layer: { flex: 1, overflow: 'hidden' },
+});
