@@ -238,7 +238,8 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   plainCard: { alignSelf: 'stretch', padding: 15, borderRadius: 18, borderWidth: 1 },
   sessionRow: { flexDirection: 'row', alignItems: 'center' },
-  sessionText: { flex: 1, marginHorizontal: 12 },
+  // Each line hugs its text at the start, so a device name in Latin letters lines up too.
+  sessionText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
   detail: { marginTop: 4 },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   infoTile: {

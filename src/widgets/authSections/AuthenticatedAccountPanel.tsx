@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   role: { marginTop: 4 },
   lines: { marginTop: 9 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 9 },
-  lineText: { flex: 1, marginStart: 9, lineHeight: 13 * 1.5 },
+  // Hugs its text, so an address written left to right still sits by its icon.
+  lineText: { flexShrink: 1, marginStart: 9, lineHeight: 13 * 1.5 },
   buttons: { marginTop: 14, gap: 10 },
 });
