@@ -25,7 +25,6 @@ export type RootScreenProps<Name extends RootRouteName> = StackScreenProps<
 
 // Lets useNavigation() know the root stack without a type argument at every call.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -22,9 +22,9 @@ export function SplashScreen({ navigation }: Props) {
   const session = useSessionController();
   const { width, height } = useWindowDimensions();
 
-  const fade = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(0.88)).current;
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.88));
+  const [pulse] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(0);
 
   useEffect(() => {
