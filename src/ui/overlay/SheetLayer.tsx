@@ -57,7 +57,11 @@ export function SheetLayer({
 
   const entered = useRef(false);
   useEffect(() => {
-    if (!measured) return;
+    if (!measured) {
+      // Never laid out (nothing to slide): leave at once.
+      if (closing) exited();
+      return;
+    }
     if (!entered.current) {
       entered.current = true;
       offset.setValue(enterFrom());
