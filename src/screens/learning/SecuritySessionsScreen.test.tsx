@@ -7,7 +7,6 @@ import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { UiHost } from '@/ui';
 
 import { SecuritySessionsScreen, sessionRow } from './SecuritySessionsScreen';
 
@@ -40,11 +39,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 async function open() {
   renderWithProviders(
-    <UiHost>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
-      </Stack.Navigator>
-    </UiHost>,
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
+    </Stack.Navigator>,
     { navigation: true },
   );
   await act(async () => {});

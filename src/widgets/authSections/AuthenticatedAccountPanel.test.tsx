@@ -8,7 +8,6 @@ import type { JsonMap } from '@/core/json';
 import { type AuthSessionController, MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { UiHost } from '@/ui';
 
 import { AuthenticatedAccountPanel } from './AuthenticatedAccountPanel';
 import { signedInSession } from './testSession';
@@ -28,14 +27,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 function render(session: AuthSessionController, onSignedOut = jest.fn()) {
   renderWithProviders(
-    <UiHost>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PublicHome">
-          {() => <AuthenticatedAccountPanel onSignedOut={onSignedOut} />}
-        </Stack.Screen>
-        <Stack.Screen name="SecuritySessions">{() => <Text>شاشة الجلسات</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </UiHost>,
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="PublicHome">
+        {() => <AuthenticatedAccountPanel onSignedOut={onSignedOut} />}
+      </Stack.Screen>
+      <Stack.Screen name="SecuritySessions">{() => <Text>شاشة الجلسات</Text>}</Stack.Screen>
+    </Stack.Navigator>,
     { session, navigation: true },
   );
   return onSignedOut;

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, gold, useTheme } from '@/theme';
+import { Icon } from '@/ui';
 
 export interface InlineMessageProps {
   text: string;
@@ -31,8 +31,8 @@ export function InlineMessage({ text, error = false }: InlineMessageProps) {
       accessibilityRole={error ? 'alert' : 'text'}
       style={[styles.box, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
-      <MaterialIcons
-        name={error ? 'error-outline' : 'info-outline'}
+      <Icon
+        name={error ? 'error_outline' : 'info_outline'}
         size={18}
         color={colors.icon}
         style={styles.icon}

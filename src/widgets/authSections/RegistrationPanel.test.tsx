@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthSessionController, MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { UiHost } from '@/ui';
 
 import { RegistrationPanel } from './RegistrationPanel';
 
@@ -44,12 +43,7 @@ async function open({ whatsapp = false, optionsFail = false } = {}) {
   const registerResend = jest.spyOn(session, 'registerResend');
   const registerVerify = jest.spyOn(session, 'registerVerify');
   const onRegistered = jest.fn();
-  renderWithProviders(
-    <UiHost>
-      <RegistrationPanel onRegistered={onRegistered} />
-    </UiHost>,
-    { session },
-  );
+  renderWithProviders(<RegistrationPanel onRegistered={onRegistered} />, { session });
   // The options answer.
   await act(async () => {});
   return { registerStart, registerResend, registerVerify, onRegistered };
