@@ -14,6 +14,7 @@ import { useTheme } from '@/theme';
 import { Icon } from './Icon';
 import { kitColors } from './tokens';
 import { Touchable } from './Touchable';
+import { NATIVE_DRIVER } from './platform';
 
 export interface ExpansionTileProps {
   title: string;
@@ -55,7 +56,7 @@ export function ExpansionTile({
       toValue: expanded ? 1 : 0,
       duration: 200,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

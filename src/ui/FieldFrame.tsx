@@ -14,6 +14,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { useTheme } from '@/theme';
 
 import { endSign, useDirection } from './direction';
+import { NATIVE_DRIVER } from './platform';
 
 export interface FieldFrameProps {
   label?: string;
@@ -101,7 +102,7 @@ export function FieldFrame({
       toValue: floated ? 1 : 0,
       duration: 150,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -14,6 +14,7 @@ import { useTheme } from '@/theme';
 
 import { endSign, useDirection } from './direction';
 import { kitColors } from './tokens';
+import { NATIVE_DRIVER } from './platform';
 
 function clamp01(value: number): number {
   if (!Number.isFinite(value)) return 0;
@@ -31,7 +32,7 @@ function useLoop(running: boolean, duration: number): Animated.Value {
         toValue: 1,
         duration,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -30,3 +30,6 @@ export const inputResetStyle: object = {};
 export function growingInputProps(_minLines: number): object {
   return {};
 }
+
+/** Animations run on the native thread where there is one. */
+export const NATIVE_DRIVER = true;

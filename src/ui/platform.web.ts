@@ -38,3 +38,9 @@ export const inputResetStyle: object = { outlineStyle: 'none' };
 export function growingInputProps(minLines: number): object {
   return { rows: minLines, style: { fieldSizing: 'content' } };
 }
+
+/**
+ * The browser has no native animation module: asking for it falls back to JavaScript with a
+ * warning, and a looped animation then stops after its first round.
+ */
+export const NATIVE_DRIVER = false;

@@ -17,6 +17,7 @@ import { useTheme } from '@/theme';
 import { IconButton } from '../IconButton';
 import { kitColors } from '../tokens';
 import type { BottomSheetOptions } from './types';
+import { NATIVE_DRIVER } from '../platform';
 
 interface SheetLayerProps {
   options: BottomSheetOptions;
@@ -70,7 +71,7 @@ export function SheetLayer({
       toValue: closing ? enterFrom() : 0,
       duration: closing ? 200 : 250,
       easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished && closing) exited();
@@ -88,10 +89,18 @@ export function SheetLayer({
         onPanResponderRelease: (_event, gesture) => {
           const far = gesture.dy > DISMISS_DISTANCE || gesture.vy > DISMISS_VELOCITY;
           if (far && requestDismiss()) return;
-          Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
+          Animated.spring(offset, {
+            toValue: 0,
+            useNativeDriver: NATIVE_DRIVER,
+            bounciness: 0,
+          }).start();
         },
         onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start(),
+          Animated.spring(offset, {
+            toValue: 0,
+            useNativeDriver: NATIVE_DRIVER,
+            bounciness: 0,
+          }).start(),
       }),
     [offset, requestDismiss],
   );

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { NATIVE_DRIVER } from '../platform';
 
 /** 0 → 1 when shown, back to 0 when `closing`, then `onExited`. */
 export function useEnterExit(
@@ -15,7 +16,7 @@ export function useEnterExit(
       toValue: closing ? 0 : 1,
       duration: closing ? exitMs : enterMs,
       easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished && closing) exited();
