@@ -1,7 +1,10 @@
 // Pictures drawn in code and encoded as PNG, so the server needs no binary assets. Every address
 // under /media/ ending in .png answers with a picture made from its name (the same name always
-// gives the same picture), except the "broken" group, which stands for an image that fails.
+// gives the same picture), except the "broken" group, which stands for an image that fails, and
+// the brand logos, which are the app's own art.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
@@ -72,7 +75,6 @@ const NAVY: Rgba = [13, 43, 73, 255];
 const DEEP: Rgba = [7, 29, 50, 255];
 const GOLD: Rgba = [198, 161, 91, 255];
 const PALE_GOLD: Rgba = [226, 195, 119, 255];
-const CLEAR: Rgba = [0, 0, 0, 0];
 const PALETTES: [Rgba, Rgba][] = [
   [DEEP, [18, 62, 101, 255]],
   [NAVY, [31, 92, 128, 255]],
@@ -128,16 +130,10 @@ function scene(name: string, width: number, height: number): Buffer {
   });
 }
 
-/** The header logo: a gold diamond mark and two bars for the name, on a clear background. */
+/** The header logos are the app's own brand art, as the platform would publish it. */
 function logo(variant: 'light' | 'dark'): Buffer {
-  const ink: Rgba = variant === 'light' ? NAVY : [241, 244, 247, 255];
-  return encodePng(200, 88, (x, y, out) => {
-    const diamond = Math.abs(x - 44) + Math.abs(y - 44);
-    if (diamond < 30) set(out, diamond < 14 ? PALE_GOLD : GOLD);
-    else if (x >= 88 && x < 188 && y >= 26 && y < 42) set(out, ink);
-    else if (x >= 88 && x < 156 && y >= 52 && y < 60) set(out, GOLD);
-    else set(out, CLEAR);
-  });
+  const file = variant === 'light' ? 'Orva-LogoHome.png' : 'Orva-Logo-LightHome.png';
+  return readFileSync(join(__dirname, '..', 'assets', 'branding', file));
 }
 
 const SIZES: Record<string, [number, number]> = {
