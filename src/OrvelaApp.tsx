@@ -9,6 +9,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
 import { UiHost } from '@/ui';
+import { directionAttributes } from '@/ui/platform';
 import { buildTheme, tajawal, ThemeProvider, type Brightness, type OrvelaTheme } from '@/theme';
 import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 
@@ -41,6 +42,8 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
         <ThemeToggleContext.Provider value={_toggleTheme}>
           <SessionProvider session={session}>
             <View
+              // The web resolves start/end from the dir attribute, the native side from the style.
+              {...directionAttributes('rtl')}
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
