@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -77,9 +79,45 @@ describe('full footer', () => {
       screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0];
     const before = firstDot().props.cy;
     act(() => jest.advanceTimersByTime(3500));
-    expect(firstDot().props.cy).not.toBe(before);
+    const after = firstDot().props.cy;
+    expect(after).not.toBe(before);
+    // Past the end of the first lap it starts again.
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(firstDot().props.cy).not.toBe(after);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the painting rests while a page covers its screen and goes on from there', () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (type: string, listener: () => void) => {
+        listeners[type] = listener;
+        return () => delete listeners[type];
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <PublicFooter footer={FOOTER} compact={false} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent(screen.getByTestId('public-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } },
+    });
+    const firstDot = () =>
+      screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0].props.cy;
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => listeners.blur());
+    const covered = firstDot();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(firstDot()).toBe(covered);
+    act(() => listeners.focus());
+    act(() => jest.advanceTimersByTime(500));
+    const moved = firstDot();
+    expect(moved).not.toBe(covered);
+    // Half a second on, not a fresh start: the dot stays near where it rested.
+    expect(Math.abs(moved - covered)).toBeLessThan(10);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -23,7 +23,7 @@ import {
   FooterSocialChip,
   ScaleDownLine,
 } from './footer/FooterParts';
-import { useRepeatingProgress } from './footer/useRepeatingProgress';
+import { useRepeatingProgress, useScreenInFront } from './footer/useRepeatingProgress';
 
 const LOGO = require('../../../assets/branding/Orva-Logo-LightHome.png');
 const LOGO_RATIO = 3;
@@ -58,9 +58,12 @@ function FooterLogo({ height }: { height: number }) {
   );
 }
 
-/** Owns the footer's repeating animation, so each tick redraws only the painting. */
+/**
+ * Owns the footer's repeating animation, so each tick redraws only the painting. It rests while a
+ * page covers the screen.
+ */
 function AnimatedBackground({ width, height }: { width: number; height: number }) {
-  const a = useRepeatingProgress(FOOTER_LOOP_MS);
+  const a = useRepeatingProgress(FOOTER_LOOP_MS, useScreenInFront());
   return <FooterIdentityPainter width={width} height={height} a={a} />;
 }
 

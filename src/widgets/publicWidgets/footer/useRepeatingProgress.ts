@@ -1,29 +1,60 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /**
  * A value that runs from 0 to 1 over the duration and starts again, for as long as the calling
- * component is shown. It drives a drawing's geometry, which the native driver cannot animate, so
- * the value comes back to JavaScript on every frame.
+ * component is shown and `active`. It drives a drawing's geometry, which the native driver cannot
+ * animate, so the value comes back to JavaScript on every frame. A pause keeps the value, and the
+ * run goes on from there.
  */
-export function useRepeatingProgress(durationMs: number): number {
+export function useRepeatingProgress(durationMs: number, active = true): number {
   const [value, setValue] = useState(0);
+  const current = useRef(0);
   useEffect(() => {
-    const progress = new Animated.Value(0);
-    const listener = progress.addListener(({ value: next }) => setValue(next));
-    const loop = Animated.loop(
-      Animated.timing(progress, {
+    if (!active) return;
+    const progress = new Animated.Value(current.current);
+    const listener = progress.addListener(({ value: next }) => {
+      current.current = next;
+      setValue(next);
+    });
+    let animation: Animated.CompositeAnimation | null = null;
+    const lap = (from: number) => {
+      progress.setValue(from);
+      animation = Animated.timing(progress, {
         toValue: 1,
-        duration: durationMs,
+        duration: durationMs * (1 - from),
         easing: Easing.linear,
         useNativeDriver: false,
-      }),
-    );
-    loop.start();
+      });
+      animation.start(({ finished }) => {
+        if (finished) lap(0);
+      });
+    };
+    lap(current.current >= 1 ? 0 : current.current);
     return () => {
-      loop.stop();
+      animation?.stop();
       progress.removeListener(listener);
     };
-  }, [durationMs]);
+  }, [durationMs, active]);
   return value;
+}
+
+/**
+ * Whether the screen holding the component is the one in front; always true outside a navigator.
+ * A screen covered by a pushed page stays mounted, and its decorations need not run meanwhile.
+ */
+export function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
 }
