@@ -3,19 +3,16 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
-  FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
-  type CellRendererProps,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -72,7 +69,7 @@ export interface HomeTabHandle {
    * Scrolls an anchored section into view, its top the given fraction down the visible area.
    * Does nothing when the section is not laid out now (the list builds only sections near view).
    */
-  scrollToSection(anchor: HomeAnchor, topFraction: number, durationMs: number): boolean;
+  scrollToSection(anchor: HomeAnchor, topFraction: number, durationMs: number): void;
 }
 
 export interface HomeTabProps {
@@ -87,11 +84,24 @@ export interface HomeTabProps {
   onContactFromInfo: () => void;
 }
 
-interface CellFrame {
-  y: number;
-  height: number;
+/** Sections built at first: the hero and the roles. */
+export const INITIAL_SECTIONS = 2;
+/** More sections are built while less than this many screen heights are built below the view. */
+export const BUILD_AHEAD_SCREENS = 1.5;
+
+/** How many sections should be built for the scroll position: one more while the end is near. */
+export function sectionsToBuild(
+  built: number,
+  total: number,
+  metrics: { offset: number; viewport: number; content: number },
+): number {
+  if (built >= total || metrics.viewport <= 0 || metrics.content <= 0) return built;
+  const below = metrics.content - (metrics.offset + metrics.viewport);
+  return below < BUILD_AHEAD_SCREENS * metrics.viewport ? built + 1 : built;
 }
 
+// The home list builds its sections progressively: a far section is not laid out until the
+// reader nears it (a windowed list mis-measures such tall, changing rows on the web).
 export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(props, ref) {
   const {
     payload,
@@ -103,22 +113,26 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     onFooterNavigate,
     onContactFromInfo,
   } = props;
-  const list = useRef<FlatList<HomeSectionKey>>(null);
-  const frames = useRef(new Map<number, CellFrame>());
-  const offset = useRef(0);
-  const viewport = useRef(0);
-  const content = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const sections = useRef(new Map<HomeSectionKey, View>());
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const stopScroll = useRef<(() => void) | null>(null);
+  const [built, setBuilt] = useState(INITIAL_SECTIONS);
 
   useEffect(() => () => stopScroll.current?.(), []);
 
+  const buildMore = useCallback(() => {
+    setBuilt((current) => sectionsToBuild(current, HOME_SECTIONS.length, metrics.current));
+  }, []);
+
   const scrollBetween = useCallback((to: number, durationMs: number) => {
     stopScroll.current?.();
-    const max = Math.max(0, content.current - viewport.current);
-    const target = Math.min(max, Math.max(0, to));
+    const { offset, viewport, content: height } = metrics.current;
+    const target = Math.min(Math.max(0, height - viewport), Math.max(0, to));
     stopScroll.current = animateScroll(
-      { scrollTo: (value) => list.current?.scrollToOffset({ offset: value, animated: false }) },
-      offset.current,
+      { scrollTo: (value) => scroll.current?.scrollTo({ y: value, animated: false }) },
+      offset,
       target,
       durationMs,
     );
@@ -129,40 +143,26 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     () => ({
       scrollToTop: () => scrollBetween(0, TOP_SCROLL_MS),
       scrollToSection: (anchor, topFraction, durationMs) => {
-        const frame = frames.current.get(HOME_SECTIONS.indexOf(anchor));
-        if (!frame) return false;
-        scrollBetween(frame.y - topFraction * viewport.current, durationMs);
-        return true;
+        const section = sections.current.get(anchor);
+        const container = content.current;
+        if (!section || !container) return;
+        // Measured now: positions change as sections above are built and images arrive.
+        section.measureLayout(
+          container,
+          (_x, y) => scrollBetween(y - topFraction * metrics.current.viewport, durationMs),
+          () => {},
+        );
       },
     }),
     [scrollBetween],
   );
 
-  // Cells report where they sit while they are mounted; a far, unbuilt section has no frame.
-  const Cell = useMemo(
-    () =>
-      function HomeCell({ index, children, style, onLayout }: CellRendererProps<HomeSectionKey>) {
-        useEffect(() => {
-          const map = frames.current;
-          return () => {
-            map.delete(index);
-          };
-        }, [index]);
-        const layout = (event: LayoutChangeEvent) => {
-          onLayout?.(event);
-          const { y, height } = event.nativeEvent.layout;
-          frames.current.set(index, { y, height });
-        };
-        return (
-          <View style={style} onLayout={layout}>
-            {children}
-          </View>
-        );
-      },
-    [],
-  );
+  const register = (key: HomeSectionKey) => (view: View | null) => {
+    if (view) sections.current.set(key, view);
+    else sections.current.delete(key);
+  };
 
-  const renderSection = ({ item }: ListRenderItemInfo<HomeSectionKey>): ReactElement => {
+  const renderSection = (item: HomeSectionKey): ReactElement => {
     switch (item) {
       case 'hero':
         return <HeroSection hero={payload.hero} onExplore={onExplore} />;
@@ -238,35 +238,38 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
   };
 
   return (
-    <FlatList
-      ref={list}
-      data={HOME_SECTIONS}
-      keyExtractor={(item) => item}
-      renderItem={renderSection}
-      CellRendererComponent={Cell}
-      // Only the top of the list is built at first; the rest follows as it nears the screen.
-      initialNumToRender={2}
-      maxToRenderPerBatch={2}
-      windowSize={5}
+    <ScrollView
+      ref={scroll}
       alwaysBounceVertical
       overScrollMode="always"
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        offset.current = event.nativeEvent.contentOffset.y;
+        metrics.current.offset = event.nativeEvent.contentOffset.y;
+        buildMore();
       }}
       onScrollBeginDrag={() => stopScroll.current?.()}
       onLayout={(event) => {
-        viewport.current = event.nativeEvent.layout.height;
+        metrics.current.viewport = event.nativeEvent.layout.height;
+        buildMore();
       }}
       onContentSizeChange={(_width, height) => {
-        content.current = height;
+        metrics.current.content = height;
+        buildMore();
       }}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[GOLD]} tintColor={GOLD} />
       }
       style={styles.list}
       testID="home-list"
-    />
+    >
+      <View ref={content} collapsable={false}>
+        {HOME_SECTIONS.slice(0, built).map((key) => (
+          <View key={key} ref={register(key)} collapsable={false}>
+            {renderSection(key)}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
   );
 });
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
@@ -69,6 +69,8 @@ export function AnimatedRoleCenterIcon({
         duration: PLAY_MS,
         easing: Easing.linear,
         useNativeDriver: true,
+        // Decoration: it must not hold back the lists' deferred rendering.
+        isInteraction: false,
       });
       running.start();
     };

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -68,12 +68,14 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
         duration: LOGO_FADE_MS,
         easing: Easing.in(Easing.ease),
         useNativeDriver: true,
+        isInteraction: false,
       }),
       Animated.timing(incoming.opacity, {
         toValue: 1,
         duration: LOGO_FADE_MS,
         easing: Easing.out(Easing.ease),
         useNativeDriver: true,
+        isInteraction: false,
       }),
     ]);
     fade.start(({ finished }) => {
