@@ -103,17 +103,17 @@ test('a failed load shows the error block and recovers with the retry', async ({
   request,
 }) => {
   const fault = await request.post('/__dev/faults', {
-    data: { kind: 'cut', path: '/mobile-public/v1/page', count: 1 },
+    data: { kind: 'status', status: 503, path: '/mobile-public/v1/page', count: 1 },
   });
   expect(fault.ok()).toBeTruthy();
   await page.goto('/');
-  await expect(page.getByText('تعذر تحميل المحتوى')).toBeVisible({ timeout: 15_000 });
-  await expect(
-    page.getByText('تعذر الاتصال بالمنصة. تحقق من الإنترنت ثم أعد المحاولة.'),
-  ).toBeVisible();
+  await expect(page.getByText('تعذر تحميل المحتوى', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('تعذر تحميل المحتوى العام من المنصة.')).toBeVisible();
   await expect(homeSlot(page)).toBeVisible();
 
   await button(page, 'إعادة المحاولة').click();
   await expect(page.getByText(ROLES_TITLE)).toBeVisible();
-  await expect(page.getByText('تعذر تحميل المحتوى')).toHaveCount(0);
+  await expect(page.getByText('تعذر تحميل المحتوى', { exact: true })).toHaveCount(0);
 });
