@@ -11,7 +11,6 @@ import { AccountTab } from '@/screens/publicHome/AccountTab';
 import { CenterTab } from '@/screens/publicHome/CenterTab';
 import { FeaturesTab } from '@/screens/publicHome/FeaturesTab';
 import { footerAction, highlightedSlotFor } from '@/screens/publicHome/footerNavigation';
-import { HomeSnackBar, useHomeSnackBar } from '@/screens/publicHome/HomeSnackBar';
 import {
   CONTACT_FROM_INFO_SCROLL,
   HomeTab,
@@ -25,6 +24,7 @@ import { PublicPageView } from '@/screens/PublicPageScreen';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
+import { useUiHost } from '@/ui';
 import {
   BOTTOM_NAVIGATION_HEIGHT,
   PublicBottomNavigation,
@@ -50,7 +50,7 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
   const session = useSession();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const snack = useHomeSnackBar();
+  const ui = useUiHost();
 
   const [response, setResponse] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -202,8 +202,15 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
 
   const onRegistered = useCallback(() => {
     switchTab(2);
-    snack.show(REGISTERED_TEXT, REGISTERED_SNACK_MS);
-  }, [switchTab, snack]);
+    ui.hideCurrentSnackBar();
+    ui.showSnackBar({
+      message: REGISTERED_TEXT,
+      floating: true,
+      duration: REGISTERED_SNACK_MS,
+      // Above the floating bottom navigation.
+      bottomOffset: BOTTOM_NAVIGATION_HEIGHT,
+    });
+  }, [switchTab, ui]);
 
   const payload = readHomePayload(response);
   const signedIn = session.isAuthenticated;
@@ -291,10 +298,6 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
           onNews={_openNewsTab}
           onAccount={_openAccountTab}
           active={focused}
-        />
-        <HomeSnackBar
-          message={snack.message}
-          bottom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom + 8}
         />
       </View>
     </View>

@@ -28,12 +28,8 @@ import {
   StatsSection,
 } from '@/screens/publicHome/sections';
 import { GOLD } from '@/theme';
-import {
-  IconTextCard,
-  OrvelaSection,
-  PublicOutlinedButton,
-  publicIcon,
-} from '@/widgets/publicWidgets';
+import { Button } from '@/ui';
+import { IconTextCard, OrvelaSection, publicIcon } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
 import { FeatureCardsSection } from './FeatureCards';
@@ -311,7 +307,8 @@ function LatestNews({
             <NewsCard item={item} onTap={() => onOpenPage('news-show', text(item, 'slug'))} />
           </View>
         ))}
-        <PublicOutlinedButton
+        <Button
+          variant="outlined"
           icon="newspaper"
           label="عرض كل الأخبار"
           onPress={onOpenNewsTab}

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 import { OrvelaCard } from './OrvelaCard';
-import { PublicFilledButton } from './PublicButtons';
 
 export const LOAD_FAILED_TITLE = 'تعذر تحميل المحتوى';
 export const RETRY_LABEL = 'إعادة المحاولة';
@@ -32,7 +32,8 @@ export function PublicError({ message, onRetry }: PublicErrorProps) {
             <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.message]}>
               {message}
             </Text>
-            <PublicFilledButton
+            <Button
+              variant="filled"
               icon="refresh"
               label={RETRY_LABEL}
               onPress={onRetry}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
 import { gold, useTheme, withAlpha, type Brightness } from '@/theme';
+import { IconButton } from '@/ui';
 
 import {
   type BrandAsset,
@@ -114,20 +114,12 @@ export function PublicHeader({ brand, onToggleTheme }: PublicHeaderProps) {
       ]}
     >
       <FadingLogo {...logo} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <IconButton
+        icon={theme.isDark ? 'light-mode' : 'dark-mode'}
+        tooltip={label}
         onPress={() => onToggleTheme(theme.brightness)}
-        android_ripple={{ color: gold(60), borderless: true, radius: 22 }}
-        style={({ pressed }) => [styles.themeButton, pressed && styles.pressed]}
-        hitSlop={4}
-      >
-        <MaterialIcons
-          name={theme.isDark ? 'light-mode' : 'dark-mode'}
-          size={24}
-          color={theme.colors.onSurface}
-        />
-      </Pressable>
+        color={theme.colors.onSurface}
+      />
     </View>
   );
 }
@@ -147,12 +139,4 @@ const styles = StyleSheet.create({
   logoFrame: { width: 100, height: 44 },
   // Symmetric insets: animated styles are applied inline on the web, where start/end are not mirrored.
   logoLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  themeButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { gold, useTheme } from '@/theme';
+import { IconButton } from '@/ui';
 
 export const BACK_LABEL = 'رجوع';
 
@@ -10,31 +10,22 @@ export function PublicInlineBackBar({ onBack }: { onBack: () => void }) {
   const theme = useTheme();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
+      <IconButton
+        icon="arrow-forward"
+        size={22}
+        containerSize={42}
+        tooltip={BACK_LABEL}
         onPress={onBack}
-        android_ripple={{ color: gold(60), borderless: false }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="arrow-forward" size={22} color={theme.colors.onSurface} />
-      </Pressable>
+        color={theme.colors.onSurface}
+        // The arrow points right, the way back goes when reading right to left.
+        mirror={false}
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingStart: 10, paddingEnd: 10, paddingTop: 7 },
-  button: {
-    minWidth: 42,
-    minHeight: 42,
-    borderRadius: 21,
-    borderWidth: 1,
-    borderColor: gold(42),
-    backgroundColor: gold(18),
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.8 },
+  button: { borderWidth: 1, borderColor: gold(42), backgroundColor: gold(18) },
 });

@@ -4,7 +4,6 @@ export { GradientTile, type GradientTileProps } from './GradientTile';
 export { IconTextCard, type IconTextCardProps } from './IconTextCard';
 export { CARD_RADIUS, OrvelaCard, type OrvelaCardProps } from './OrvelaCard';
 export { OrvelaSection, type OrvelaSectionProps } from './OrvelaSection';
-export { PublicFilledButton, PublicOutlinedButton, type PublicButtonProps } from './PublicButtons';
 export { LOAD_FAILED_TITLE, PublicError, RETRY_LABEL, type PublicErrorProps } from './PublicError';
 export { BACK_LABEL, PublicInlineBackBar } from './PublicInlineBackBar';
 export { PublicLoading } from './PublicLoading';
