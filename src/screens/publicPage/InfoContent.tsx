@@ -24,12 +24,15 @@ export function SupportContent({ payload }: { payload: JsonMap }) {
               <MaterialIcons name="support-agent" size={24} color={GOLD} />
               <View style={styles.channelText}>
                 <Text style={theme.text(12, 700)}>{channel.label}</Text>
-                <Text
-                  selectable
-                  style={[theme.text(13, 400, theme.onSurface(175)), styles.channelValue]}
-                >
-                  {channel.value}
-                </Text>
+                {/* Sized to the text, so addresses and numbers line up with the label at the start. */}
+                <View style={styles.channelValueBox}>
+                  <Text
+                    selectable
+                    style={[theme.text(13, 400, theme.onSurface(175)), styles.channelValue]}
+                  >
+                    {channel.value}
+                  </Text>
+                </View>
               </View>
             </View>
           </Fragment>
@@ -83,7 +86,8 @@ export function UnknownContent() {
 const styles = StyleSheet.create({
   channel: { flexDirection: 'row', alignItems: 'flex-start' },
   channelText: { flex: 1, marginStart: 12 },
-  channelValue: { marginTop: 4, lineHeight: 13 * 1.6 },
+  channelValueBox: { marginTop: 4, alignItems: 'flex-start' },
+  channelValue: { lineHeight: 13 * 1.6 },
   channelDivider: { height: 1, backgroundColor: gold(45), marginVertical: 14 },
   policyCard: { marginBottom: 12 },
   policyRow: { flexDirection: 'row', alignItems: 'flex-start' },
