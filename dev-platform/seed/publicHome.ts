@@ -75,19 +75,19 @@ export function homePayload(origin: string, store: Store): Json {
     },
     roles: [
       {
-        key: 'student',
+        key: 'students',
         icon: 'student',
         title: 'الطالب',
         text: 'دروس منظّمة حسب المرحلة والصف، واختبارات تقيس الفهم، وتقدم يظهر لك درسًا بعد درس.',
       },
       {
-        key: 'teacher',
+        key: 'teachers',
         icon: 'teacher',
         title: 'المدرس',
         text: 'أدر موادك ودروسك ومرفقاتك، وتابع طلابك وتواصل معهم داخل كل مادة.',
       },
       {
-        key: 'parent',
+        key: 'parents',
         icon: 'parent',
         title: 'ولي الأمر',
         text: 'تابع الأبناء المرتبطين بحسابك: الدروس المكتملة، ونتائج الاختبارات، وآخر ظهور لهم.',

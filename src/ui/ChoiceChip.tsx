@@ -39,7 +39,10 @@ export function ChoiceChip({
       stateColor={theme.colors.onSurface}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected, disabled: !enabled }}
+      // aria-* props reach both targets; the web ignores accessibilityState.
+      aria-checked={selected}
+      aria-selected={selected}
+      aria-disabled={!enabled}
       testID={testID}
       style={[
         styles.chip,

@@ -40,7 +40,8 @@ export function RadioRow({
       stateColor={theme.colors.onSurface}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       testID={testID}
       style={[styles.row, style]}
     >
