@@ -32,14 +32,20 @@ async function signInAs(page: Page, request: APIRequestContext, role: string) {
   return { account, password };
 }
 
-/** The last code the platform "sent" to an address. */
+/** The last code the platform "sent" to an address, once the request that sends it has landed. */
 async function lastCode(request: APIRequestContext, destination: string): Promise<string> {
-  const { messages } = await (await request.get('/__dev/outbox')).json();
-  const sent = (messages as { destination: string; code: string }[]).filter(
-    (message) => message.destination === destination,
-  );
-  expect(sent.length).toBeGreaterThan(0);
-  return sent[sent.length - 1].code;
+  let code = '';
+  await expect
+    .poll(async () => {
+      const { messages } = await (await request.get('/__dev/outbox')).json();
+      const sent = (messages as { destination: string; code: string }[]).filter(
+        (message) => message.destination === destination,
+      );
+      code = sent.length > 0 ? sent[sent.length - 1].code : '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
 }
 
 async function choose(page: Page, field: string, option: string) {
