@@ -1,3 +1,6 @@
+// The stack navigator's gesture handling has no native side under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
 // Native modules that have no JavaScript fallback under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';

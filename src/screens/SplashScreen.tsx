@@ -50,12 +50,14 @@ export function SplashScreen({ navigation }: Props) {
           duration: PULSE_MS,
           easing: Easing.linear,
           useNativeDriver: false,
+          isInteraction: false,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: PULSE_MS,
           easing: Easing.linear,
           useNativeDriver: false,
+          isInteraction: false,
         }),
       ]),
     );

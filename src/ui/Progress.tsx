@@ -33,6 +33,7 @@ function useLoop(running: boolean, duration: number): Animated.Value {
         duration,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

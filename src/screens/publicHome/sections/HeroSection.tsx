@@ -154,6 +154,8 @@ export function HeroSection({ hero, onExplore }: HeroSectionProps) {
         duration: HERO_MOTION_MS,
         easing: Easing.linear,
         useNativeDriver: true,
+        // Decoration: it must not hold back work deferred until interactions end.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -26,6 +26,7 @@ function useBreath(): Animated.Value {
         duration: BREATH_MS,
         easing: EASE_IN_OUT,
         useNativeDriver: true,
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([way(1), way(0)]));
     loop.start();

@@ -26,6 +26,7 @@ export function useRepeatingProgress(durationMs: number, active = true): number 
         duration: durationMs * (1 - from),
         easing: Easing.linear,
         useNativeDriver: false,
+        isInteraction: false,
       });
       animation.start(({ finished }) => {
         if (finished) lap(0);
