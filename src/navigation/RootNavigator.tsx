@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { benchHomeOverride } from '@/bench/benchHome';
 import { SecuritySessionsScreen } from '@/screens/learning/SecuritySessionsScreen';
 import { PublicHomeScreen } from '@/screens/PublicHomeScreen';
 import { PublicPageScreen } from '@/screens/PublicPageScreen';
@@ -18,6 +19,7 @@ import { fadeTransition } from './transitions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const HomeScreen = benchHomeOverride() ?? PublicHomeScreen;
 
 export function RootNavigator() {
   const theme = useTheme();
@@ -31,7 +33,7 @@ export function RootNavigator() {
       }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="PublicHome" component={PublicHomeScreen} options={fadeTransition} />
+      <Stack.Screen name="PublicHome" component={HomeScreen} options={fadeTransition} />
       <Stack.Screen name="PublicPage" component={PublicPageScreen} />
       <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
       <Stack.Screen name="LearningSubject" component={LearningSubjectPending} />
