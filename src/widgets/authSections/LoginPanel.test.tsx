@@ -83,3 +83,10 @@ test('the eye shows and hides the password', () => {
   fireEvent.press(screen.getByRole('button', { name: 'إخفاء كلمة المرور' }));
   expect(screen.getByLabelText('كلمة المرور').props.secureTextEntry).toBe(true);
 });
+
+test('without a way to the registration the create-account button is disabled', () => {
+  renderWithProviders(<LoginPanel onSignedIn={jest.fn()} />, {
+    session: new AuthSessionController(),
+  });
+  expect(screen.getByRole('button', { name: 'إنشاء حساب جديد' })).toBeDisabled();
+});

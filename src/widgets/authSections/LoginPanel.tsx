@@ -12,8 +12,8 @@ import { InlineMessage } from './InlineMessage';
 import { useMounted } from './useMounted';
 
 export interface LoginPanelProps {
-  /** "إنشاء حساب جديد": opens the centre tab. */
-  onCreateAccount: () => void;
+  /** "إنشاء حساب جديد": opens the centre tab; without it the button is disabled. */
+  onCreateAccount?: () => void;
   /** After a successful sign-in. */
   onSignedIn: () => void;
 }
