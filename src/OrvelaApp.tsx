@@ -10,7 +10,14 @@ import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
 import { UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
-import { buildTheme, tajawal, ThemeProvider, type Brightness, type OrvelaTheme } from '@/theme';
+import {
+  buildTheme,
+  tajawal,
+  ThemeProvider,
+  useThemeTransition,
+  type Brightness,
+  type OrvelaTheme,
+} from '@/theme';
 import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 
 export type ThemeMode = 'system' | Brightness;
@@ -32,7 +39,8 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   const [session] = useState(() => given ?? new AuthSessionController());
 
   const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
-  const theme = themes[brightness];
+  // The shown theme glides to the chosen one; the screens stay mounted and only repaint.
+  const theme = useThemeTransition(themes[brightness]);
   const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 

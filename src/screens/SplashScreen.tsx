@@ -20,7 +20,10 @@ type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 export function SplashScreen({ navigation }: Props) {
   const theme = useTheme();
   const session = useSessionController();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The pattern is painted over the splash's own area, which the window only approximates.
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = area ?? window;
 
   const [fade] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.88));
@@ -79,7 +82,12 @@ export function SplashScreen({ navigation }: Props) {
 
   const dark = theme.isDark;
   return (
-    <View style={[styles.root, { backgroundColor: dark ? '#071A2B' : '#F7F3E9' }]}>
+    <View
+      style={[styles.root, { backgroundColor: dark ? '#071A2B' : '#F7F3E9' }]}
+      onLayout={({ nativeEvent }) =>
+        setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+      }
+    >
       <SplashPattern width={width} height={height} color={gold(dark ? 35 : 45)} t={t} />
       <View style={styles.center} pointerEvents="none">
         <Animated.Image

@@ -17,3 +17,43 @@ export function withAlpha(hex: string, alpha: number): string {
 export function gold(alpha: number): string {
   return withAlpha(GOLD, alpha);
 }
+
+type Rgba = [r: number, g: number, b: number, a: number];
+
+/** A #RRGGBB or rgba(r, g, b, a) text as its channels; alpha from 0 to 1. */
+function parseColour(colour: string): Rgba | null {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (hex) {
+    const value = parseInt(hex[1], 16);
+    return [(value >> 16) & 255, (value >> 8) & 255, value & 255, 1];
+  }
+  const rgba = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(colour);
+  if (!rgba) return null;
+  return [
+    Number(rgba[1]),
+    Number(rgba[2]),
+    Number(rgba[3]),
+    rgba[4] === undefined ? 1 : Number(rgba[4]),
+  ];
+}
+
+/**
+ * The colour a fraction t of the way from a to b. An opaque result is a #RRGGBB text, so withAlpha
+ * still takes it; a colour that cannot be read jumps to b at the halfway point.
+ */
+export function lerpColour(a: string, b: string, t: number): string {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const from = parseColour(a);
+  const to = parseColour(b);
+  if (!from || !to) return t < 0.5 ? a : b;
+  const [r, g, bl, alpha] = from.map((channel, index) => channel + (to[index] - channel) * t);
+  const rgb = [r, g, bl].map((channel) => Math.round(channel));
+  if (Math.abs(alpha - 1) < 1e-6) {
+    return `#${rgb
+      .map((channel) => channel.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
+  }
+  return `rgba(${rgb.join(', ')}, ${Number(alpha.toFixed(4))})`;
+}

@@ -1,11 +1,13 @@
-export { GOLD, NAVY, gold, withAlpha } from './colors';
+export { GOLD, NAVY, gold, lerpColour, withAlpha } from './colors';
 export { tajawal, tajawalFonts, type FontWeight } from './fonts';
 export {
   buildTheme,
   darkTheme,
+  lerpTheme,
   lightTheme,
   type Brightness,
   type OrvelaColors,
   type OrvelaTheme,
 } from './theme';
 export { ThemeProvider, useTheme } from './ThemeContext';
+export { THEME_ANIMATION_MS, useThemeTransition } from './useThemeTransition';

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { GOLD, NAVY, gold, withAlpha } from './colors';
+import { GOLD, NAVY, gold, lerpColour, withAlpha } from './colors';
 import { type FontWeight, tajawal } from './fonts';
 
 export type Brightness = 'light' | 'dark';
@@ -80,7 +80,24 @@ const palettes: Record<Brightness, OrvelaColors> = {
 
 /** The one routine that builds the light and the dark theme. */
 export function buildTheme(brightness: Brightness): OrvelaTheme {
-  const colors = palettes[brightness];
+  return themeFromColors(brightness, palettes[brightness]);
+}
+
+/**
+ * The theme a fraction t of the way from one theme to another, for the short cross-fade of a theme
+ * change: every colour glides; the brightness, and with it what screens pick by it, switches halfway.
+ */
+export function lerpTheme(from: OrvelaTheme, to: OrvelaTheme, t: number): OrvelaTheme {
+  if (t <= 0) return from;
+  if (t >= 1) return to;
+  const colors = {} as OrvelaColors;
+  for (const key of Object.keys(to.colors) as (keyof OrvelaColors)[]) {
+    colors[key] = lerpColour(from.colors[key], to.colors[key], t);
+  }
+  return themeFromColors(t < 0.5 ? from.brightness : to.brightness, colors);
+}
+
+function themeFromColors(brightness: Brightness, colors: OrvelaColors): OrvelaTheme {
   const text = (size: number, weight: FontWeight = 400, color = colors.onSurface): TextStyle => ({
     fontFamily: tajawal(weight),
     fontSize: size,
