@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -68,6 +69,14 @@ describe('full footer', () => {
     expect(disabled('public')).toBe(false);
     expect(disabled('play-circle-outline')).toBe(true);
     expect(disabled('send')).toBe(true);
+  });
+
+  test("Telegram's send glyph is mirrored to point along the right-to-left reading", () => {
+    renderWithProviders(<PublicFooter footer={FOOTER} compact={false} />);
+    const [glyph] = screen
+      .getByTestId('footer-social-send')
+      .findAll((node) => node.props.name === 'send' && node.props.style !== undefined);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ transform: [{ scaleX: -1 }] });
   });
 
   test('the painting moves with the 14 s animation and stops when the footer goes away', () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { GOLD, gold, useTheme, withAlpha } from '@/theme';
+import { Icon } from '@/ui';
 
 import type { FooterColumnItem, FooterContact, FooterSocial } from './footerContent';
 
@@ -170,7 +171,8 @@ export function FooterSocialChip({ social }: { social: FooterSocial }) {
       accessibilityState={{ disabled: !social.lit }}
       testID={`footer-social-${social.icon}`}
     >
-      <MaterialIcons name={social.icon} size={16} color={color} />
+      {/* The kit's icon, so the send glyph of Telegram points along the reading direction. */}
+      <Icon name={social.icon} size={16} color={color} />
       <Text style={theme.text(11, 400, color)}>{social.label}</Text>
     </View>
   );
