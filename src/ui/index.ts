@@ -45,7 +45,7 @@ export {
   useUiHost,
 } from './overlay/api';
 export { showConfirmDialog, useConfirmDialog, type ConfirmDialogOptions } from './overlay/confirm';
-export { useOverlay, type OverlayControls } from './overlay/OverlayItem';
+export { useDismissibleWhile, useOverlay, type OverlayControls } from './overlay/OverlayItem';
 export { SheetHeader, type SheetHeaderProps } from './overlay/SheetHeader';
 export { UiHost, type UiHostProps } from './overlay/UiHost';
 export type {

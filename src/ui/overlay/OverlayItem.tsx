@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 /** What the content of a dialog, sheet or menu can do to the overlay that holds it. */
 export interface OverlayControls<T = unknown> {
@@ -18,4 +18,15 @@ export function useOverlay<T = unknown>(): OverlayControls<T> {
   if (!controls)
     throw new Error('useOverlay() is for content shown by showDialog or showBottomSheet.');
   return controls as OverlayControls<T>;
+}
+
+/**
+ * Keeps the overlay holding this component open against the barrier, the back action and a drag
+ * while `dismissible` is false (a form whose request runs). Does nothing outside an overlay.
+ */
+export function useDismissibleWhile(dismissible: boolean): void {
+  const controls = useContext(OverlayItemContext);
+  useEffect(() => {
+    controls?.setDismissible(dismissible);
+  }, [controls, dismissible]);
 }

@@ -209,7 +209,7 @@ describe('password sheet', () => {
     expect(session.isAuthenticated).toBe(true);
   });
 
-  test('a second press while the change runs sends nothing more', async () => {
+  test('while the change runs: a second press sends nothing and the sheet stays open', async () => {
     let finish!: () => void;
     const update = jest.spyOn(MobileAuthApi, 'updatePassword').mockReturnValue(
       new Promise((resolve) => {
@@ -225,6 +225,10 @@ describe('password sheet', () => {
     await act(async () => press('جاري التغيير...'));
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeDisabled();
     expect(update).toHaveBeenCalledTimes(1);
+    // The barrier cannot take the sheet away mid-request, so the outcome is still shown.
+    fireEvent.press(screen.getByTestId('ui-barrier'));
+    expect(screen.getByLabelText('كلمة المرور الحالية')).toBeTruthy();
     await act(async () => finish());
+    expect(screen.getByText('تم تغيير كلمة المرور بنجاح.')).toBeTruthy();
   });
 });

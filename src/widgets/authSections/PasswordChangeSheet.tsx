@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthSessionController } from '@/core/mobileAuth';
-import { Button, type CloseOverlay, SheetHeader, TextField } from '@/ui';
+import { Button, type CloseOverlay, SheetHeader, TextField, useDismissibleWhile } from '@/ui';
 
 import { type FieldErrors, type PasswordField, passwordChangeErrors } from './accountForms';
 import { failureText } from './failureText';
@@ -52,6 +52,8 @@ export function PasswordChangeSheet({ session, close }: PasswordChangeSheetProps
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
+  // A change under way keeps the sheet open: its outcome and snack bar are never lost.
+  useDismissibleWhile(!busy);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<PasswordField>>({});

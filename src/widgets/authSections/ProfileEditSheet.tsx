@@ -4,7 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { type AuthSessionController, MobileAuthApi } from '@/core/mobileAuth';
 import { GOLD, useTheme } from '@/theme';
-import { Button, type CloseOverlay, Dropdown, LinearProgress, SheetHeader, TextField } from '@/ui';
+import {
+  Button,
+  type CloseOverlay,
+  Dropdown,
+  LinearProgress,
+  SheetHeader,
+  TextField,
+  useDismissibleWhile,
+} from '@/ui';
 
 import {
   choiceItems,
@@ -38,6 +46,8 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
   const [options, setOptions] = useState<JsonMap | null>(null);
   const [loadingOptions, setLoadingOptions] = useState(role === 'student');
   const [busy, setBusy] = useState(false);
+  // A save under way keeps the sheet open: its outcome and snack bar are never lost.
+  useDismissibleWhile(!busy);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
