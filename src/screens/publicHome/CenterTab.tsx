@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { RegistrationPanel, RoleDashboardPanel } from '@/widgets/authSections';
@@ -31,28 +31,28 @@ export function CenterTab({
       style={styles.fill}
       alwaysBounceVertical
       overScrollMode="always"
+      // The room is kept under the footer, at the end of the list.
+      contentContainerStyle={styles.content}
       testID="center-list"
     >
-      <View style={styles.content}>
-        {signedIn ? (
-          <OrvelaSection
-            eyebrow="مساحتك في أورفيلا"
-            title={centerLabel(role)}
-            description="هذه البيانات مرتبطة مباشرة بحسابك وصلاحيات دورك على المنصة."
-          >
-            {/* A change of role builds a fresh panel. */}
-            <RoleDashboardPanel key={'dashboard-' + roleText} />
-          </OrvelaSection>
-        ) : (
-          <OrvelaSection
-            eyebrow="ابدأ رحلتك"
-            title="ابدأ مع أورفيلا"
-            description="اختر نوع الحساب، أدخل بياناتك، ثم أكّد الحساب برمز التحقق."
-          >
-            <RegistrationPanel onRegistered={onRegistered} />
-          </OrvelaSection>
-        )}
-      </View>
+      {signedIn ? (
+        <OrvelaSection
+          eyebrow="مساحتك في أورفيلا"
+          title={centerLabel(role)}
+          description="هذه البيانات مرتبطة مباشرة بحسابك وصلاحيات دورك على المنصة."
+        >
+          {/* A change of role builds a fresh panel. */}
+          <RoleDashboardPanel key={'dashboard-' + roleText} />
+        </OrvelaSection>
+      ) : (
+        <OrvelaSection
+          eyebrow="ابدأ رحلتك"
+          title="ابدأ مع أورفيلا"
+          description="اختر نوع الحساب، أدخل بياناتك، ثم أكّد الحساب برمز التحقق."
+        >
+          <RegistrationPanel onRegistered={onRegistered} />
+        </OrvelaSection>
+      )}
       <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
     </ScrollView>
   );

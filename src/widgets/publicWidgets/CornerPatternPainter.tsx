@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -17,8 +18,15 @@ export function diamondPath(cx: number, cy: number, d: number): string {
  * The card's corner pattern: nested diamonds coming in from beyond the top-right corner, fainter
  * ones at the bottom-left, and two dots. Drawn in card coordinates whatever the text direction.
  * `color` is a #RRGGBB colour and `alpha` (0..255) the alpha of the main diamonds.
+ * It redraws only when its colour changes, not with every render of the card around it.
  */
-export function CornerPatternPainter({ color, alpha }: { color: string; alpha: number }) {
+export const CornerPatternPainter = memo(function CornerPatternPainter({
+  color,
+  alpha,
+}: {
+  color: string;
+  alpha: number;
+}) {
   const stroke = withAlpha(color, alpha);
   // The fainter parts replace the colour's alpha rather than scaling it.
   const faint = withAlpha(color, 20);
@@ -52,7 +60,7 @@ export function CornerPatternPainter({ color, alpha }: { color: string; alpha: n
       </Svg>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Left and right here are the card's own sides, not the reading direction.

@@ -17,6 +17,10 @@ export const LOGO_FADE_MS = 180;
 export const TO_LIGHT_LABEL = 'تفعيل الوضع النهاري';
 export const TO_DARK_LABEL = 'تفعيل الوضع الليلي';
 
+// The standard ease-in and ease-out curves: the outgoing logo eases in, the incoming one out.
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
 export interface HeaderLogo {
   /** "header-" + theme + "-" + remote address: a change fades to the new logo. */
   identity: string;
@@ -66,14 +70,14 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
       Animated.timing(outgoing.opacity, {
         toValue: 0,
         duration: LOGO_FADE_MS,
-        easing: Easing.in(Easing.ease),
+        easing: EASE_IN,
         useNativeDriver: true,
         isInteraction: false,
       }),
       Animated.timing(incoming.opacity, {
         toValue: 1,
         duration: LOGO_FADE_MS,
-        easing: Easing.out(Easing.ease),
+        easing: EASE_OUT,
         useNativeDriver: true,
         isInteraction: false,
       }),

@@ -104,7 +104,8 @@ export function HeroCopy({ hero, wide, onExplore }: HeroCopyProps) {
           <Text style={[styles.titleLine, styles.titleGold, textAlign]}>{second}</Text>
         ) : null}
       </View>
-      {lead ? <Text style={[styles.lead, textAlign]}>{lead}</Text> : null}
+      {/* The lead has no fallback; an empty one still keeps its place. */}
+      <Text style={[styles.lead, textAlign]}>{lead}</Text>
       <View style={styles.buttonGap}>
         <HeroSecondaryButton label="استكشف المنصة" icon="play-arrow" onPress={onExplore} />
       </View>
