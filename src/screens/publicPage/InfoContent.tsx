@@ -4,9 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, type JsonMap, textValue } from '@/core/json';
 import { GOLD, gold, useTheme } from '@/theme';
+import { LTR_TEXT_PROPS } from '@/ui/ltrText';
 import { OrvelaCard, OrvelaSection } from '@/widgets/publicWidgets';
 
 import { supportChannels, supportTitle } from './pageRules';
+
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 export const UNKNOWN_PAGE_TEXT = 'لم نتمكن من عرض هذه الصفحة ضمن النسخة العامة من التطبيق.';
 
@@ -28,6 +31,8 @@ export function SupportContent({ payload }: { payload: JsonMap }) {
                 <View style={styles.channelValueBox}>
                   <Text
                     selectable
+                    // Numbers and addresses read left to right; Arabic values keep the page's direction.
+                    {...(ARABIC_LETTER.test(channel.value) ? {} : LTR_TEXT_PROPS)}
                     style={[theme.text(13, 400, theme.onSurface(175)), styles.channelValue]}
                   >
                     {channel.value}

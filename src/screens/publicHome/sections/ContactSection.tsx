@@ -6,7 +6,7 @@ import { asMap, textValue, type JsonMap } from '@/core/json';
 import { GOLD, gold, useTheme } from '@/theme';
 import { OrvelaCard, OrvelaSection, RemoteImageCard } from '@/widgets/publicWidgets';
 
-import { LTR_TEXT_PROPS } from './ltrText';
+import { LTR_TEXT_PROPS } from '@/ui/ltrText';
 
 export const CONTACT_TITLE_FALLBACK = 'تواصل معنا';
 export const NO_CONTACT_CHANNELS = 'قنوات التواصل تُدار من إعدادات المنصة.';
