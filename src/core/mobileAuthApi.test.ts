@@ -1,38 +1,21 @@
-import { configurePlatform } from '@/config';
 import { MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
 import {
   connectionRefused,
   hangingResponse,
+  installFetchStubs,
   jsonResponse,
   rawResponse,
-  stubFetch,
-  type FetchHandler,
-  type FetchStub,
+  rejectionOf,
 } from '@/core/testFetch';
 
 const BASE = 'https://platform.test';
 const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
 const INCOMPLETE = 'وصلت استجابة غير مكتملة من المنصة.';
 
-let stub: FetchStub | null = null;
-const serve = (handler: FetchHandler) => (stub = stubFetch(handler));
+const fetches = installFetchStubs(BASE);
+const serve = fetches.serve;
 
-beforeAll(() => configurePlatform({ baseUrl: BASE }));
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  jest.useRealTimers();
-});
-
-async function failure(promise: Promise<unknown>): Promise<MobileAuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(MobileAuthException);
-    return error as MobileAuthException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, MobileAuthException);
 
 describe('_arabicAuthError', () => {
   const cases: [string, Record<string, unknown>, string, number, string][] = [
@@ -128,7 +111,7 @@ describe('_request', () => {
       'tok',
     );
     expect(answer).toEqual({ ok: true, token: 't' });
-    const [request] = stub!.requests;
+    const [request] = fetches.stub.requests;
     expect(request.url).toBe(`${BASE}/mobile-auth/v1/x`);
     expect(request.method).toBe('PATCH');
     expect(request.body).toBe('{"a":1}');
@@ -143,15 +126,15 @@ describe('_request', () => {
   test('without a token sends neither the bearer nor the device header', async () => {
     serve(() => jsonResponse(200, { ok: true }));
     await MobileAuthApi._request('GET', '/mobile-auth/v1/options', undefined, 'dev', '');
-    expect(stub!.requests[0].headers).toEqual({ Accept: 'application/json' });
-    expect(stub!.requests[0].body).toBeUndefined();
+    expect(fetches.stub.requests[0].headers).toEqual({ Accept: 'application/json' });
+    expect(fetches.stub.requests[0].body).toBeUndefined();
   });
 
   test('an unknown method is sent as GET without a body', async () => {
     serve(() => jsonResponse(200, { ok: true }));
     await MobileAuthApi._request('DELETE', '/x', { a: 1 });
-    expect(stub!.requests[0].method).toBe('GET');
-    expect(stub!.requests[0].body).toBeUndefined();
+    expect(fetches.stub.requests[0].method).toBe('GET');
+    expect(fetches.stub.requests[0].body).toBeUndefined();
   });
 
   test.each<[string, () => Response]>([
@@ -201,7 +184,7 @@ describe('_request', () => {
     expect((await failure(MobileAuthApi._request('POST', '/x', {}))).message).toBe(
       'كلمة المرور خاطئة',
     );
-    stub!.restore();
+    fetches.stub.restore();
     serve(() => jsonResponse(401, { message: 'Wrong password' }));
     expect((await failure(MobileAuthApi._request('POST', '/x', {}))).message).toBe(
       'بيانات تسجيل الدخول غير صحيحة.',
@@ -219,7 +202,7 @@ describe('_request', () => {
     jest.useFakeTimers();
     serve(hangingResponse);
     const outcome = failure(MobileAuthApi._request('GET', '/x'));
-    await stub!.nextRequest();
+    await fetches.stub.nextRequest();
     await jest.advanceTimersByTimeAsync(20_000);
     const error = await outcome;
     expect(error.message).toBe(CONNECTION);
@@ -236,7 +219,7 @@ describe('endpoints', () => {
 
   test('login trims the identifier and names the device', async () => {
     await MobileAuthApi.login('dev', '  user@x.com ', ' pass ');
-    const [request] = stub!.requests;
+    const [request] = fetches.stub.requests;
     expect(request.url).toBe(`${BASE}/mobile-auth/v1/login`);
     expect(JSON.parse(request.body as string)).toEqual({
       identifier: 'user@x.com',
@@ -256,7 +239,7 @@ describe('endpoints', () => {
 
   test('registerVerify trims the code', async () => {
     await MobileAuthApi.registerVerify(' 123456 ', 'dev', 'f1');
-    expect(JSON.parse(stub!.requests[0].body as string)).toEqual({
+    expect(JSON.parse(fetches.stub.requests[0].body as string)).toEqual({
       flow_token: 'f1',
       code: '123456',
       device_id: 'dev',
@@ -266,7 +249,7 @@ describe('endpoints', () => {
 
   test('updatePassword sends the three fields with token and device', async () => {
     await MobileAuthApi.updatePassword('tok', 'old', 'dev', 'new', 'new2');
-    const [request] = stub!.requests;
+    const [request] = fetches.stub.requests;
     expect(request.method).toBe('PATCH');
     expect(request.url).toBe(`${BASE}/mobile-auth/v1/account/password`);
     expect(request.headers['X-Orvela-Device']).toBe('dev');

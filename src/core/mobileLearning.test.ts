@@ -1,4 +1,3 @@
-import { configurePlatform } from '@/config';
 import { installHost } from '@/core/channels';
 import { RequestTimeoutError } from '@/core/http';
 import {
@@ -11,11 +10,10 @@ import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mo
 import {
   connectionRefused,
   hangingResponse,
+  installFetchStubs,
   jsonResponse,
   rawResponse,
-  stubFetch,
-  type FetchHandler,
-  type FetchStub,
+  rejectionOf,
 } from '@/core/testFetch';
 import { createMemoryHost, MEMORY_TEMP_PREFIX, type MemoryHost } from '@/host/memory';
 
@@ -23,19 +21,13 @@ const BASE = 'https://platform.test';
 const LEARNING = `${BASE}/mobile-auth/v1/learning`;
 
 let host: MemoryHost;
-let stub: FetchStub | null = null;
 let session: AuthSessionController;
 let api: MobileLearningApi;
 let deviceId: string;
 
-const serve = (handler: FetchHandler) => {
-  stub?.restore();
-  stub = stubFetch(handler);
-  return stub;
-};
+const fetches = installFetchStubs(BASE);
+const serve = fetches.serve;
 const ok = () => jsonResponse(200, { ok: true });
-
-beforeAll(() => configurePlatform({ baseUrl: BASE }));
 
 beforeEach(async () => {
   host = createMemoryHost({
@@ -51,21 +43,7 @@ beforeEach(async () => {
   api = new MobileLearningApi(session);
 });
 
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  jest.useRealTimers();
-});
-
-async function failure(promise: Promise<unknown>): Promise<MobileAuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(MobileAuthException);
-    return error as MobileAuthException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, MobileAuthException);
 
 test.each<[string, string]>([
   ['  /storage/a.mp4  ', `${BASE}/storage/a.mp4`],
@@ -94,7 +72,7 @@ describe('_json', () => {
   test('sends the authenticated headers to the platform path', async () => {
     serve(ok);
     await api.subject(7);
-    const [request] = stub!.requests;
+    const [request] = fetches.stub.requests;
     expect(request.url).toBe(`${LEARNING}/subjects/7`);
     expect(request.method).toBe('GET');
     expect(request.headers).toEqual({
@@ -131,7 +109,7 @@ describe('_json', () => {
   ])('%s', async (_name, call, method, body) => {
     serve(ok);
     await call();
-    const [request] = stub!.requests;
+    const [request] = fetches.stub.requests;
     expect(request.method).toBe(method);
     expect(request.body).toBe(body);
     expect(request.headers['Content-Type']).toBe(
@@ -176,7 +154,7 @@ describe('_json', () => {
     jest.useFakeTimers();
     serve(hangingResponse);
     const outcome = expect(api.presence()).rejects.toBeInstanceOf(RequestTimeoutError);
-    await stub!.nextRequest();
+    await fetches.stub.nextRequest();
     await jest.advanceTimersByTimeAsync(30_000);
     await outcome;
   });
@@ -184,16 +162,16 @@ describe('_json', () => {
   test('signed out fails before sending', async () => {
     serve(ok);
     await session.logout();
-    stub!.requests.length = 0;
+    fetches.stub.requests.length = 0;
     await expect(api.lesson(1)).rejects.toEqual(new MobileAuthException('يجب تسجيل الدخول أولاً.'));
-    expect(stub!.requests).toHaveLength(0);
+    expect(fetches.stub.requests).toHaveLength(0);
   });
 
   test('an identifier that is not a whole number is refused before sending', async () => {
     serve(ok);
     await expect(api.lesson(Number.NaN)).rejects.toBeInstanceOf(MobileAuthException);
     await expect(api.subject(1.5)).rejects.toBeInstanceOf(MobileAuthException);
-    expect(stub!.requests).toHaveLength(0);
+    expect(fetches.stub.requests).toHaveLength(0);
   });
 
   test('sessions() without "sessions" is an empty list', async () => {
@@ -208,7 +186,7 @@ describe('image messages', () => {
   test('post one "image" part named after the last path segment', async () => {
     serve(() => jsonResponse(201, { ok: true, message: { id: 1 } }));
     await api.sendTeacherImage(2, 8, '/data/pics/photo 1.jpg');
-    const [request] = stub!.requests;
+    const [request] = fetches.stub.requests;
     expect(request.url).toBe(`${LEARNING}/subjects/2/students/8/conversation`);
     expect(request.method).toBe('POST');
     expect(request.headers.Authorization).toBe('Bearer tok');
@@ -226,7 +204,7 @@ describe('image messages', () => {
   test('an unreadable file reaches the caller unconverted', async () => {
     serve(ok);
     await expect(api.sendStudentImage(2, '/missing.png')).rejects.toThrow('No such file');
-    expect(stub!.requests).toHaveLength(0);
+    expect(fetches.stub.requests).toHaveLength(0);
   });
 
   test('error answers follow the learning texts', async () => {
@@ -242,14 +220,14 @@ describe('protected resources', () => {
     const path = await api.downloadProtectedResource('ورقة عمل: 1.pdf', '/files/7');
     expect(path).toBe(`${MEMORY_TEMP_PREFIX}ورقة_عمل_1.pdf`);
     expect([...host.fileSystem.get(path)!]).toEqual([9, 8, 7]);
-    expect(stub!.requests[0].url).toBe(`${BASE}/files/7`);
-    expect(stub!.requests[0].headers.Authorization).toBe('Bearer tok');
+    expect(fetches.stub.requests[0].url).toBe(`${BASE}/files/7`);
+    expect(fetches.stub.requests[0].headers.Authorization).toBe('Bearer tok');
   });
 
   test('of another origin are fetched without the token or the device id', async () => {
     serve(() => rawResponse(200, 'x'));
     await api.downloadProtectedResource('a.pdf', 'https://cdn.example/a.pdf');
-    expect(stub!.requests[0].headers).toEqual({});
+    expect(fetches.stub.requests[0].headers).toEqual({});
   });
 
   test('a 404 HTML page fails with the 404 text and status', async () => {

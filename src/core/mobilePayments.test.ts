@@ -1,26 +1,21 @@
-import { configurePlatform } from '@/config';
 import { installHost } from '@/core/channels';
 import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mobileAuth';
 import { MobilePaymentApi } from '@/core/mobilePayments';
 import {
   connectionRefused,
+  installFetchStubs,
   jsonResponse,
   rawResponse,
-  stubFetch,
+  rejectionOf,
   type FetchHandler,
-  type FetchStub,
 } from '@/core/testFetch';
 import { createMemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';
-let stub: FetchStub | null = null;
 let api: MobilePaymentApi;
-const serve = (handler: FetchHandler) => {
-  stub?.restore();
-  stub = stubFetch(handler);
-};
+const fetches = installFetchStubs(BASE);
+const serve = fetches.serve;
 
-beforeAll(() => configurePlatform({ baseUrl: BASE }));
 beforeEach(async () => {
   installHost(
     createMemoryHost({ secure: { [TOKEN_KEY]: 'tok', 'orvela.mobile.cached_user': '{"id":3}' } }),
@@ -30,25 +25,13 @@ beforeEach(async () => {
   await session.restore();
   api = new MobilePaymentApi(session);
 });
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-});
 
-async function failure(promise: Promise<unknown>): Promise<MobileAuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(MobileAuthException);
-    return error as MobileAuthException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, MobileAuthException);
 
 test('submit sends the offer and the trimmed reference number', async () => {
   serve(() => jsonResponse(201, { ok: true, payment: { id: 1 } }));
   await api.submit(4, '  SC-99812  ');
-  const [request] = stub!.requests;
+  const [request] = fetches.stub.requests;
   expect(request.url).toBe(`${BASE}/mobile-auth/v1/payments/sham-cash`);
   expect(request.method).toBe('POST');
   expect(request.headers['Content-Type']).toBe('application/json');
@@ -60,7 +43,7 @@ test('index and mine are GETs', async () => {
   serve(() => jsonResponse(200, { ok: true }));
   await api.index();
   await api.mine();
-  expect(stub!.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+  expect(fetches.stub.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
     `GET ${BASE}/mobile-auth/v1/payments`,
     `GET ${BASE}/mobile-auth/v1/payments/my`,
   ]);

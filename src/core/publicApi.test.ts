@@ -1,41 +1,25 @@
-import { configurePlatform } from '@/config';
 import { PublicApi, PublicApiException } from '@/core/publicApi';
 import {
   connectionRefused,
   hangingResponse,
+  installFetchStubs,
   jsonResponse,
   rawResponse,
-  stubFetch,
+  rejectionOf,
   type FetchHandler,
-  type FetchStub,
 } from '@/core/testFetch';
 
 const BASE = 'https://platform.test';
-let stub: FetchStub | null = null;
-const serve = (handler: FetchHandler) => (stub = stubFetch(handler));
+const fetches = installFetchStubs(BASE);
+const serve = fetches.serve;
 
-beforeAll(() => configurePlatform({ baseUrl: BASE }));
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  jest.useRealTimers();
-});
-
-async function failure(promise: Promise<unknown>): Promise<PublicApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(PublicApiException);
-    return error as PublicApiException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, PublicApiException);
 
 test('asks for the page by key with the query, and only Accept', async () => {
   serve(() => jsonResponse(200, { ok: true }));
   const answer = await PublicApi.page('news', { p: '2', category: 'أخبار المنصة' });
   expect(answer).toEqual({ ok: true });
-  const [request] = stub!.requests;
+  const [request] = fetches.stub.requests;
   const url = new URL(request.url);
   expect(url.origin + url.pathname).toBe(`${BASE}/mobile-public/v1/page`);
   expect([...url.searchParams]).toEqual([
@@ -49,7 +33,7 @@ test('asks for the page by key with the query, and only Accept', async () => {
 test('a "key" in the query replaces the first one', async () => {
   serve(() => jsonResponse(200, { ok: true }));
   await PublicApi.page('news', { slug: 'a&b=c', key: 'post' });
-  expect([...new URL(stub!.requests[0].url).searchParams]).toEqual([
+  expect([...new URL(fetches.stub.requests[0].url).searchParams]).toEqual([
     ['key', 'post'],
     ['slug', 'a&b=c'],
   ]);
@@ -98,7 +82,7 @@ test('no answer within 18 seconds gives the connection text', async () => {
   jest.useFakeTimers();
   serve(hangingResponse);
   const outcome = failure(PublicApi.page('home'));
-  await stub!.nextRequest();
+  await fetches.stub.nextRequest();
   await jest.advanceTimersByTimeAsync(18_000);
   expect((await outcome).message).toBe('تعذر الاتصال بالمنصة. تحقق من الإنترنت ثم أعد المحاولة.');
 });

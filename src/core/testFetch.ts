@@ -1,5 +1,7 @@
 // Test support: a stand-in for the global fetch that records every request and answers from a
 // handler. Not used by the app.
+import { configurePlatform } from '@/config';
+
 export interface RecordedRequest {
   url: string;
   method: string;
@@ -75,3 +77,43 @@ export function hangingResponse(request: RecordedRequest): Promise<Response> {
 export const connectionRefused: FetchHandler = () => {
   throw new TypeError('fetch failed');
 };
+
+/**
+ * For a test file: points the clients at baseUrl, and `serve(handler)` installs a stubbed fetch for
+ * the running test (replacing an earlier one); the stub and fake timers are removed after each test.
+ */
+export function installFetchStubs(baseUrl: string) {
+  let current: FetchStub | null = null;
+  beforeAll(() => configurePlatform({ baseUrl }));
+  afterEach(() => {
+    current?.restore();
+    current = null;
+    jest.useRealTimers();
+  });
+  return {
+    serve(handler: FetchHandler): FetchStub {
+      current?.restore();
+      current = stubFetch(handler);
+      return current;
+    },
+    /** The stub of the running test. */
+    get stub(): FetchStub {
+      if (!current) throw new Error('serve() was not called in this test');
+      return current;
+    },
+  };
+}
+
+/** The error a promise rejects with, checked to be of the given type. */
+export async function rejectionOf<E extends Error>(
+  promise: Promise<unknown>,
+  type: abstract new (...args: never[]) => E,
+): Promise<E> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(type);
+    return error as E;
+  }
+  throw new Error('expected a failure');
+}
