@@ -7,9 +7,8 @@ import { Button, Icon, TextField } from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import { checkIdentifier, checkLoginPassword } from './accountForms';
-import { failureText } from './failureText';
 import { InlineMessage } from './InlineMessage';
-import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 export interface LoginPanelProps {
   /** "إنشاء حساب جديد": opens the centre tab; without it the button is disabled. */
@@ -26,37 +25,25 @@ interface LoginErrors {
 /** The sign-in form of the account tab. */
 export function LoginPanel({ onCreateAccount, onSignedIn }: LoginPanelProps) {
   const session = useSessionController();
-  const mounted = useMounted();
+  const { busy, isBusy, error, run, mounted } = useSingleRequest();
   const passwordRef = useRef<TextInput>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The state flag redraws the button; the ref refuses a second submit before that redraw.
-  const busyRef = useRef(false);
   const [obscured, setObscured] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<LoginErrors>({});
 
   const _submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const checks = {
       identifier: checkIdentifier(identifier),
       password: checkLoginPassword(password),
     };
     setFieldErrors(checks);
     if (checks.identifier || checks.password) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(async () => {
       await session.login(identifier, password);
       if (mounted.current) onSignedIn();
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (

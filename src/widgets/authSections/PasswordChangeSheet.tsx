@@ -1,13 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthSessionController } from '@/core/mobileAuth';
 import { Button, type CloseOverlay, SheetHeader, TextField, useDismissibleWhile } from '@/ui';
 
 import { type FieldErrors, type PasswordField, passwordChangeErrors } from './accountForms';
-import { failureText } from './failureText';
 import { InlineMessage } from './InlineMessage';
-import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 export interface PasswordChangeSheetProps {
   session: AuthSessionController;
@@ -47,34 +46,23 @@ function PasswordInput({ label, icon, value, onChange, error, autoComplete }: Pa
 
 /** Changes the password; the session stays signed in with the same token. */
 export function PasswordChangeSheet({ session, close }: PasswordChangeSheetProps) {
-  const mounted = useMounted();
+  const { busy, isBusy, error, run } = useSingleRequest();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
   // A change under way keeps the sheet open: its outcome and snack bar are never lost.
   useDismissibleWhile(!busy);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<PasswordField>>({});
 
   const _save = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const checks = passwordChangeErrors(current, password, confirmation);
     setFieldErrors(checks);
     if (Object.keys(checks).length > 0) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(async () => {
       await session.updatePassword(current, password, confirmation);
       close(true);
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
@@ -28,7 +28,7 @@ import {
 import { failureText } from './failureText';
 import { InlineMessage } from './InlineMessage';
 import { CHANNEL_CHOICES, GENDER_CHOICES } from './RegistrationFields';
-import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 export interface ProfileEditSheetProps {
   session: AuthSessionController;
@@ -39,17 +39,14 @@ export interface ProfileEditSheetProps {
 /** The signed-in user's name, contact channel and the profile fields of the role. */
 export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
   const theme = useTheme();
-  const mounted = useMounted();
+  const { busy, isBusy, error, setError, run, mounted } = useSingleRequest();
   // Read once, when the sheet opens.
   const [role] = useState(() => session.role);
   const [values, setValues] = useState<ProfileValues>(() => profileValuesOf(session.user));
   const [options, setOptions] = useState<JsonMap | null>(null);
   const [loadingOptions, setLoadingOptions] = useState(role === 'student');
-  const [busy, setBusy] = useState(false);
   // A save under way keeps the sheet open: its outcome and snack bar are never lost.
   useDismissibleWhile(!busy);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
   const change = (next: Partial<ProfileValues>) =>
     setValues((current) => ({ ...current, ...next }));
@@ -75,7 +72,7 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
   }, []);
 
   const _save = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const checked = checkName(values.name);
     setNameError(checked);
     if (checked) return;
@@ -84,18 +81,10 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
       setError(selection);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(async () => {
       await session.updateProfile(profileBody(role, values, visibleGrade(options, values)));
       close(true);
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const stages = choiceItems(stagesOf(options)).map(({ id, label }) => ({ value: id, label }));

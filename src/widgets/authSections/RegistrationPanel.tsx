@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
@@ -25,7 +25,7 @@ import { failureText } from './failureText';
 import { InlineMessage } from './InlineMessage';
 import { RegistrationFields } from './RegistrationFields';
 import { RoleChoiceCard } from './RoleChoiceCard';
-import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 export interface RegistrationPanelProps {
   /** After the code is confirmed and the user is signed in. */
@@ -63,18 +63,14 @@ const TYPE_NAMES: Record<AccountType, string> = {
 export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const theme = useTheme();
   const session = useSessionController();
-  const mounted = useMounted();
+  const { busy, isBusy, error, setError, run, mounted } = useSingleRequest();
   const [options, setOptions] = useState<JsonMap | null>(null);
   const [loadingOptions, setLoadingOptions] = useState(true);
   const [accountType, setAccountType] = useState<AccountType | null>(null);
   const [values, setValues] = useState<RegistrationValues>(emptyRegistration);
   const [code, setCode] = useState('');
   const [flow, setFlow] = useState<RegistrationFlow | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The state flag redraws the buttons; the ref refuses a second request before that redraw.
-  const busyRef = useRef(false);
   const [obscured, setObscured] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<RegistrationField>>({});
   const whatsapp = whatsappReady(options);
@@ -97,23 +93,8 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     onOpen();
   }, []);
 
-  /** Runs one request at a time; the busy state ends when it does. */
-  const run = async (request: () => Promise<void>) => {
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await request();
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   const _start = async () => {
-    if (busyRef.current || accountType === null) return;
+    if (isBusy() || accountType === null) return;
     const checks = registrationFieldErrors(accountType, values, whatsapp);
     setFieldErrors(checks);
     if (Object.keys(checks).length > 0) return;
@@ -138,7 +119,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   };
 
   const _verify = async () => {
-    if (flow === null || busyRef.current) return;
+    if (flow === null || isBusy()) return;
     const codeError = checkCode(code);
     if (codeError) {
       setError(codeError);
@@ -153,7 +134,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   };
 
   const _resend = async () => {
-    if (flow === null || busyRef.current) return;
+    if (flow === null || isBusy()) return;
     await run(async () => {
       await session.registerResend(flow);
       if (mounted.current) setInfo('تم إرسال رمز جديد.');
