@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { asMap, asMapList, textValue, type JsonMap } from '@/core/json';
 import { GOLD, useTheme } from '@/theme';
-import { OrvelaCard, OrvelaSection, RemoteImageCard } from '@/widgets/publicWidgets';
+import { OrvelaCard } from '@/widgets/publicWidgets';
+
+import { PictureSection } from './PictureSection';
 
 export interface ExperienceSectionProps {
   /** The payload's "experience" map. */
@@ -13,39 +15,26 @@ export interface ExperienceSectionProps {
 export function ExperienceSection({ experience }: ExperienceSectionProps) {
   const theme = useTheme();
   const map = asMap(experience);
-  const imageUrl = textValue(map.image_url);
   return (
-    <OrvelaSection
-      eyebrow={textValue(map.eyebrow)}
-      title={textValue(map.title)}
-      description={textValue(map.text)}
-    >
-      <View>
-        {imageUrl ? (
-          <View style={styles.image}>
-            <RemoteImageCard url={imageUrl} aspectRatio={1.6} />
-          </View>
-        ) : null}
-        {asMapList(map.points).map((point, index) => (
-          <OrvelaCard key={index} padding={20} style={styles.point}>
-            <View style={styles.row}>
-              <Text style={theme.text(24, 700, GOLD)}>{textValue(point.number)}</Text>
-              <View style={styles.body}>
-                <Text style={theme.text(16, 700)}>{textValue(point.title)}</Text>
-                <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.text]}>
-                  {textValue(point.text)}
-                </Text>
-              </View>
+    <PictureSection map={map}>
+      {asMapList(map.points).map((point, index) => (
+        <OrvelaCard key={index} padding={20} style={styles.point}>
+          <View style={styles.row}>
+            <Text style={theme.text(24, 700, GOLD)}>{textValue(point.number)}</Text>
+            <View style={styles.body}>
+              <Text style={theme.text(16, 700)}>{textValue(point.title)}</Text>
+              <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.text]}>
+                {textValue(point.text)}
+              </Text>
             </View>
-          </OrvelaCard>
-        ))}
-      </View>
-    </OrvelaSection>
+          </View>
+        </OrvelaCard>
+      ))}
+    </PictureSection>
   );
 }
 
 const styles = StyleSheet.create({
-  image: { marginBottom: 14 },
   point: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   body: { flex: 1, marginStart: 14 },
