@@ -1,8 +1,7 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
-import { type AuthSessionController, MobileAuthApi } from '@/core/mobileAuth';
+import type { AuthSessionController } from '@/core/mobileAuth';
 import { GOLD, useTheme } from '@/theme';
 import {
   Button,
@@ -25,9 +24,9 @@ import {
   stagesOf,
   visibleGrade,
 } from './accountForms';
-import { failureText } from './failureText';
 import { InlineMessage } from './InlineMessage';
 import { CHANNEL_CHOICES, GENDER_CHOICES } from './RegistrationFields';
+import { useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface ProfileEditSheetProps {
@@ -39,37 +38,16 @@ export interface ProfileEditSheetProps {
 /** The signed-in user's name, contact channel and the profile fields of the role. */
 export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
   const theme = useTheme();
-  const { busy, isBusy, error, setError, run, mounted } = useSingleRequest();
+  const { busy, isBusy, error, setError, run } = useSingleRequest();
   // Read once, when the sheet opens.
   const [role] = useState(() => session.role);
   const [values, setValues] = useState<ProfileValues>(() => profileValuesOf(session.user));
-  const [options, setOptions] = useState<JsonMap | null>(null);
-  const [loadingOptions, setLoadingOptions] = useState(role === 'student');
+  const { options, loadingOptions } = useAccountOptions(role === 'student', setError);
   // A save under way keeps the sheet open: its outcome and snack bar are never lost.
   useDismissibleWhile(!busy);
   const [nameError, setNameError] = useState<string | null>(null);
   const change = (next: Partial<ProfileValues>) =>
     setValues((current) => ({ ...current, ...next }));
-
-  const _loadOptions = () =>
-    MobileAuthApi.options().then(
-      (answer) => {
-        if (!mounted.current) return;
-        setOptions(answer);
-        setLoadingOptions(false);
-      },
-      (failure: unknown) => {
-        if (!mounted.current) return;
-        setError(failureText(failure));
-        setLoadingOptions(false);
-      },
-    );
-  const onOpen = useEffectEvent(() => {
-    if (role === 'student') void _loadOptions();
-  });
-  useEffect(() => {
-    onOpen();
-  }, []);
 
   const _save = async () => {
     if (isBusy()) return;

@@ -1,8 +1,7 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
-import { MobileAuthApi, type RegistrationFlow } from '@/core/mobileAuth';
+import type { RegistrationFlow } from '@/core/mobileAuth';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, IconButton, TextField } from '@/ui';
@@ -21,10 +20,10 @@ import {
   type RegistrationValues,
   whatsappReady,
 } from './accountForms';
-import { failureText } from './failureText';
 import { InlineMessage } from './InlineMessage';
 import { RegistrationFields } from './RegistrationFields';
 import { RoleChoiceCard } from './RoleChoiceCard';
+import { useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface RegistrationPanelProps {
@@ -64,8 +63,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const theme = useTheme();
   const session = useSessionController();
   const { busy, isBusy, error, setError, run, mounted } = useSingleRequest();
-  const [options, setOptions] = useState<JsonMap | null>(null);
-  const [loadingOptions, setLoadingOptions] = useState(true);
+  const { options, loadingOptions } = useAccountOptions(true, setError);
   const [accountType, setAccountType] = useState<AccountType | null>(null);
   const [values, setValues] = useState<RegistrationValues>(emptyRegistration);
   const [code, setCode] = useState('');
@@ -74,24 +72,6 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const [info, setInfo] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<RegistrationField>>({});
   const whatsapp = whatsappReady(options);
-
-  const _loadOptions = () =>
-    MobileAuthApi.options().then(
-      (answer) => {
-        if (!mounted.current) return;
-        setOptions(answer);
-        setLoadingOptions(false);
-      },
-      (failure: unknown) => {
-        if (!mounted.current) return;
-        setError(failureText(failure));
-        setLoadingOptions(false);
-      },
-    );
-  const onOpen = useEffectEvent(() => void _loadOptions());
-  useEffect(() => {
-    onOpen();
-  }, []);
 
   const _start = async () => {
     if (isBusy() || accountType === null) return;
