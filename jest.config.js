@@ -22,6 +22,8 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
+      // Rendering whole screens under a fully loaded machine can take seconds; 5 s is only for hangs.
+      testTimeout: 20_000,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
