@@ -1,25 +1,42 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { benchHomeOverride } from '@/bench/benchHome';
-import { SecuritySessionsScreen } from '@/screens/learning/SecuritySessionsScreen';
 import { PublicHomeScreen } from '@/screens/PublicHomeScreen';
-import { PublicPageScreen } from '@/screens/PublicPageScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
 
-import {
-  LearningSubjectPending,
-  OfflineDownloadsPending,
-  OwnerEducationDiagnosticsPending,
-  ParentChildLearningPending,
-  ShamCashStorePending,
-  StudentExamsOverviewPending,
-} from './pendingScreens';
+import { lazyScreen } from './lazyScreen';
 import { fadeTransition } from './transitions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const HomeScreen = benchHomeOverride() ?? PublicHomeScreen;
+
+// Everything past the splash and the hub loads when first opened.
+const PublicPageScreen = lazyScreen<'PublicPage'>(() =>
+  import('@/screens/PublicPageScreen').then((m) => m.PublicPageScreen),
+);
+const SecuritySessionsScreen = lazyScreen<'SecuritySessions'>(() =>
+  import('@/screens/learning/SecuritySessionsScreen').then((m) => m.SecuritySessionsScreen),
+);
+const LearningSubjectScreen = lazyScreen<'LearningSubject'>(() =>
+  import('./pendingScreens').then((m) => m.LearningSubjectPending),
+);
+const ParentChildLearningScreen = lazyScreen<'ParentChildLearning'>(() =>
+  import('./pendingScreens').then((m) => m.ParentChildLearningPending),
+);
+const OwnerEducationDiagnosticsScreen = lazyScreen<'OwnerEducationDiagnostics'>(() =>
+  import('./pendingScreens').then((m) => m.OwnerEducationDiagnosticsPending),
+);
+const StudentExamsOverviewScreen = lazyScreen<'StudentExamsOverview'>(() =>
+  import('./pendingScreens').then((m) => m.StudentExamsOverviewPending),
+);
+const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
+  import('./pendingScreens').then((m) => m.ShamCashStorePending),
+);
+const OfflineDownloadsScreen = lazyScreen<'OfflineDownloads'>(() =>
+  import('./pendingScreens').then((m) => m.OfflineDownloadsPending),
+);
 
 export function RootNavigator() {
   const theme = useTheme();
@@ -36,12 +53,12 @@ export function RootNavigator() {
       <Stack.Screen name="PublicHome" component={HomeScreen} options={fadeTransition} />
       <Stack.Screen name="PublicPage" component={PublicPageScreen} />
       <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
-      <Stack.Screen name="LearningSubject" component={LearningSubjectPending} />
-      <Stack.Screen name="ParentChildLearning" component={ParentChildLearningPending} />
-      <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsPending} />
-      <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewPending} />
-      <Stack.Screen name="ShamCashStore" component={ShamCashStorePending} />
-      <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsPending} />
+      <Stack.Screen name="LearningSubject" component={LearningSubjectScreen} />
+      <Stack.Screen name="ParentChildLearning" component={ParentChildLearningScreen} />
+      <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsScreen} />
+      <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
+      <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
+      <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />
     </Stack.Navigator>
   );
 }

@@ -60,3 +60,4 @@ export type {
   SnackBarOptions,
   UiHostApi,
 } from './overlay/types';
+export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';

@@ -1,0 +1,10 @@
+export { LOAD_FAILURE_TEXT, loadFailureText } from './loadFailureText';
+export { structuralShare } from './structuralShare';
+export { useAppActive } from './useAppActive';
+export { useMounted } from './useMounted';
+export {
+  useScreenLoad,
+  type LoadPhase,
+  type ScreenLoad,
+  type ScreenLoadOptions,
+} from './useScreenLoad';

@@ -1,0 +1,42 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GOLD, useTheme } from '@/theme';
+import { CircularProgress } from '@/ui';
+
+import type { RootRouteName, RootScreenProps } from './types';
+
+type ScreenComponent<Name extends RootRouteName> = ComponentType<RootScreenProps<Name>>;
+
+/**
+ * A screen whose code loads when it is first opened: on the web `import()` puts it in a chunk of
+ * its own, on Android the module is required only then. Only the splash and the hub are in the
+ * start-up path; every other screen goes through here.
+ */
+export function lazyScreen<Name extends RootRouteName>(
+  load: () => Promise<ScreenComponent<Name>>,
+): ScreenComponent<Name> {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: RootScreenProps<Name>) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/** The screen's own background with a centred indicator while its code arrives. */
+function ScreenLoading() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <CircularProgress color={GOLD} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
