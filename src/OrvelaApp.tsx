@@ -5,6 +5,7 @@ import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
+import { initialNavigationState, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
@@ -58,7 +59,13 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
               <OrvelaAppUpdateGate>
                 {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
                 <UiHost>
-                  <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+                  <NavigationContainer
+                    theme={navigationTheme}
+                    linking={linking}
+                    // Every start shows the splash, which then opens the address's screen.
+                    initialState={initialNavigationState}
+                    documentTitle={{ enabled: false }}
+                  >
                     <RootNavigator />
                   </NavigationContainer>
                 </UiHost>

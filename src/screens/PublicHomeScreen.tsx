@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -199,6 +199,14 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     const requested = tabFromParam(route.params?.tab);
     if (requested !== null) switchTab(requested);
   }, [route.params, switchTab]);
+
+  // The address follows the tab, so a reload reopens it; switching tabs adds no history entry.
+  const syncAddress = useEffectEvent((shown: number) => {
+    if ((tabFromParam(route.params?.tab) ?? 0) !== shown) {
+      navigation.setParams({ tab: shown === 0 ? undefined : shown });
+    }
+  });
+  useEffect(() => syncAddress(tab), [tab]);
 
   const onRegistered = useCallback(() => {
     switchTab(2);

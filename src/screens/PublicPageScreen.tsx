@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,10 +40,21 @@ export interface PublicPageViewProps {
   embedded: boolean;
   /** The bottom slot shown as current; -1 for none. */
   highlightedSlot: number;
+  /** News index: the category and page to open at (from the address). */
+  initialPosition?: NewsPosition;
+  /** News index: told of every category or page change (the address follows it). */
+  onPositionChange?: (position: NewsPosition) => void;
 }
 
 /** A public page by key: the news index and posts, support, the usage policy, the role pages. */
-export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: PublicPageViewProps) {
+export function PublicPageView({
+  pageKey,
+  slug,
+  embedded,
+  highlightedSlot,
+  initialPosition,
+  onPositionChange,
+}: PublicPageViewProps) {
   const theme = useTheme();
   const toggleTheme = useToggleTheme();
   const session = useSession();
@@ -53,7 +64,9 @@ export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: Pub
   const [response, setResponse] = useState<JsonMap | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [position, setPosition] = useState<NewsPosition>({ category: '', page: 1 });
+  const [position, setPosition] = useState<NewsPosition>(
+    () => initialPosition ?? { category: '', page: 1 },
+  );
 
   const mounted = useRef(true);
   const positionRef = useRef(position);
@@ -91,6 +104,9 @@ export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: Pub
     // The state changes once the request has settled, not synchronously here.
     void _load();
   }, [_load]);
+
+  const positionChanged = useEffectEvent((shown: NewsPosition) => onPositionChange?.(shown));
+  useEffect(() => positionChanged(position), [position]);
 
   const _navigateBottom = useCallback(
     (index: number) => {
@@ -218,14 +234,31 @@ export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: Pub
 }
 
 /** The route screen of a public page pushed on the hub. */
-export function PublicPageScreen({ route }: RootScreenProps<'PublicPage'>) {
-  const { pageKey, slug, highlightedSlot } = route.params;
+export function PublicPageScreen({ route, navigation }: RootScreenProps<'PublicPage'>) {
+  const { pageKey, slug, highlightedSlot, category, page } = route.params;
+  const [initialPosition] = useState<NewsPosition>(() => ({
+    category: category ?? '',
+    page: page !== undefined && page >= 1 ? page : 1,
+  }));
+  const onPositionChange = useCallback(
+    (shown: NewsPosition) => {
+      const next = {
+        category: shown.category === '' ? undefined : shown.category,
+        page: shown.page > 1 ? shown.page : undefined,
+      };
+      if (pageKey !== 'news' || (next.category === category && next.page === page)) return;
+      navigation.setParams(next);
+    },
+    [navigation, pageKey, category, page],
+  );
   return (
     <PublicPageView
       pageKey={pageKey}
       slug={slug}
       highlightedSlot={highlightedSlot}
       embedded={false}
+      initialPosition={initialPosition}
+      onPositionChange={onPositionChange}
     />
   );
 }
