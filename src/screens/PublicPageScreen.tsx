@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMap, type JsonMap, textValue } from '@/core/json';
@@ -8,8 +8,9 @@ import { PUBLIC_LOAD_FAILED_TEXT, PublicApi, PublicApiException } from '@/core/p
 import { homeActions } from '@/navigation/homeActions';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
+import { RefreshScrollView } from '@/ui';
 import {
   PublicBottomNavigation,
   PublicError,
@@ -181,18 +182,11 @@ export function PublicPageView({
   else if (error !== null) body = <PublicError message={error} onRetry={() => void _load()} />;
   else {
     body = (
-      <ScrollView
+      <RefreshScrollView
         style={styles.fill}
         alwaysBounceVertical
         overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _load()}
-            colors={[GOLD]}
-            tintColor={GOLD}
-          />
-        }
+        onRefresh={() => void _load()}
       >
         <PageHeading
           eyebrow={textValue(payload.eyebrow)}
@@ -201,7 +195,7 @@ export function PublicPageView({
         />
         {renderContent()}
         <PublicFooter footer={footer} compact={role !== 'visitor'} />
-      </ScrollView>
+      </RefreshScrollView>
     );
   }
 

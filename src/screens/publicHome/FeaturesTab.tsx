@@ -1,7 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ExperienceSection, StatsSection } from '@/screens/publicHome/sections';
-import { GOLD } from '@/theme';
+import { RefreshScrollView } from '@/ui';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
 import { FeatureCardsSection } from './FeatureCards';
@@ -18,13 +18,11 @@ export interface FeaturesTabProps {
 /** Tab 1: the intro card, the features, experience, statistics and the footer. */
 export function FeaturesTab({ payload, signedIn, onRefresh, onFooterNavigate }: FeaturesTabProps) {
   return (
-    <ScrollView
+    <RefreshScrollView
       style={styles.fill}
       alwaysBounceVertical
       overScrollMode="always"
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[GOLD]} tintColor={GOLD} />
-      }
+      onRefresh={onRefresh}
       testID="features-list"
     >
       <PublicTabIntro />
@@ -32,7 +30,7 @@ export function FeaturesTab({ payload, signedIn, onRefresh, onFooterNavigate }: 
       <ExperienceSection experience={payload.experience} />
       <StatsSection stats={payload.stats} />
       <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
-    </ScrollView>
+    </RefreshScrollView>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -27,8 +26,7 @@ import {
   NewsCard,
   StatsSection,
 } from '@/screens/publicHome/sections';
-import { GOLD } from '@/theme';
-import { Button } from '@/ui';
+import { Button, RefreshScrollView } from '@/ui';
 import { IconTextCard, OrvelaSection, publicIcon } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
@@ -234,8 +232,9 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
   };
 
   return (
-    <ScrollView
+    <RefreshScrollView
       ref={scroll}
+      onRefresh={onRefresh}
       alwaysBounceVertical
       overScrollMode="always"
       scrollEventThrottle={16}
@@ -252,9 +251,6 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
         metrics.current.content = height;
         buildMore();
       }}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[GOLD]} tintColor={GOLD} />
-      }
       style={styles.list}
       testID="home-list"
     >
@@ -265,7 +261,7 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
           </View>
         ))}
       </View>
-    </ScrollView>
+    </RefreshScrollView>
   );
 });
 
