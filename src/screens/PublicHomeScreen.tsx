@@ -291,9 +291,13 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
       <PublicHeader brand={payload.brand} onToggleTheme={toggleTheme} />
       <View style={styles.body}>
         {loading ? (
-          <PublicLoading />
+          <PublicLoading bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom} />
         ) : error !== null ? (
-          <PublicError message={error} onRetry={_load} />
+          <PublicError
+            message={error}
+            onRetry={_load}
+            bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom}
+          />
         ) : (
           renderTab()
         )}

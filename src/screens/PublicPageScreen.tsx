@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asMap, type JsonMap, textValue } from '@/core/json';
 import { PUBLIC_LOAD_FAILED_TEXT, PublicApi, PublicApiException } from '@/core/publicApi';
@@ -12,6 +12,7 @@ import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
 import { RefreshScrollView } from '@/ui';
 import {
+  BOTTOM_NAVIGATION_HEIGHT,
   PublicBottomNavigation,
   PublicError,
   PublicFooter,
@@ -61,6 +62,7 @@ export function PublicPageView({
   const session = useSession();
   const navigation = useNavigation<RootNavigation>();
   const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
 
   const [response, setResponse] = useState<JsonMap | null>(null);
   const [loading, setLoading] = useState(true);
@@ -178,9 +180,12 @@ export function PublicPageView({
   };
 
   let body;
-  if (loading) body = <PublicLoading />;
-  else if (error !== null) body = <PublicError message={error} onRetry={() => void _load()} />;
-  else {
+  // Embedded or pushed, the bottom navigation floats over the body.
+  const bottomRoom = BOTTOM_NAVIGATION_HEIGHT + insets.bottom;
+  if (loading) body = <PublicLoading bottomRoom={bottomRoom} />;
+  else if (error !== null) {
+    body = <PublicError message={error} onRetry={() => void _load()} bottomRoom={bottomRoom} />;
+  } else {
     body = (
       <RefreshScrollView
         style={styles.fill}

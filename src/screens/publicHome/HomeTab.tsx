@@ -60,8 +60,8 @@ export const TOP_SCROLL_MS = 420;
 export interface HomeTabHandle {
   scrollToTop(): void;
   /**
-   * Scrolls an anchored section into view, its top the given fraction down the visible area.
-   * Does nothing when the section is not laid out now (the list builds only sections near view).
+   * Scrolls an anchored section into view, its top the given fraction down the visible area,
+   * building the rest of the list first when it is not built yet.
    */
   scrollToSection(anchor: HomeAnchor, topFraction: number, durationMs: number): void;
 }
@@ -113,6 +113,7 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const stopScroll = useRef<(() => void) | null>(null);
   const [built, setBuilt] = useState(INITIAL_SECTIONS);
+  const pendingScroll = useRef<(() => void) | null>(null);
 
   useEffect(() => () => stopScroll.current?.(), []);
 
@@ -137,19 +138,37 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     () => ({
       scrollToTop: () => scrollBetween(0, TOP_SCROLL_MS),
       scrollToSection: (anchor, topFraction, durationMs) => {
-        const section = sections.current.get(anchor);
-        const container = content.current;
-        if (!section || !container) return;
-        // Measured now: positions change as sections above are built and images arrive.
-        section.measureLayout(
-          container,
-          (_x, y) => scrollBetween(y - topFraction * metrics.current.viewport, durationMs),
-          () => {},
-        );
+        const scrollNow = () => {
+          const section = sections.current.get(anchor);
+          const container = content.current;
+          if (!section || !container) return;
+          // Measured now: positions change as sections above are built and images arrive.
+          section.measureLayout(
+            container,
+            (_x, y) =>
+              container.measure((_cx, _cy, _width, height) => {
+                metrics.current.content = Math.max(metrics.current.content, height);
+                scrollBetween(y - topFraction * metrics.current.viewport, durationMs);
+              }),
+            () => {},
+          );
+        };
+        // The whole list is built first: the anchor exists and there is room below it to bring it up.
+        if (built >= HOME_SECTIONS.length) scrollNow();
+        else {
+          pendingScroll.current = scrollNow;
+          setBuilt(HOME_SECTIONS.length);
+        }
       },
     }),
-    [scrollBetween],
+    [scrollBetween, built],
   );
+
+  useEffect(() => {
+    const scrollNow = pendingScroll.current;
+    pendingScroll.current = null;
+    scrollNow?.();
+  }, [built]);
 
   const register = (key: HomeSectionKey) => (view: View | null) => {
     if (view) sections.current.set(key, view);

@@ -67,6 +67,8 @@ export function NewsIndexContent({
             <Button
               variant="outlined"
               icon="arrow_forward_rounded"
+              // As on the back bar: back and previous point to the start (right), next to the end.
+              iconMirror={false}
               label="السابق"
               disabled={!pagination.canGoBack}
               onPress={() => onPage(page - 1)}
@@ -81,6 +83,7 @@ export function NewsIndexContent({
             <Button
               variant="outlined"
               icon="arrow_back_rounded"
+              iconMirror={false}
               label="التالي"
               disabled={!pagination.canGoForward}
               onPress={() => onPage(page + 1)}
