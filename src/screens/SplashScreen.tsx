@@ -7,6 +7,7 @@ import { launchState } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
+import { headingProps } from '@/ui';
 
 export const SPLASH_HANDOVER_MS = 5000;
 const LOGO_MS = 1100;
@@ -109,6 +110,7 @@ export function SplashScreen({ navigation }: Props) {
         />
       </View>
       <Animated.Text
+        {...headingProps(1)}
         style={[
           styles.slogan,
           theme.text(14, 700, dark ? '#EAD69F' : '#0D2B49'),

@@ -143,6 +143,8 @@ export const RefreshScrollView = forwardRef<ScrollView, RefreshScrollViewProps>(
       <View style={[styles.frame, style]}>
         <ScrollView
           ref={scroll}
+          // A list without controls in it still takes focus, so it can be scrolled from the keyboard.
+          focusable
           {...props}
           // The browser's own overscroll (a whole-page reload on Android) would take the gesture.
           style={[styles.fill, styles.noOverscroll]}

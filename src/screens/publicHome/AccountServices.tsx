@@ -5,6 +5,7 @@ import { asMap, type JsonMap, textValue } from '@/core/json';
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { GOLD, gold, useTheme } from '@/theme';
 import { centerIcon, OrvelaCard, type IconName } from '@/widgets/publicWidgets';
+import { headingProps } from '@/ui';
 
 const ROLE_CONTENT: Record<OrvelaUserRole, { title: string; description: string }> = {
   visitor: { title: 'ابدأ', description: 'ابدأ باستخدام منصة أورفيلا.' },
@@ -109,7 +110,7 @@ function Heading({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.heading}>
       <MaterialIcons name={icon} size={22} color={GOLD} />
-      <Text accessibilityRole="header" style={theme.text(15, 700)}>
+      <Text {...headingProps(3)} style={theme.text(15, 700)}>
         {label}
       </Text>
     </View>

@@ -131,7 +131,7 @@ export function NewsPostContent({ payload, onOpenRelated }: NewsPostContentProps
       </View>
       {image !== '' ? (
         <View style={styles.cover}>
-          <RemoteImageCard url={image} aspectRatio={16 / 9} />
+          <RemoteImageCard url={image} aspectRatio={16 / 9} alt={textValue(payload.title)} />
         </View>
       ) : null}
       <OrvelaSection title="التفاصيل">

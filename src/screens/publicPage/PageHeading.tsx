@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GOLD, gold, useTheme } from '@/theme';
+import { headingProps } from '@/ui';
 
 export interface PageHeadingProps {
   eyebrow: string;
@@ -30,7 +31,7 @@ export function PageHeading({ eyebrow, title, lead }: PageHeadingProps) {
       {eyebrow !== '' ? (
         <Text style={[theme.text(12, 700, GOLD), styles.eyebrow]}>{eyebrow}</Text>
       ) : null}
-      <Text accessibilityRole="header" style={[theme.text(24, 700), styles.title]}>
+      <Text {...headingProps(1)} style={[theme.text(24, 700), styles.title]}>
         {title}
       </Text>
       {lead !== '' ? (

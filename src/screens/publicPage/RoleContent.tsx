@@ -32,7 +32,7 @@ export function RoleContent({ payload, signedIn, onAction }: RoleContentProps) {
     <View style={styles.column}>
       {image !== '' ? (
         <View style={styles.image}>
-          <RemoteImageCard url={image} aspectRatio={1.6} />
+          <RemoteImageCard url={image} aspectRatio={1.6} alt={textValue(payload.title)} />
         </View>
       ) : null}
       <OrvelaSection eyebrow={textValue(payload.theme_label)} title={textValue(payload.theme_text)}>

@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { GOLD, gold, useTheme } from '@/theme';
+import { currentProps } from '@/ui';
 
 import { AnimatedRoleCenterIcon } from './AnimatedRoleCenterIcon';
 import { svgId } from './OrvelaCard';
@@ -45,7 +46,7 @@ export function BottomItem({ icon, label, color, onTap, selected }: BottomItemPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: !!selected }}
+      {...currentProps(!!selected)}
       onPress={onTap}
       android_ripple={{ color: gold(50), radius: 16, borderless: true }}
       style={styles.slot}
@@ -77,8 +78,10 @@ export function PublicBottomNavigation({
   const insets = useSafeAreaInsets();
   const gradientId = svgId(useId());
   const barColor = theme.isDark ? '#0B2136' : '#FFFFFF';
-  const inactive = theme.onSurface(145);
-  const colorOf = (index: number) => (index === currentIndex ? GOLD : inactive);
+  // Small labels on the light bar need a deeper tone than the drawing's to stay readable (4.5:1).
+  const inactive = theme.onSurface(theme.isDark ? 145 : 170);
+  const current = theme.colors.goldText;
+  const colorOf = (index: number) => (index === currentIndex ? current : inactive);
   const label = centerLabel(role);
 
   return (
@@ -134,7 +137,7 @@ export function PublicBottomNavigation({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: currentIndex === 2 }}
+            {...currentProps(currentIndex === 2)}
             onPress={onCenter}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.35)', borderless: false }}
             style={[styles.circle, { borderColor: barColor }]}
@@ -155,6 +158,7 @@ export function PublicBottomNavigation({
         <Pressable
           // The circle already announces the centre slot; the label is its larger tap area.
           accessible={false}
+          focusable={false}
           importantForAccessibility="no-hide-descendants"
           onPress={onCenter}
           style={styles.centreLabel}
@@ -162,7 +166,7 @@ export function PublicBottomNavigation({
         >
           <Text
             numberOfLines={1}
-            style={[theme.text(10.5, 400, currentIndex === 2 ? GOLD : inactive), styles.label]}
+            style={[theme.text(10.5, 400, currentIndex === 2 ? current : inactive), styles.label]}
           >
             {label}
           </Text>

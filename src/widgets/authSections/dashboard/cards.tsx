@@ -28,6 +28,7 @@ function ProgressBar({ percent }: { percent: number }) {
       rounded
       color={GOLD}
       trackColor={gold(theme.isDark ? 45 : 38)}
+      accessibilityLabel="التقدم"
     />
   );
 }
