@@ -15,7 +15,7 @@ export function PublicTabIntro() {
           <MaterialIcons name="workspace-premium" size={24} color={GOLD} />
         </View>
         <View style={styles.body}>
-          <Text style={theme.text(12, 700, GOLD)}>المزايا</Text>
+          <Text style={theme.text(12, 700, theme.colors.goldText)}>المزايا</Text>
           <Text {...headingProps(1)} style={[theme.text(22, 700), styles.title]}>
             كل ما تحتاجه العملية التعليمية في مكان واحد
           </Text>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, boolValue, type JsonMap, textValue } from '@/core/json';
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { Button, ChoiceChip } from '@/ui';
 import { OrvelaCard, OrvelaSection, RemoteImageCard } from '@/widgets/publicWidgets';
 
@@ -75,7 +75,11 @@ export function NewsIndexContent({
               style={styles.third}
             />
             <Text
-              style={[theme.text(12, 400, theme.onSurface(145)), styles.third, styles.centred]}
+              style={[
+                theme.text(12, 400, theme.onSurface(theme.isDark ? 145 : 170)),
+                styles.third,
+                styles.centred,
+              ]}
               testID="news-page-label"
             >
               {pagination.label}
@@ -121,11 +125,13 @@ export function NewsPostContent({ payload, onOpenRelated }: NewsPostContentProps
   const image = textValue(payload.image_url);
   const blocks = asMapList(payload.blocks);
   const related = asMapList(payload.related);
-  const metaStyle = theme.text(12, 400, theme.onSurface(145));
+  const metaStyle = theme.text(12, 400, theme.onSurface(theme.isDark ? 145 : 170));
   return (
     <View style={styles.column}>
       <View style={styles.postMeta}>
-        {category !== '' ? <Text style={theme.text(12, 700, GOLD)}>{category}</Text> : null}
+        {category !== '' ? (
+          <Text style={theme.text(12, 700, theme.colors.goldText)}>{category}</Text>
+        ) : null}
         {date !== '' ? <Text style={metaStyle}>{date}</Text> : null}
         {reading !== null ? <Text style={metaStyle}>{reading}</Text> : null}
       </View>

@@ -20,9 +20,13 @@ export function PublicNewsItem({ item, onTap }: { item: JsonMap; onTap: () => vo
       {image !== '' ? <NewsCover key={image} address={image} alt={title} /> : null}
       <View style={styles.body}>
         <View style={styles.meta}>
-          {category !== '' ? <Text style={theme.text(11, 700, GOLD)}>{category}</Text> : null}
+          {category !== '' ? (
+            <Text style={theme.text(11, 700, theme.colors.goldText)}>{category}</Text>
+          ) : null}
           {date !== '' ? (
-            <Text style={theme.text(11, 400, theme.onSurface(140))}>{date}</Text>
+            <Text style={theme.text(11, 400, theme.onSurface(theme.isDark ? 140 : 170))}>
+              {date}
+            </Text>
           ) : null}
         </View>
         <Text style={[theme.text(16, 700), styles.title]}>{title}</Text>

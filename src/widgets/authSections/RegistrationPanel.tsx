@@ -167,7 +167,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
               disabled={busy}
               onPress={() => setAccountType(null)}
             />
-            <Text {...headingProps(3)} style={[theme.text(22, 700), styles.title]}>
+            <Text {...headingProps(2)} style={[theme.text(22, 700), styles.title]}>
               {'إنشاء حساب ' + TYPE_NAMES[accountType]}
             </Text>
           </View>
@@ -205,7 +205,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     <OrvelaCard padding={20}>
       <View style={styles.form}>
         <Icon name="verified_user" size={44} color={GOLD} style={styles.centred} />
-        <Text {...headingProps(3)} style={[theme.text(22, 700), styles.centredText]}>
+        <Text {...headingProps(2)} style={[theme.text(22, 700), styles.centredText]}>
           تأكيد الحساب
         </Text>
         <Text style={[theme.text(14, 400, theme.onSurface(170)), styles.infoText]}>

@@ -49,8 +49,14 @@ export function NewsCard({ item, onTap }: NewsCardProps) {
         {address ? <NewsCover key={address} address={address} alt={title} /> : null}
         <View style={styles.body}>
           <View style={styles.labels}>
-            {category ? <Text style={theme.text(11, 700, GOLD)}>{category}</Text> : null}
-            {date ? <Text style={theme.text(11, 400, theme.onSurface(135))}>{date}</Text> : null}
+            {category ? (
+              <Text style={theme.text(11, 700, theme.colors.goldText)}>{category}</Text>
+            ) : null}
+            {date ? (
+              <Text style={theme.text(11, 400, theme.onSurface(theme.isDark ? 135 : 170))}>
+                {date}
+              </Text>
+            ) : null}
           </View>
           <Text style={[theme.text(17, 700), styles.title]}>{title}</Text>
           <Text

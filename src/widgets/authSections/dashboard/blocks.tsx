@@ -53,7 +53,7 @@ export function RoleHeroCard({
       <View style={styles.heroRow}>
         <AccentTile icon={icon} size={54} iconSize={28} radius={18} />
         <View style={styles.heroTexts}>
-          <Text {...headingProps(3)} style={theme.text(17, 700)}>
+          <Text {...headingProps(2)} style={theme.text(17, 700)}>
             {title}
           </Text>
           <Text style={[theme.text(12.2, 400, theme.onSurface(165)), styles.heroSubtitle]}>
@@ -69,7 +69,7 @@ export function DashboardSectionTitle({ text, hint }: { text: string; hint?: str
   const theme = useTheme();
   return (
     <View style={styles.sectionTitle}>
-      <Text {...headingProps(3)} style={theme.text(16, 700)}>
+      <Text {...headingProps(2)} style={theme.text(16, 700)}>
         {text}
       </Text>
       {hint ? (
