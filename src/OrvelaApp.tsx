@@ -9,7 +9,7 @@ import { initialNavigationState, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
-import { UiHost } from '@/ui';
+import { focusRingAttributes, UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
 import {
   buildTheme,
@@ -53,6 +53,7 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
             <View
               // The web resolves start/end from the dir attribute, the native side from the style.
               {...directionAttributes('rtl')}
+              {...focusRingAttributes(theme.brightness)}
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />

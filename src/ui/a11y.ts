@@ -11,3 +11,8 @@ export function headingProps(_level: HeadingLevel): object {
 export function currentProps(current: boolean): object {
   return { accessibilityState: { selected: current } };
 }
+
+/** Marks the subtree whose keyboard focus ring follows the theme (drawn by the browser only). */
+export function focusRingAttributes(_brightness: 'light' | 'dark'): object {
+  return {};
+}

@@ -14,3 +14,8 @@ export function headingProps(level: HeadingLevel): object {
 export function currentProps(current: boolean): object {
   return current ? { 'aria-current': 'page' } : {};
 }
+
+/** The page's style sheet draws the focus ring of a marked subtree in the theme's primary colour. */
+export function focusRingAttributes(brightness: 'light' | 'dark'): object {
+  return { dataSet: { focusRing: brightness } };
+}

@@ -61,4 +61,4 @@ export type {
   UiHostApi,
 } from './overlay/types';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
-export { currentProps, headingProps, type HeadingLevel } from './a11y';
+export { currentProps, focusRingAttributes, headingProps, type HeadingLevel } from './a11y';

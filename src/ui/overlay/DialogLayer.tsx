@@ -36,6 +36,8 @@ export function DialogLayer({
           onPress={onBarrierPress}
           testID="ui-barrier"
           accessible={false}
+          // Tapped, not tabbed to: Escape closes from the keyboard.
+          tabIndex={-1}
           importantForAccessibility="no"
         />
       </Animated.View>

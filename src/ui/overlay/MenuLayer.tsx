@@ -103,6 +103,8 @@ export function MenuLayer(props: MenuLayerProps) {
         onPress={onDismiss}
         testID="ui-barrier"
         accessible={false}
+        // Tapped, not tabbed to: Escape closes from the keyboard.
+        tabIndex={-1}
         importantForAccessibility="no"
       />
       <Animated.View

@@ -126,6 +126,8 @@ export function SheetLayer({
           onPress={onDismiss}
           testID="ui-barrier"
           accessible={false}
+          // Tapped, not tabbed to: Escape closes from the keyboard.
+          tabIndex={-1}
           importantForAccessibility="no"
         />
       </Animated.View>
