@@ -32,7 +32,10 @@ const StudentExamsOverviewScreen = lazyScreen<'StudentExamsOverview'>(() =>
   import('./pendingScreens').then((m) => m.StudentExamsOverviewPending),
 );
 const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
-  import('./pendingScreens').then((m) => m.ShamCashStorePending),
+  import('@/screens/payments/ShamCashStoreScreen').then((m) => m.ShamCashStoreScreen),
+);
+const ShamCashCheckoutScreen = lazyScreen<'ShamCashCheckout'>(() =>
+  import('@/screens/payments/ShamCashCheckoutScreen').then((m) => m.ShamCashCheckoutScreen),
 );
 const OfflineDownloadsScreen = lazyScreen<'OfflineDownloads'>(() =>
   import('./pendingScreens').then((m) => m.OfflineDownloadsPending),
@@ -58,6 +61,7 @@ export function RootNavigator() {
       <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsScreen} />
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
       <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
+      <Stack.Screen name="ShamCashCheckout" component={ShamCashCheckoutScreen} />
       <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />
     </Stack.Navigator>
   );

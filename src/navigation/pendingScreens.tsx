@@ -15,9 +15,6 @@ export function OwnerEducationDiagnosticsPending() {
 export function StudentExamsOverviewPending() {
   return <PendingScreen title="اختباراتي ونتائجي" />;
 }
-export function ShamCashStorePending() {
-  return <PendingScreen title="المتجر" />;
-}
 export function OfflineDownloadsPending() {
   return <PendingScreen title="تنزيلاتي" />;
 }
