@@ -31,7 +31,7 @@ export const STATUS_LABELS: Record<ReviewStatus, string> = {
   rejected: 'مرفوض',
 };
 
-export const SHAM_CASH_ACCOUNT_LABEL = 'حساب شام كاش: منصة أورفيلا التعليمية — 0944 000 111';
+export const SHAM_CASH_ACCOUNT_LABEL = 'حساب شام كاش 0944000111 — منصة أورفيلا التعليمية';
 export const SHAM_CASH_INSTRUCTIONS =
   'افتح تطبيق شام كاش وامسح الرمز، ادفع المبلغ المطلوب، ثم انسخ رقم الإحالة من تفاصيل العملية وأدخله أدناه.';
 export const QR_PATH = '/media/payments/sham-cash-qr.png';

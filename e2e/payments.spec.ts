@@ -148,3 +148,21 @@ test('a lost connection in the store says so, and the retry brings the store', a
   await button(page, 'إعادة المحاولة').click();
   await expect(page.getByText(ENABLED)).toBeVisible();
 });
+
+// The README's pictures: ORVELA_SCREENSHOTS=1 writes them into docs/screenshots/.
+for (const theme of ['light', 'dark'] as const) {
+  test(`screenshots of the store and the checkout (${theme})`, async ({ page, request }) => {
+    test.skip(!process.env.ORVELA_SCREENSHOTS, 'screenshots only on demand');
+    await page.emulateMedia({ colorScheme: theme });
+    await openStore(page, request);
+    await expect(page.getByText('الإحالة: SC-48213097 • مقبول')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: `docs/screenshots/store-${theme}.png` });
+    await offer(page, 'محاضرة: النهايات والاشتقاق').click();
+    const qr = page.getByRole('img', { name: 'رمز QR للدفع عبر شام كاش' });
+    await expect(qr).toBeVisible();
+    await referenceField(page).fill('SC-48600112');
+    await page.clock.runFor(1_000);
+    await page.screenshot({ path: `docs/screenshots/checkout-${theme}.png` });
+  });
+}
