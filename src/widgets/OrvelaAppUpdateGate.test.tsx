@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { configurePlatform } from '@/config';
 import { MIN_SUPPORTED_BUILD_KEY, UPDATE_OPEN_FAILED_TEXT } from '@/core/appUpdateGate';
@@ -8,7 +8,7 @@ import { connectionRefused, jsonResponse, stubFetch, type FetchStub } from '@/co
 import { createMemoryHost } from '@/host/memory';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
-import { launchableUpdateLink, OrvelaAppUpdateGate } from './OrvelaAppUpdateGate';
+import { launchableUpdateLink, onForeground, OrvelaAppUpdateGate } from './OrvelaAppUpdateGate';
 
 const BASE = 'https://orvela.example';
 let stub: FetchStub;
@@ -79,4 +79,26 @@ test.each([
   ['intent://x', false],
 ])('the launcher takes %p: %p', (url, launched) => {
   expect(launchableUpdateLink(url)).toBe(launched);
+});
+
+test('only a change back to "active" counts as a return to the foreground', () => {
+  let change: (state: AppStateStatus) => void = () => {};
+  const remove = jest.fn();
+  const subscribe = jest
+    .spyOn(AppState, 'addEventListener')
+    .mockImplementation((_type, handler) => {
+      change = handler as (state: AppStateStatus) => void;
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+  const listener = jest.fn();
+  const unsubscribe = onForeground(listener);
+  change('background');
+  change('active');
+  change('active');
+  change('inactive');
+  change('active');
+  expect(listener).toHaveBeenCalledTimes(2);
+  unsubscribe();
+  expect(remove).toHaveBeenCalled();
+  subscribe.mockRestore();
 });

@@ -14,7 +14,7 @@ import { backgroundProps, subscribeBackAction } from '@/ui/platform';
 import { Touchable } from '@/ui/Touchable';
 
 /** Calls the listener each time the app returns to the foreground (on the web: the page shows). */
-function onForeground(listener: () => void): () => void {
+export function onForeground(listener: () => void): () => void {
   let last = AppState.currentState;
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'active' && last !== 'active') listener();
