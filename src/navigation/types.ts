@@ -15,6 +15,9 @@ export type RootStackParamList = {
   StudentExamsOverview: undefined;
   ShamCashStore: undefined;
   OfflineDownloads: undefined;
+  OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
+  /** The video player's full-screen page; `key` names what its opener left for it. */
+  VideoFullscreen: { key: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;
