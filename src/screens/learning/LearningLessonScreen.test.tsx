@@ -12,12 +12,13 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/widgets/authSections/testSession';
 
 import { LearningLessonScreen } from './LearningLessonScreen';
-import { OfflineDownloadCancelled, type OrvelaVideoPlayerProps } from './pendingVideo';
+import type { OrvelaVideoPlayerProps } from '@/widgets/video/OrvelaVideoPlayer';
+
+import { OfflineDownloadCancelled } from './pendingOfflineDownload';
 
 // The player stands still here: the test calls its callbacks itself.
 let player: OrvelaVideoPlayerProps | null = null;
-jest.mock('./pendingVideo', () => ({
-  ...jest.requireActual('./pendingVideo'),
+jest.mock('@/widgets/video/OrvelaVideoPlayer', () => ({
   OrvelaVideoPlayer: (props: OrvelaVideoPlayerProps) => {
     player = props;
     return null;

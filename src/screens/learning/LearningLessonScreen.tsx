@@ -10,6 +10,7 @@ import { useMounted, useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
+import { OrvelaVideoPlayer } from '@/widgets/video/OrvelaVideoPlayer';
 import { Button, Icon, useSnackBar } from '@/ui';
 
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
@@ -24,12 +25,7 @@ import {
   resourceDownloadName,
 } from './lessonRules';
 import { learningLoadText } from './LearningSubjectScreen';
-import {
-  downloadWithProgress,
-  OfflineDownloadCancelled,
-  OrvelaVideoPlayer,
-  pushOfflinePlayer,
-} from './pendingVideo';
+import { downloadWithProgress, OfflineDownloadCancelled } from './pendingOfflineDownload';
 
 interface LessonContent {
   lesson: JsonMap;
@@ -207,7 +203,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
   const _playOfflineVideo = () => {
     watchingOffline.current = true;
-    pushOfflinePlayer(navigation, { lessonId, title, watermark });
+    navigation.push('OfflineVideoPlayer', { lessonId, title, watermark });
   };
 
   let body;
