@@ -128,4 +128,13 @@ export class OfflineVideoStore {
     if (path.trim() === '') return;
     await channel.invokeMethod('cleanupPrepared', { path });
   }
+
+  /** Deletes every decrypted copy the host handed out (on signing out). Failures are quiet. */
+  static async discardPrepared(): Promise<void> {
+    try {
+      await channel.invokeMethod('discardPrepared', {});
+    } catch {
+      // A host without copies to discard.
+    }
+  }
 }

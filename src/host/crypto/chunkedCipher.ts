@@ -4,13 +4,16 @@
 // changed header, a reordered, dropped or appended chunk, or a copy moved to another account or
 // lesson all fail authentication. Chunks keep memory flat whatever the video's size.
 //
-//   header: "ORVV" | version 1 | 3 zero bytes | chunk size u32 | plain size u64 | account u64 | lesson u64
-//   chunk:  IV (12) | ciphertext | tag (16)
+//   header: "ORVV" | version 1 | 3 zero bytes | chunk size u32 | account u64 | lesson u64
+//   chunk:  IV (12) | ciphertext | tag (16); every chunk but the last holds exactly chunk size bytes
+//
+// The size is not in the header, so a stream of unknown length can be sealed as it arrives; the
+// last chunk's flag, which is authenticated, tells a whole copy from a cut one.
 
 export const CHUNK_SIZE = 4 * 1024 * 1024;
 export const IV_BYTES = 12;
 export const TAG_BYTES = 16;
-export const HEADER_BYTES = 36;
+export const HEADER_BYTES = 28;
 const MAGIC = [0x4f, 0x52, 0x56, 0x56];
 const VERSION = 1;
 
@@ -24,7 +27,6 @@ export interface GcmCipher {
 
 export interface SealedHeader {
   chunkSize: number;
-  plainSize: number;
   accountId: number;
   lessonId: number;
 }
@@ -52,9 +54,8 @@ export function encodeHeader(header: SealedHeader): Uint8Array {
   bytes.set(MAGIC, 0);
   bytes[4] = VERSION;
   view.setUint32(8, header.chunkSize);
-  writeU64(view, 12, header.plainSize);
-  writeU64(view, 20, header.accountId);
-  writeU64(view, 28, header.lessonId);
+  writeU64(view, 12, header.accountId);
+  writeU64(view, 20, header.lessonId);
   return bytes;
 }
 
@@ -70,15 +71,12 @@ export function decodeHeader(
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const header: SealedHeader = {
     chunkSize: view.getUint32(8),
-    plainSize: readU64(view, 12),
-    accountId: readU64(view, 20),
-    lessonId: readU64(view, 28),
+    accountId: readU64(view, 12),
+    lessonId: readU64(view, 20),
   };
   if (
     header.chunkSize < 1 ||
     header.chunkSize > 64 * 1024 * 1024 ||
-    header.plainSize < 1 ||
-    !Number.isSafeInteger(header.plainSize) ||
     header.accountId !== expected.accountId ||
     header.lessonId !== expected.lessonId
   ) {
@@ -120,11 +118,15 @@ export function chunkSteps(plainSize: number, chunkSize: number): ChunkStep[] {
   return steps;
 }
 
-/** The stored file's exact size for a video of this size. */
-export function sealedSize(plainSize: number, chunkSize: number): number {
-  const steps = chunkSteps(plainSize, chunkSize);
-  const last = steps[steps.length - 1];
-  return last ? last.sealedOffset + last.sealedLength : HEADER_BYTES;
+/** The chunks of a stored file of the given size; a size no sealed video can have is tampering. */
+export function storedChunkSteps(storedSize: number, chunkSize: number): ChunkStep[] {
+  const overhead = IV_BYTES + TAG_BYTES;
+  const body = storedSize - HEADER_BYTES;
+  const full = Math.floor(body / (chunkSize + overhead));
+  const rest = body - full * (chunkSize + overhead);
+  if (body <= 0 || (rest !== 0 && rest <= overhead)) throw new TamperedVideoError('size');
+  const plainSize = full * chunkSize + (rest === 0 ? 0 : rest - overhead);
+  return chunkSteps(plainSize, chunkSize);
 }
 
 function additionalData(header: Uint8Array, index: number, final: boolean): Uint8Array {

@@ -17,7 +17,7 @@ import {
   HEADER_BYTES,
   openChunk,
   sealChunk,
-  sealedSize,
+  storedChunkSteps,
   TamperedVideoError,
 } from '@/host/crypto/chunkedCipher';
 
@@ -153,7 +153,6 @@ async function sealFile(
   if (!cipher) throw new PlatformException('save_failed', HOST_TEXTS.saveFailed);
   const header = encodeHeader({
     chunkSize: CHUNK_SIZE,
-    plainSize,
     accountId: account,
     lessonId: lesson,
   });
@@ -357,14 +356,12 @@ async function prepare(args: Args): Promise<string> {
       handle.readBytes(HEADER_BYTES),
     );
     const info = decodeHeader(header, { accountId: account, lessonId: lesson });
-    if (source.size !== sealedSize(info.plainSize, info.chunkSize)) {
-      throw new TamperedVideoError('size does not match');
-    }
+    const steps = storedChunkSteps(source.size, info.chunkSize);
     copy.create({ overwrite: true });
     const input = source.open(FileMode.ReadOnly);
     const output = copy.open(FileMode.Truncate);
     try {
-      for (const step of chunkSteps(info.plainSize, info.chunkSize)) {
+      for (const step of steps) {
         input.offset = step.sealedOffset;
         output.writeBytes(
           await openChunk(cipher, header, step, input.readBytes(step.sealedLength)),
