@@ -6,15 +6,13 @@ import { OrvelaNativeFileOpener } from '@/core/channels';
 import type { JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { OfflineVideoStore } from '@/core/offlineVideoStore';
+import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideoStore';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/widgets/authSections/testSession';
 
 import { LearningLessonScreen } from './LearningLessonScreen';
 import type { OrvelaVideoPlayerProps } from '@/widgets/video/OrvelaVideoPlayer';
-
-import { OfflineDownloadCancelled } from './pendingOfflineDownload';
 
 // The player stands still here: the test calls its callbacks itself.
 let player: OrvelaVideoPlayerProps | null = null;
@@ -240,7 +238,7 @@ describe('the offline card', () => {
     );
     expect(screen.getByText('3.0 ميغابايت')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إلغاء التنزيل' })));
-    expect(screen.getByText('تم إلغاء التنزيل.')).toBeTruthy();
+    expect(screen.getByText('تم إلغاء تنزيل الفيديو.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تنزيل للمشاهدة دون اتصال' })).toBeEnabled();
   });
 

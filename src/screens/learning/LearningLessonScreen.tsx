@@ -25,7 +25,6 @@ import {
   resourceDownloadName,
 } from './lessonRules';
 import { learningLoadText } from './LearningSubjectScreen';
-import { downloadWithProgress, OfflineDownloadCancelled } from './pendingOfflineDownload';
 
 interface LessonContent {
   lesson: JsonMap;
@@ -151,8 +150,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
     setDownloading(true);
     setProgress(null);
     try {
-      await downloadWithProgress(
-        store,
+      await store.download(
         api,
         textValue(video.file_extension, 'mp4'),
         lessonId,
@@ -171,11 +169,8 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
       showSnackBar({ message: 'تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.', duration: 4000 });
     } catch (error) {
       if (!mounted.current) return;
-      if (error instanceof OfflineDownloadCancelled || controller.signal.aborted) {
-        showSnackBar({ message: 'تم إلغاء التنزيل.' });
-      } else {
-        showSnackBar({ message: actionFailureText(error) });
-      }
+      // A cancelled download says so in its own message.
+      showSnackBar({ message: actionFailureText(error) });
     } finally {
       abort.current = null;
       if (mounted.current) {
