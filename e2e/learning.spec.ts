@@ -176,13 +176,25 @@ test('an outside-host lesson shows its card; a published clip plays in the app',
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
 });
 
-test('screenshots of the subject and lesson screens', async ({ page, request }) => {
+test('a student keeps a protected video on the device from the lesson', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, 'student', 'دروسي');
+  await openLesson(page, SECOND_LESSON, 'النهايات عند اللانهاية');
+  await button(page, 'تنزيل للمشاهدة دون اتصال').click();
+  await expect(page.getByText('تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.')).toBeVisible();
+  await expect(page.getByText('الفيديو محفوظ على هذا الجهاز')).toBeVisible();
+  await expect(button(page, 'تشغيل النسخة المحملة')).toBeVisible();
+  await expectAccessible(page, 'the lesson with its stored copy');
+});
+
+test('screenshots of the subject and lesson screens', async ({ browser, request }) => {
   test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to refresh docs/screenshots');
   for (const theme of ['light', 'dark'] as const) {
     await resetPlatform(request);
-    await page.emulateMedia({ colorScheme: theme });
-    await page.goto('about:blank');
-    await page.context().clearCookies();
+    const context = await browser.newContext({ colorScheme: theme });
+    const page = await context.newPage();
     await signIn(page, request, 'student', 'دروسي');
     await button(page, SUBJECT).click();
     await button(page, UNIT).click();
@@ -191,9 +203,9 @@ test('screenshots of the subject and lesson screens', async ({ page, request }) 
     await page.screenshot({ path: `docs/screenshots/subject-${theme}.png` });
     await button(page, FIRST_LESSON).click();
     await expect(page.getByText('ملخص الدرس')).toBeVisible();
-    await expect(page.locator('video')).toHaveCount(1);
+    await expect(button(page, 'تشغيل')).toBeVisible();
     await fontsReady(page);
     await page.screenshot({ path: `docs/screenshots/lesson-${theme}.png` });
-    await page.evaluate(() => sessionStorage.clear());
+    await context.close();
   }
 });

@@ -304,4 +304,4 @@ export const SEED_PROGRESS: {
   lessonId: number;
   lastPositionSeconds: number;
   completed: boolean;
-}[] = [{ studentId: 3, lessonId: 1001, lastPositionSeconds: 30, completed: true }];
+}[] = [{ studentId: 3, lessonId: 1001, lastPositionSeconds: 12, completed: true }];
