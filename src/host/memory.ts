@@ -212,12 +212,17 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
             `تعذر تنزيل الفيديو (رمز الاستجابة ${response.status}).`,
           );
         }
-        const length = response.headers.get('content-length');
+        const length = response.headers?.get('content-length');
         const total = length && /^[0-9]+$/.test(length) ? Number(length) : null;
         const parts: Uint8Array[] = [];
         let received = 0;
         const reader = response.body?.getReader();
-        if (reader) {
+        if (!reader) {
+          const whole = new Uint8Array(await response.arrayBuffer());
+          parts.push(whole);
+          received = whole.length;
+          onProgress?.(received, total);
+        } else {
           for (;;) {
             const { done, value } = await reader.read();
             if (done) break;

@@ -38,7 +38,13 @@ const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
   import('./pendingScreens').then((m) => m.ShamCashStorePending),
 );
 const OfflineDownloadsScreen = lazyScreen<'OfflineDownloads'>(() =>
-  import('./pendingScreens').then((m) => m.OfflineDownloadsPending),
+  import('@/screens/offline/OfflineDownloadsScreen').then((m) => m.OfflineDownloadsScreen),
+);
+const OfflineVideoPlayerScreen = lazyScreen<'OfflineVideoPlayer'>(() =>
+  import('@/screens/offline/OfflineVideoPlayerScreen').then((m) => m.OfflineVideoPlayerScreen),
+);
+const VideoFullscreenPage = lazyScreen<'VideoFullscreen'>(() =>
+  import('@/widgets/video/OrvelaFullscreenPage').then((m) => m.OrvelaFullscreenPage),
 );
 
 export function RootNavigator() {
@@ -63,6 +69,13 @@ export function RootNavigator() {
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
       <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
       <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />
+      <Stack.Screen name="OfflineVideoPlayer" component={OfflineVideoPlayerScreen} />
+      <Stack.Screen
+        name="VideoFullscreen"
+        component={VideoFullscreenPage}
+        // The system back action closes it through its own exit; no swipe closes it by accident.
+        options={{ ...fadeTransition, gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

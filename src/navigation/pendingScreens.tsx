@@ -15,6 +15,3 @@ export function StudentExamsOverviewPending() {
 export function ShamCashStorePending() {
   return <PendingScreen title="المتجر" />;
 }
-export function OfflineDownloadsPending() {
-  return <PendingScreen title="تنزيلاتي" />;
-}

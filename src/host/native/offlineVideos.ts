@@ -131,10 +131,10 @@ function cancelled(): PlatformException {
   return new PlatformException('cancelled', HOST_TEXTS.downloadCancelled);
 }
 
-function withHandle<T>(file: File, mode: FileMode, use: (handle: FileHandle) => T): T {
+function withHandle<T>(file: File, mode: FileMode, read: (handle: FileHandle) => T): T {
   const handle = file.open(mode);
   try {
-    return use(handle);
+    return read(handle);
   } finally {
     handle.close();
   }
