@@ -103,7 +103,7 @@ test('a failing dashboard shows the error and, for a student, the offline downlo
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(page.getByText('مساحة الطالب')).toHaveCount(0);
   await button(page, OFFLINE_CARD).click();
-  await expect(page.getByText(PENDING)).toBeVisible();
+  await expect(page.getByText('لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.')).toBeVisible();
   await expect(page.getByText('تنزيلاتي', { exact: true }).last()).toBeVisible();
 });
 

@@ -185,8 +185,13 @@ test('a student keeps a protected video on the device from the lesson', async ({
   await button(page, 'تنزيل للمشاهدة دون اتصال').click();
   await expect(page.getByText('تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.')).toBeVisible();
   await expect(page.getByText('الفيديو محفوظ على هذا الجهاز')).toBeVisible();
-  await expect(button(page, 'تشغيل النسخة المحملة')).toBeVisible();
   await expectAccessible(page, 'the lesson with its stored copy');
+  // The stored copy plays in the offline player; back on the lesson the card still says stored.
+  await button(page, 'تشغيل النسخة المحملة').click();
+  await expect(page.getByText('مشاهدة دون اتصال', { exact: true })).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(1);
+  await button(page, 'رجوع').last().click();
+  await expect(page.getByText('الفيديو محفوظ على هذا الجهاز')).toBeVisible();
 });
 
 test('screenshots of the subject and lesson screens', async ({ browser, request }) => {
