@@ -204,6 +204,8 @@ test('screenshots of the subject and lesson screens', async ({ browser, request 
     await button(page, SUBJECT).click();
     await button(page, UNIT).click();
     await expect(button(page, FIRST_LESSON)).toBeVisible();
+    // Past the unit's opening animation.
+    await page.clock.runFor(1000);
     await fontsReady(page);
     await page.screenshot({ path: `docs/screenshots/subject-${theme}.png` });
     await button(page, FIRST_LESSON).click();
