@@ -11,6 +11,7 @@ export type RootStackParamList = {
   PublicPage: { pageKey: string; slug?: string | null; highlightedSlot: number };
   SecuritySessions: undefined;
   LearningSubject: { subjectId: number; title: string };
+  LearningLesson: { lessonId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
   StudentExamsOverview: undefined;
@@ -19,6 +20,9 @@ export type RootStackParamList = {
   /** The catalogue's whole "payment" object and the chosen offer. */
   ShamCashCheckout: { payment: JsonMap; offer: JsonMap };
   OfflineDownloads: undefined;
+  OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
+  /** The video player's full-screen page; `key` names what its opener left for it. */
+  VideoFullscreen: { key: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;
