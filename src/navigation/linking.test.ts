@@ -63,12 +63,16 @@ describe('anything else', () => {
     (path) => expect(stateFromPath(path).routes).toEqual([{ name: 'PublicHome' }]),
   );
 
-  test('a screen without a path of its own keeps the default address', () => {
+  test('a screen without a path of its own shows its name and none of its params', () => {
     const path = pathFromState({
       index: 1,
-      routes: [hub, { name: 'LearningSubject', params: { subjectId: 3, title: 'الرياضيات' } }],
+      routes: [
+        hub,
+        { name: 'OfflineVideoPlayer', params: { lessonId: 3, title: 'الدرس', watermark: 'a@b.c' } },
+      ],
     });
-    expect(path).toMatch(/^\/LearningSubject\?/);
+    expect(path).toBe('/OfflineVideoPlayer');
+    expect(stateFromPath(path).routes).toEqual([{ name: 'PublicHome' }]);
   });
 
   test('the splash keeps the address the app was opened at', () => {

@@ -17,8 +17,10 @@ import type { RootStackParamList } from './types';
 //   /news/SLUG              a news post
 //   /support, /usage-policy the support page and the usage policy
 //   /page/KEY               any other public page (the role pages)
-// Signed-in screens keep React Navigation's default address (their name and params); opened
-// from outside, those and every unknown address land on the hub.
+// Other screens (the signed-in ones) show their name only: their params can carry account data
+// (a watermark, payment details) that must not reach the browser's history. Back and Forward
+// still restore them with their params; opened from outside, their addresses and every unknown
+// one land on the hub. A screen given a path in `screenPaths` opts in to a full address.
 
 type RootState = PartialState<NavigationState>;
 type PageParams = RootStackParamList['PublicPage'];
@@ -148,7 +150,10 @@ export function pathFromState(state: RootState): string {
     case 'PublicPage':
       return route.params ? pagePath(route.params as PageParams) : '/';
     default:
-      return defaultPathFromState(state, linkingConfig);
+      if (Object.prototype.hasOwnProperty.call(screenPaths, route.name)) {
+        return defaultPathFromState(state, linkingConfig);
+      }
+      return `/${encodeURIComponent(route.name)}`;
   }
 }
 
