@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { passSplash, resetPlatform } from './helpers';
+import { homeSlot, passSplash, resetPlatform } from './helpers';
 
 const ROLES_TITLE = 'لمن صُممت منصة أورفيلا التعليمية؟';
 
@@ -86,4 +86,23 @@ test('the theme switch tooltip follows the toggle', async ({ page }) => {
   await toDark.click();
   await expect(page.getByText('تفعيل الوضع النهاري', { exact: true })).toBeVisible();
   await expect(page.getByText('تفعيل الوضع الليلي', { exact: true })).toHaveCount(0);
+});
+
+test('the splash fades into the hub', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('مفهوم آخر للتعليم')).toBeVisible();
+  await page.clock.runFor(5_000);
+  await page.clock.runFor(275);
+  // Halfway through the fade the hub is drawn, still partly transparent.
+  const opacity = await homeSlot(page).evaluate((node) => {
+    let shown = 1;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      shown *= Number(getComputedStyle(at).opacity);
+    }
+    return shown;
+  });
+  expect(opacity).toBeGreaterThan(0.05);
+  expect(opacity).toBeLessThan(0.95);
+  await page.clock.runFor(1_000);
+  await expect(homeSlot(page)).toBeVisible();
 });
