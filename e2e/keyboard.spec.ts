@@ -90,3 +90,28 @@ test('a sheet takes the focus, keeps it, closes with Escape and gives it back', 
   await expect(page.getByText('إدارة الحساب')).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+test('a drop-down menu opens from the keyboard and gives the focus back', async ({
+  page,
+  request,
+}) => {
+  const stages = await (await request.get('/mobile-auth/v1/options')).json();
+  const stage = stages.education_stages[0];
+  await passSplash(page);
+  await button(page, 'ابدأ').click();
+  await page.getByRole('button', { name: 'حساب طالب' }).click();
+  // Its name gains the chosen stage once one is chosen.
+  const field = page.getByRole('button', { name: /^المرحلة التعليمية/ });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const item = page.getByRole('menuitem', { name: stage.name });
+  await expect(item).toBeVisible();
+  await expect(page.locator('[role="menu"]')).toBeFocused();
+
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('menuitem').first()).toBeFocused();
+  await item.focus();
+  await page.keyboard.press('Enter');
+  await expect(item).toHaveCount(0);
+  await expect(field).toBeFocused();
+});
