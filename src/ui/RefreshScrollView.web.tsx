@@ -86,6 +86,8 @@ export const RefreshScrollView = forwardRef<ScrollView, RefreshScrollViewProps>(
         if (distance === 0 && pointerId !== undefined) node.setPointerCapture?.(pointerId);
         distance = Math.min(MAX_PULL, dy * DAMPING);
         setPull(distance);
+        // A held mouse button would select the text it passes over.
+        if (pointerId !== undefined) document.getSelection()?.removeAllRanges();
         if (event.cancelable) event.preventDefault();
       };
       const end = () => {
