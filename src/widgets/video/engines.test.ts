@@ -1,13 +1,13 @@
 import { configurePlatform } from '@/config';
 
-import type { ExpoVideoEngine as ExpoVideoEngineType } from './createVideoEngine';
+import type { VideoEngine, VideoEngineSource } from './types';
 import { HtmlVideoEngine, type HtmlVideoEnvironment } from './createVideoEngine.web';
 import { MockVideoPlayer } from './testing/expoVideoMock';
 
 // jest.setup.ts puts the fake engine in place of this module; here the real one is under test.
-const { ExpoVideoEngine } = jest.requireActual<{ ExpoVideoEngine: typeof ExpoVideoEngineType }>(
-  './createVideoEngine',
-);
+const { ExpoVideoEngine } = jest.requireActual<{
+  ExpoVideoEngine: new (source: VideoEngineSource) => VideoEngine;
+}>('./createVideoEngine');
 
 const PLATFORM = 'https://platform.test';
 const HEADERS = { Authorization: 'Bearer t', 'X-Orvela-Device': 'd' };
