@@ -84,7 +84,8 @@ for (const { role, centre, hero, metric, opens } of roles) {
     if (opens) {
       // A subject or child card opens its page with the item's name as the title.
       await button(page, items[0].name).click();
-      await expect(page.getByText(PENDING)).toBeVisible();
+      if (role === 'parent') await expect(page.getByText(PENDING)).toBeVisible();
+      else await expect(page.getByRole('heading', { name: items[0].name })).toBeVisible();
       await expect(page.getByText(items[0].name, { exact: true }).last()).toBeVisible();
     } else {
       await button(page, 'تشخيص المحتوى والربط').click();

@@ -20,7 +20,10 @@ const SecuritySessionsScreen = lazyScreen<'SecuritySessions'>(() =>
   import('@/screens/learning/SecuritySessionsScreen').then((m) => m.SecuritySessionsScreen),
 );
 const LearningSubjectScreen = lazyScreen<'LearningSubject'>(() =>
-  import('./pendingScreens').then((m) => m.LearningSubjectPending),
+  import('@/screens/learning/LearningSubjectScreen').then((m) => m.LearningSubjectScreen),
+);
+const LearningLessonScreen = lazyScreen<'LearningLesson'>(() =>
+  import('@/screens/learning/LearningLessonScreen').then((m) => m.LearningLessonScreen),
 );
 const ParentChildLearningScreen = lazyScreen<'ParentChildLearning'>(() =>
   import('./pendingScreens').then((m) => m.ParentChildLearningPending),
@@ -60,6 +63,7 @@ export function RootNavigator() {
       <Stack.Screen name="PublicPage" component={PublicPageScreen} />
       <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
       <Stack.Screen name="LearningSubject" component={LearningSubjectScreen} />
+      <Stack.Screen name="LearningLesson" component={LearningLessonScreen} />
       <Stack.Screen name="ParentChildLearning" component={ParentChildLearningScreen} />
       <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsScreen} />
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   PublicPage: { pageKey: string; slug?: string | null; highlightedSlot: number };
   SecuritySessions: undefined;
   LearningSubject: { subjectId: number; title: string };
+  LearningLesson: { lessonId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
   StudentExamsOverview: undefined;

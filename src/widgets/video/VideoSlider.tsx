@@ -71,6 +71,11 @@ export function VideoSlider({ value, max, onChange, label, valueText }: VideoSli
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: 0, max: top, now: Math.round(fraction * top), text: valueText }}
+        // react-native-web reads only the aria form of the value.
+        aria-valuemin={0}
+        aria-valuemax={top}
+        aria-valuenow={Math.round(fraction * top)}
+        aria-valuetext={valueText}
         collapsable={false}
       >
         <View style={styles.track} />
