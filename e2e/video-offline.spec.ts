@@ -113,8 +113,15 @@ test('a video kept for offline use plays from "تنزيلاتي" without a conne
 }) => {
   await signInAsStudent(page, request);
   await openLesson(page);
+  // The platform answers the download late, so its progress can be seen.
+  const fault = await request.post('/__dev/faults', {
+    data: { kind: 'delay', path: '/mobile-auth/v1/learning/lessons/1002/offline', delay_ms: 1500 },
+  });
+  expect(fault.ok()).toBeTruthy();
   await button(page, 'تنزيل للمشاهدة دون اتصال').click();
   await expect(page.getByText('جاري التنزيل والتشفير...')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'تقدم التنزيل' })).toBeVisible();
+  await expect(button(page, 'إلغاء التنزيل')).toBeVisible();
   await expect(page.getByText('تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.')).toBeVisible();
   await expect(page.getByText('الفيديو محفوظ على هذا الجهاز')).toBeVisible();
 
