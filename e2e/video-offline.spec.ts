@@ -181,6 +181,12 @@ test('screenshots of the player, its full-screen page and the downloads screen',
     await button(page, 'ملء الشاشة').click();
     await expect(button(page, 'مقاس عرض الفيديو 2.35:1')).toBeVisible();
     await expect.poll(async () => (await lastVideo(page)).time).toBeGreaterThan(1);
+    await page
+      .locator('video')
+      .last()
+      .evaluate((video: HTMLVideoElement) => video.pause());
+    await page.clock.runFor(10_000);
+    await showControls(page, 'تشغيل');
     await fontsReady(page);
     await page.screenshot({ path: `docs/screenshots/video-fullscreen-${theme}.png` });
     await button(page, 'الخروج من ملء الشاشة').click();
