@@ -185,8 +185,13 @@ test('a student keeps a protected video on the device from the lesson', async ({
   await button(page, 'تنزيل للمشاهدة دون اتصال').click();
   await expect(page.getByText('تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.')).toBeVisible();
   await expect(page.getByText('الفيديو محفوظ على هذا الجهاز')).toBeVisible();
-  await expect(button(page, 'تشغيل النسخة المحملة')).toBeVisible();
   await expectAccessible(page, 'the lesson with its stored copy');
+  // The stored copy plays in the offline player; back on the lesson the card still says stored.
+  await button(page, 'تشغيل النسخة المحملة').click();
+  await expect(page.getByText('مشاهدة دون اتصال', { exact: true })).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(1);
+  await button(page, 'رجوع').last().click();
+  await expect(page.getByText('الفيديو محفوظ على هذا الجهاز')).toBeVisible();
 });
 
 test('screenshots of the subject and lesson screens', async ({ browser, request }) => {
@@ -199,6 +204,8 @@ test('screenshots of the subject and lesson screens', async ({ browser, request 
     await button(page, SUBJECT).click();
     await button(page, UNIT).click();
     await expect(button(page, FIRST_LESSON)).toBeVisible();
+    // Past the unit's opening animation.
+    await page.clock.runFor(1000);
     await fontsReady(page);
     await page.screenshot({ path: `docs/screenshots/subject-${theme}.png` });
     await button(page, FIRST_LESSON).click();

@@ -1,13 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { OrvelaNativeFileOpener } from '@/core/channels';
 import type { JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideoStore';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/widgets/authSections/testSession';
 
@@ -48,6 +48,12 @@ const LESSON = {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
+const offlineOpened: RootStackParamList['OfflineVideoPlayer'][] = [];
+
+function OfflinePlayerStub({ route, navigation }: RootScreenProps<'OfflineVideoPlayer'>) {
+  offlineOpened.push(route.params);
+  return <Text onPress={() => navigation.goBack()}>المشغل دون اتصال</Text>;
+}
 
 async function open(role: string, lesson: JsonMap = LESSON) {
   const session = await signedInSession({ id: 3, name: 'ليان', role });
@@ -62,6 +68,7 @@ async function open(role: string, lesson: JsonMap = LESSON) {
         component={LearningLessonScreen}
         initialParams={{ lessonId: 1, title: 'الدرس' }}
       />
+      <Stack.Screen name="OfflineVideoPlayer" component={OfflinePlayerStub} />
     </Stack.Navigator>,
     { navigation: true, session },
   );
@@ -74,6 +81,7 @@ const seconds = (position: number, duration = 30) =>
 
 beforeEach(() => {
   player = null;
+  offlineOpened.length = 0;
   jest.spyOn(OfflineVideoStore.prototype, 'has').mockResolvedValue(false);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -252,9 +260,19 @@ describe('the offline card', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
-  test('a stored copy is shown as such', async () => {
-    jest.spyOn(OfflineVideoStore.prototype, 'has').mockResolvedValue(true);
+  test('a stored copy plays offline under the watermark; back on the lesson the card is checked again', async () => {
+    const has = jest.spyOn(OfflineVideoStore.prototype, 'has').mockResolvedValue(true);
     await open('student');
     expect(screen.getByText('الفيديو محفوظ على هذا الجهاز')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تشغيل النسخة المحملة' })),
+    );
+    expect(offlineOpened).toEqual([
+      { lessonId: 1, title: 'مفهوم النهاية', watermark: 'ليان • حساب #3' },
+    ]);
+    // Removed from the downloads meanwhile.
+    has.mockResolvedValue(false);
+    await act(async () => fireEvent.press(screen.getByText('المشغل دون اتصال')));
+    expect(screen.getByRole('button', { name: 'تنزيل للمشاهدة دون اتصال' })).toBeTruthy();
   });
 });
