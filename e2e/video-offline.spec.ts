@@ -104,6 +104,23 @@ test('the player: playback advances, quality and speed change, full screen opens
   const inline = await lastVideo(page);
   expect(inline.rate).toBe(1.5);
   expect(inline.time).toBeGreaterThan(fullscreenStart);
+
+  // Paused, the controls stay until a tap on the picture takes them away; the next brings them back.
+  await showControls(page, 'إيقاف مؤقت');
+  await button(page, 'إيقاف مؤقت').click();
+  await expect(button(page, 'تشغيل')).toBeVisible();
+  const area = page.getByTestId('video-gesture-area').first();
+  await area.click({ position: { x: 200, y: 12 } });
+  await expect(button(page, 'تشغيل')).toHaveCount(0);
+  await area.click({ position: { x: 200, y: 12 } });
+  await expect(button(page, 'تشغيل')).toBeVisible();
+
+  // A double tap right of the middle seeks 10 s forward, left of it 10 s back.
+  const at = (await lastVideo(page)).time;
+  await area.dblclick({ position: { x: 330, y: 12 } });
+  await expect.poll(async () => (await lastVideo(page)).time).toBeCloseTo(at + 10, 0);
+  await area.dblclick({ position: { x: 60, y: 12 } });
+  await expect.poll(async () => (await lastVideo(page)).time).toBeCloseTo(at, 0);
 });
 
 test('a video kept for offline use plays from "تنزيلاتي" without a connection, then goes', async ({
