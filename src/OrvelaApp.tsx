@@ -5,7 +5,7 @@ import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
-import { OfflineVideoStore } from '@/core/offlineVideoStore';
+import { discardPreparedOnSignOut } from '@/core/offlineVideoStore';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
@@ -44,7 +44,8 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   const theme = useThemeTransition(themes[brightness]);
   const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  useEffect(() => discardCopiesOnSignOut(session), [session]);
+  // No decrypted offline copy outlives the session that opened it.
+  useEffect(() => discardPreparedOnSignOut(session), [session]);
 
   return (
     <SafeAreaProvider>
@@ -71,16 +72,6 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
       </ThemeProvider>
     </SafeAreaProvider>
   );
-}
-
-/** No decrypted offline copy outlives the session that opened it. */
-function discardCopiesOnSignOut(session: AuthSessionController): () => void {
-  let signedIn = session.token !== null;
-  return session.subscribe(() => {
-    const now = session.token !== null;
-    if (signedIn && !now) void OfflineVideoStore.discardPrepared();
-    signedIn = now;
-  });
 }
 
 function navigationThemeFor(theme: OrvelaTheme): Theme {

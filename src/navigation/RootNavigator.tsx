@@ -6,6 +6,7 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
 
 import { lazyScreen } from './lazyScreen';
+import { usePreloadOfflineScreens } from './offlinePreload';
 import { fadeTransition } from './transitions';
 import type { RootStackParamList } from './types';
 
@@ -52,6 +53,7 @@ const VideoFullscreenPage = lazyScreen<'VideoFullscreen'>(() =>
 
 export function RootNavigator() {
   const theme = useTheme();
+  usePreloadOfflineScreens();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
