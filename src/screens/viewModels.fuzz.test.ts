@@ -1,6 +1,6 @@
 // The hub, the public page and the dashboard read whatever the server sends; none of their
 // view-models may throw on it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { asMap, asMapList, textValue } from '@/core/json';
 import { readHomePayload } from '@/screens/publicHome/payload';

@@ -1,6 +1,6 @@
 // Test support: fast-check generators of the surprising answers a server can send — wrong types,
 // nulls, huge texts, missing keys and values nested thousands deep — as mutations of a real payload.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** A list or map nested `depth` levels deep, as JSON.parse would build it. */
 export function nested(depth: number, kind: 'list' | 'map'): unknown {
