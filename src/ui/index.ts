@@ -3,6 +3,12 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { ChipRow, ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
 export { DirectionContext, endSign, useDirection, type LayoutDirection } from './direction';
 export { Divider, type DividerProps } from './Divider';
+export {
+  BACK_TO_HUB_TEXT,
+  ErrorBoundary,
+  RENDER_FAILURE_TEXT,
+  type ErrorBoundaryProps,
+} from './ErrorBoundary';
 export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
 export { ExpansionTile, type ExpansionTileProps } from './ExpansionTile';
 export {
