@@ -20,6 +20,7 @@ module.exports = {
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/config.test.ts',
         '<rootDir>/jest.config.test.ts',
+        '<rootDir>/app.config.test.ts',
         '<rootDir>/dev-platform/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.ts'],
