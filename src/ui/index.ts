@@ -1,6 +1,7 @@
 export { Badge, badgeText, type BadgeProps } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { ChipRow, ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
+export { ltrIsolate } from './bidi';
 export { DirectionContext, endSign, useDirection, type LayoutDirection } from './direction';
 export { Divider, type DividerProps } from './Divider';
 export {

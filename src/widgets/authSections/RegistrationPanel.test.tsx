@@ -121,7 +121,7 @@ test('with WhatsApp, a phone alone goes out by the chosen channel with a null e-
   expect(registerStart).toHaveBeenCalledWith(
     expect.objectContaining({ email: null, phone: '0999', preferred_channel: 'whatsapp' }),
   );
-  expect(screen.getByText('تم إرسال رمز التحقق إلى +963 ••• 99')).toBeTruthy();
+  expect(screen.getByText('تم إرسال رمز التحقق إلى \u2066+963 ••• 99\u2069')).toBeTruthy();
 });
 
 test('a refused start shows the message and keeps the form as typed', async () => {
@@ -148,7 +148,7 @@ test('one start at a time; the code stage can resend, go back with the values, a
   await act(async () =>
     started.resolve({ flowToken: 'f1', maskedDestination: 's***@example.com' }),
   );
-  expect(screen.getByText('تم إرسال رمز التحقق إلى s***@example.com')).toBeTruthy();
+  expect(screen.getByText('تم إرسال رمز التحقق إلى \u2066s***@example.com\u2069')).toBeTruthy();
 
   // The code is counted, not judged: five characters never leave the device.
   type('رمز التحقق', ' 12345 ');

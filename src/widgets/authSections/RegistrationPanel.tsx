@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RegistrationFlow } from '@/core/mobileAuth';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { Button, CircularProgress, Icon, IconButton, TextField } from '@/ui';
+import { Button, CircularProgress, Icon, IconButton, ltrIsolate, TextField } from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import {
@@ -94,7 +94,8 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
       const started = await session.registerStart(registrationBody(accountType, values, channel));
       if (!mounted.current) return;
       setFlow(started);
-      setInfo('تم إرسال رمز التحقق إلى ' + started.maskedDestination);
+      // The masked address is left-to-right text inside the Arabic sentence.
+      setInfo('تم إرسال رمز التحقق إلى ' + ltrIsolate(started.maskedDestination));
     });
   };
 
