@@ -16,6 +16,7 @@ import {
 import {
   choiceItems,
   checkName,
+  formatBirthDate,
   gradesOf,
   profileBody,
   profileSelectionError,
@@ -134,10 +135,10 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
           <TextField
             label="تاريخ الميلاد (YYYY-MM-DD)"
             prefixIcon="cake"
-            keyboardType="numbers-and-punctuation"
+            keyboardType="number-pad"
             direction="ltr"
             value={values.birth}
-            onChangeText={(birth) => change({ birth })}
+            onChangeText={(typed) => change({ birth: formatBirthDate(typed) })}
           />
         </>
       ) : null}

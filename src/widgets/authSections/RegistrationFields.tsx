@@ -9,6 +9,7 @@ import {
   choiceItems,
   type ContactChannel,
   type FieldErrors,
+  formatBirthDate,
   type Gender,
   gradesOf,
   type RegistrationField,
@@ -154,10 +155,10 @@ export function RegistrationFields({
           <TextField
             label="تاريخ الميلاد (YYYY-MM-DD)"
             prefixIcon="cake"
-            keyboardType="numbers-and-punctuation"
+            keyboardType="number-pad"
             direction="ltr"
             value={values.birthDate}
-            onChangeText={(birthDate) => onChange({ birthDate })}
+            onChangeText={(typed) => onChange({ birthDate: formatBirthDate(typed) })}
           />
           <TextField
             label="اسم المدرسة (اختياري)"
