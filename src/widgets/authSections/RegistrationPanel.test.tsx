@@ -72,6 +72,17 @@ test('a failed options request leaves its message on the role choice', async () 
   expect(screen.getByRole('button', { name: 'حساب طالب' })).toBeTruthy();
 });
 
+test('a failed options request offers a retry in place that brings the stages', async () => {
+  await open({ optionsFail: true });
+  jest.spyOn(MobileAuthApi, 'options').mockResolvedValue({ ok: true, education_stages: STAGES });
+  await act(async () => press('إعادة تحميل الخيارات'));
+  expect(screen.queryByText('الخدمة المطلوبة غير متاحة حاليًا.')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'إعادة تحميل الخيارات' })).toBeNull();
+  press('حساب طالب');
+  await choose(/^المرحلة التعليمية/, 'الابتدائية');
+  expect(screen.getByRole('button', { name: /^الصف/ })).toBeEnabled();
+});
+
 test('changing the stage empties the grade, and the grades follow the new stage', async () => {
   await open();
   press('حساب طالب');

@@ -23,7 +23,7 @@ import {
 import { InlineMessage } from './InlineMessage';
 import { RegistrationFields } from './RegistrationFields';
 import { RoleChoiceCard } from './RoleChoiceCard';
-import { useAccountOptions } from './useAccountOptions';
+import { RETRY_OPTIONS_TEXT, useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface RegistrationPanelProps {
@@ -63,7 +63,10 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const theme = useTheme();
   const session = useSessionController();
   const { busy, isBusy, error, setError, run, mounted } = useSingleRequest();
-  const { options, loadingOptions } = useAccountOptions(true, setError);
+  const { options, loadingOptions, optionsFailed, retryOptions } = useAccountOptions(
+    true,
+    setError,
+  );
   const [accountType, setAccountType] = useState<AccountType | null>(null);
   const [values, setValues] = useState<RegistrationValues>(emptyRegistration);
   const [code, setCode] = useState('');
@@ -129,6 +132,19 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   };
 
   const errorBox = error ? <InlineMessage text={error} error /> : null;
+  // Without the options there are no stages to choose and no WhatsApp: ask again in place.
+  const retryBox = optionsFailed ? (
+    <Button
+      variant="text"
+      icon="refresh"
+      label={RETRY_OPTIONS_TEXT}
+      disabled={busy}
+      onPress={() => {
+        setError(null);
+        retryOptions();
+      }}
+    />
+  ) : null;
 
   if (loadingOptions) {
     return (
@@ -151,6 +167,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
           />
         ))}
         {errorBox}
+        {retryBox}
       </View>
     );
   }
@@ -183,6 +200,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
             onToggleObscured={() => setObscured((hidden) => !hidden)}
           />
           {errorBox}
+          {retryBox}
           <Button
             label={busy ? 'جاري الإرسال...' : 'إرسال رمز التحقق'}
             icon="mail"
