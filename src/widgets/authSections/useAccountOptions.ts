@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { JsonMap } from '@/core/json';
 import { MobileAuthApi } from '@/core/mobileAuth';
@@ -20,7 +20,7 @@ export function useAccountOptions(wanted: boolean, onFailure: (text: string) => 
   const [optionsFailed, setOptionsFailed] = useState(false);
   const asking = useRef(false);
 
-  const ask = useEffectEvent(() => {
+  const ask = () => {
     if (!wanted || asking.current) return;
     asking.current = true;
     MobileAuthApi.options()
@@ -40,17 +40,18 @@ export function useAccountOptions(wanted: boolean, onFailure: (text: string) => 
         asking.current = false;
         if (mounted.current) setLoadingOptions(false);
       });
-  });
+  };
+  const onOpen = useEffectEvent(ask);
   useEffect(() => {
-    ask();
+    onOpen();
   }, []);
 
-  const retryOptions = useCallback(() => {
+  const retryOptions = () => {
     if (asking.current) return;
     setOptionsFailed(false);
     setLoadingOptions(true);
     ask();
-  }, []);
+  };
 
   return { options, loadingOptions, optionsFailed, retryOptions };
 }
