@@ -43,10 +43,16 @@ async function open({ whatsapp = false, optionsFail = false } = {}) {
   const registerResend = jest.spyOn(session, 'registerResend');
   const registerVerify = jest.spyOn(session, 'registerVerify');
   const onRegistered = jest.fn();
-  renderWithProviders(<RegistrationPanel onRegistered={onRegistered} />, { session });
+  const shown = renderWithProviders(<RegistrationPanel onRegistered={onRegistered} />, { session });
   // The options answer.
   await act(async () => {});
-  return { registerStart, registerResend, registerVerify, onRegistered };
+  /** Another tab and back: the hub unmounts the panel and builds a new one. */
+  const showAgain = async () => {
+    shown.unmount();
+    renderWithProviders(<RegistrationPanel onRegistered={onRegistered} />, { session });
+    await act(async () => {});
+  };
+  return { registerStart, registerResend, registerVerify, onRegistered, showAgain, session };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -197,4 +203,39 @@ test('one start at a time; the code stage can resend, go back with the values, a
   });
   await act(async () => verified.resolve());
   expect(onRegistered).toHaveBeenCalledTimes(1);
+});
+
+describe('a switch to another tab and back', () => {
+  test('keeps a half-filled form', async () => {
+    const { showAgain } = await open();
+    fillParent();
+    type('المهنة (اختياري)', 'مهندس');
+    await showAgain();
+    expect(screen.getByText('إنشاء حساب ولي أمر')).toBeTruthy();
+    expect(field('الاسم الكامل').props.value).toBe('سامر');
+    expect(field('المهنة (اختياري)').props.value).toBe('مهندس');
+  });
+
+  test('keeps a flow waiting on its code, without sending a new one', async () => {
+    const { registerStart, registerVerify, showAgain, onRegistered } = await open();
+    registerStart.mockResolvedValue({ flowToken: 'f1', maskedDestination: 's***@example.com' });
+    registerVerify.mockResolvedValue();
+    fillParent();
+    await act(async () => press('إرسال رمز التحقق'));
+    type('رمز التحقق', '12');
+    await showAgain();
+    expect(screen.getByText('تأكيد الحساب')).toBeTruthy();
+    expect(field('رمز التحقق').props.value).toBe('12');
+    expect(registerStart).toHaveBeenCalledTimes(1);
+    type('رمز التحقق', '123456');
+    await act(async () => press('تأكيد وإنشاء الحساب'));
+    expect(registerVerify).toHaveBeenCalledWith(
+      '123456',
+      expect.objectContaining({ flowToken: 'f1' }),
+    );
+    expect(onRegistered).toHaveBeenCalled();
+    // A confirmed registration leaves nothing behind for the next visitor.
+    await showAgain();
+    expect(screen.getByRole('button', { name: 'حساب طالب' })).toBeTruthy();
+  });
 });

@@ -21,6 +21,7 @@ import {
   whatsappReady,
 } from './accountForms';
 import { InlineMessage } from './InlineMessage';
+import { forgetKeptState, useKeptState } from './keptState';
 import { RegistrationFields } from './RegistrationFields';
 import { RoleChoiceCard } from './RoleChoiceCard';
 import { RETRY_OPTIONS_TEXT, useAccountOptions } from './useAccountOptions';
@@ -67,12 +68,21 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     true,
     setError,
   );
-  const [accountType, setAccountType] = useState<AccountType | null>(null);
-  const [values, setValues] = useState<RegistrationValues>(emptyRegistration);
-  const [code, setCode] = useState('');
-  const [flow, setFlow] = useState<RegistrationFlow | null>(null);
+  // What was typed, and a flow waiting on its code, survive a switch to another tab.
+  const [accountType, setAccountType] = useKeptState<AccountType | null>(
+    session,
+    'registration.type',
+    null,
+  );
+  const [values, setValues] = useKeptState<RegistrationValues>(
+    session,
+    'registration.values',
+    emptyRegistration,
+  );
+  const [code, setCode] = useKeptState(session, 'registration.code', '');
+  const [flow, setFlow] = useKeptState<RegistrationFlow | null>(session, 'registration.flow', null);
   const [obscured, setObscured] = useState(true);
-  const [info, setInfo] = useState<string | null>(null);
+  const [info, setInfo] = useKeptState<string | null>(session, 'registration.info', null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<RegistrationField>>({});
   const whatsapp = whatsappReady(options);
 
@@ -111,6 +121,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     }
     await run(async () => {
       await session.registerVerify(code, flow);
+      forgetKeptState(session, 'registration.');
       // Signed in by now, so the hub has already swapped this panel for the dashboard: the
       // callback runs whether or not the panel is still shown.
       onRegistered();
