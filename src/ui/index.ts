@@ -4,6 +4,7 @@ export { ChipRow, ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
 export { ltrIsolate } from './bidi';
 export { DirectionContext, endSign, useDirection, type LayoutDirection } from './direction';
 export { Divider, type DividerProps } from './Divider';
+export { RevealScrollView, useReveal } from './RevealScrollView';
 export {
   BACK_TO_HUB_TEXT,
   ErrorBoundary,

@@ -5,6 +5,9 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { RegistrationPanel } from './RegistrationPanel';
 
+jest.mock('@/ui/reveal', () => ({ ...jest.requireActual('@/ui/reveal'), revealIn: jest.fn() }));
+const revealIn = jest.requireMock<{ revealIn: jest.Mock }>('@/ui/reveal').revealIn;
+
 const STAGES = [
   {
     id: 1,
@@ -238,4 +241,25 @@ describe('a switch to another tab and back', () => {
     await showAgain();
     expect(screen.getByRole('button', { name: 'حساب طالب' })).toBeTruthy();
   });
+});
+
+test('a new stage, and a field its check refuses, are scrolled into view', async () => {
+  const { registerStart } = await open();
+  registerStart.mockResolvedValue({ flowToken: 'f1', maskedDestination: 's***@example.com' });
+  revealIn.mockClear();
+  press('حساب ولي أمر');
+  // Compared without printing: the targets are whole host components.
+  expect(revealIn.mock.calls.length).toBe(1);
+  type('الاسم الكامل', 'سامر');
+  type('البريد الإلكتروني *', 'samer@example.com');
+  type('كلمة المرور', 'short');
+  await act(async () => press('إرسال رمز التحقق'));
+  expect(revealIn.mock.calls.length).toBe(2);
+  expect(revealIn.mock.calls[1][1] !== null).toBe(true);
+  type('كلمة المرور', 'password1');
+  type('تأكيد كلمة المرور', 'password1');
+  await act(async () => press('إرسال رمز التحقق'));
+  expect(screen.getByText('تأكيد الحساب')).toBeTruthy();
+  expect(revealIn.mock.calls.length).toBe(3);
+  expect(revealIn.mock.calls[2][1] !== null).toBe(true);
 });

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { RegistrationFlow } from '@/core/mobileAuth';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { Button, CircularProgress, Icon, IconButton, ltrIsolate, TextField } from '@/ui';
+import { Button, CircularProgress, Icon, IconButton, ltrIsolate, TextField, useReveal } from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import {
@@ -85,12 +85,28 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const [info, setInfo] = useKeptState<string | null>(session, 'registration.info', null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<RegistrationField>>({});
   const whatsapp = whatsappReady(options);
+  const reveal = useReveal();
+  const stageTop = useRef<View>(null);
+  const fieldRefs = useRef<Partial<Record<RegistrationField, View | TextInput | null>>>({});
+  const stage = accountType === null ? 'role' : flow === null ? 'form' : 'code';
+  const shownStage = useRef(stage);
+
+  // A new stage opens where the old one was scrolled to: bring its top into view.
+  useEffect(() => {
+    if (shownStage.current === stage) return;
+    shownStage.current = stage;
+    reveal(stageTop.current);
+  }, [stage, reveal]);
 
   const _start = async () => {
     if (isBusy() || accountType === null) return;
     const checks = registrationFieldErrors(accountType, values, whatsapp);
     setFieldErrors(checks);
-    if (Object.keys(checks).length > 0) return;
+    const refused = (Object.keys(checks) as RegistrationField[])[0];
+    if (refused !== undefined) {
+      reveal(fieldRefs.current[refused] ?? null);
+      return;
+    }
     const addressError = registrationAddressError(values.email, values.phone, whatsapp);
     if (addressError) {
       setError(addressError);
@@ -167,7 +183,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
 
   if (accountType === null) {
     return (
-      <View style={styles.column}>
+      <View ref={stageTop} collapsable={false} style={styles.column}>
         {ROLE_CHOICES.map((choice) => (
           <RoleChoiceCard
             key={choice.type}
@@ -186,7 +202,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   if (flow === null) {
     return (
       <OrvelaCard padding={20}>
-        <View style={styles.form}>
+        <View ref={stageTop} collapsable={false} style={styles.form}>
           <View style={styles.header}>
             <IconButton
               icon="arrow_forward"
@@ -209,6 +225,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
             whatsapp={whatsapp}
             obscured={obscured}
             onToggleObscured={() => setObscured((hidden) => !hidden)}
+            fieldRefs={fieldRefs}
           />
           {errorBox}
           {retryBox}
@@ -233,7 +250,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
 
   return (
     <OrvelaCard padding={20}>
-      <View style={styles.form}>
+      <View ref={stageTop} collapsable={false} style={styles.form}>
         <Icon name="verified_user" size={44} color={GOLD} style={styles.centred} />
         <Text role="heading" style={[theme.text(22, 700), styles.centredText]}>
           تأكيد الحساب
