@@ -10,6 +10,7 @@ import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
 import { ErrorBoundary, UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
+import { breakLongWords } from '@/ui/textWrapping';
 import {
   buildTheme,
   tajawal,
@@ -21,6 +22,8 @@ import {
 import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 
 export type ThemeMode = 'system' | Brightness;
+
+breakLongWords();
 
 /** The next theme mode after a toggle pressed while the given brightness is shown. */
 export function nextThemeMode(shown: Brightness): ThemeMode {
