@@ -13,6 +13,13 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// expo-video has no native side under Jest: a hand-written stand-in, and every player in a test
+// gets the fake engine, which plays on the fake timers and counts what it leaves behind.
+jest.mock('expo-video', () => require('./src/widgets/video/testing/expoVideoMock'));
+jest.mock('./src/widgets/video/createVideoEngine', () =>
+  require('./src/widgets/video/testing/fakeVideoEngine'),
+);
+
 // The preset runs animation frames, and the end of native-driven animations, on timers. On a
 // device they come from the display, so their updates are the environment's, not the test's: run
 // each one inside act() while the test renderer expects act (testing-library turns that off while

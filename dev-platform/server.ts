@@ -16,6 +16,7 @@ import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { registerLearningRoutes } from './routes/learning';
+import { registerPaymentRoutes } from './routes/payments';
 import { registerPublicRoutes } from './routes/public';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerReleaseRoutes } from './routes/release';
@@ -108,6 +109,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerLearningRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerMedia(app);
   registerWeb(app, options.webRoot ?? null);

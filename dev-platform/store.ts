@@ -2,6 +2,8 @@
 // restart. Tokens are kept only as SHA-256 digests and passwords only as scrypt hashes.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { PaymentState } from './paymentState';
+import { LearningState } from './learningState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
 
 export type Role = 'student' | 'teacher' | 'parent' | 'owner';
@@ -140,6 +142,8 @@ export class Store {
   readonly flows = new Map<string, RegistrationFlow>();
   readonly outbox: OutboxMessage[] = [];
   settings: Settings = defaultSettings();
+  readonly payments = new PaymentState();
+  readonly learning = new LearningState();
 
   private clockOffsetMs = 0;
   private nextUserId = 1;
@@ -161,6 +165,8 @@ export class Store {
     this.outbox.length = 0;
     this.settings = defaultSettings();
     this.clockOffsetMs = 0;
+    this.payments.reset(this.now());
+    this.learning.reset(this.now());
     this.nextSessionId = 1;
     this.nextMessageId = 1;
     const start = this.now().getTime();

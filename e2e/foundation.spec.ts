@@ -111,7 +111,7 @@ test('a word longer than the screen wraps instead of running out of its box', as
   await page.clock.install();
   await passSplash(page);
   const overflow = await page.evaluate(() => {
-    const text = [...document.querySelectorAll('[dir] div')].find(
+    const text = Array.from(document.querySelectorAll('[dir] div')).find(
       (node) => node.childElementCount === 0 && (node.textContent ?? '').length > 10,
     ) as HTMLElement;
     text.textContent = 'ب'.repeat(200) + 'https://example.test/' + 'x'.repeat(200);
