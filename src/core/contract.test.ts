@@ -420,11 +420,8 @@ describe('failures of the platform as each client reports them', () => {
     if (fault.kind === 'hang') setTimeoutOverrideForTests(150);
     const result = await outcome(clients[client].run);
     expect(result).toEqual(expected);
-    // The fault was used up: the next call gets the platform's own answer (which has no payment
-    // endpoints yet, so that one is a plain 404).
+    // The fault was used up: the next call succeeds.
     setTimeoutOverrideForTests(null);
-    expect(await outcome(clients[client].run)).toEqual(
-      client === 'payment' ? expect.objectContaining({ statusCode: 404 }) : { name: 'ok' },
-    );
+    expect(await outcome(clients[client].run)).toEqual({ name: 'ok' });
   });
 });
