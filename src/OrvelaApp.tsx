@@ -9,8 +9,9 @@ import { discardPreparedOnSignOut } from '@/core/offlineVideoStore';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
-import { UiHost } from '@/ui';
+import { ErrorBoundary, UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
+import { breakLongWords } from '@/ui/textWrapping';
 import {
   buildTheme,
   tajawal,
@@ -23,10 +24,15 @@ import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 
 export type ThemeMode = 'system' | Brightness;
 
+breakLongWords();
+
 /** The next theme mode after a toggle pressed while the given brightness is shown. */
 export function nextThemeMode(shown: Brightness): ThemeMode {
   return shown === 'dark' ? 'light' : 'dark';
 }
+
+/** The navigation state of a restart after a render error: the hub alone. */
+const HUB_ONLY = { routes: [{ name: 'PublicHome' as const }] };
 
 const themes: Record<Brightness, OrvelaTheme> = {
   light: buildTheme('light'),
@@ -44,6 +50,8 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   const theme = useThemeTransition(themes[brightness]);
   const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  const [restarts, setRestarts] = useState(0);
+  const _restartAtHub = useCallback(() => setRestarts((count) => count + 1), []);
   // No decrypted offline copy outlives the session that opened it.
   useEffect(() => discardPreparedOnSignOut(session), [session]);
 
@@ -58,14 +66,22 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-              <OrvelaAppUpdateGate>
-                {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
-                <UiHost>
-                  <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-                    <RootNavigator />
-                  </NavigationContainer>
-                </UiHost>
-              </OrvelaAppUpdateGate>
+              {/* The last resort: a render error no screen caught starts the app afresh at the hub. */}
+              <ErrorBoundary onBackToHub={_restartAtHub}>
+                <OrvelaAppUpdateGate>
+                  {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
+                  <UiHost>
+                    <NavigationContainer
+                      key={restarts}
+                      theme={navigationTheme}
+                      documentTitle={{ enabled: false }}
+                      {...(restarts > 0 ? { initialState: HUB_ONLY } : {})}
+                    >
+                      <RootNavigator />
+                    </NavigationContainer>
+                  </UiHost>
+                </OrvelaAppUpdateGate>
+              </ErrorBoundary>
             </View>
           </SessionProvider>
         </ThemeToggleContext.Provider>
