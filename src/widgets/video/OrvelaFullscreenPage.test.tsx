@@ -60,7 +60,7 @@ test('full screen: landscape and no bars, the state goes there and comes back, t
   );
   await settle();
   const inline = fakeVideo.last();
-  inline.setPosition(42_000);
+  act(() => inline.setPosition(42_000));
 
   fireEvent.press(screen.getByRole('button', { name: 'ملء الشاشة' }));
   await settle();
