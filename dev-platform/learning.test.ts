@@ -158,7 +158,7 @@ describe('media', () => {
 
   test('a revoked session gets no bytes', async () => {
     const token = await login(app);
-    const other = await login(app, 'student@orvela.test', { name: 'Second phone' });
+    const other = await login(app, 'student@orvela.test', { id: 'phone-b', name: 'Second phone' });
     const sessions = (await call(app, 'GET', '/mobile-auth/v1/security/sessions', { token })).json
       .sessions;
     const target = sessions.find((s: { name: string }) => s.name === 'Second phone');

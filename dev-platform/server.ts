@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { Context } from './context';
 import { Faults } from './faults';
+import { guardDevRoutes, secureWebAnswers } from './guards';
 import { fail } from './http';
 import { registerMedia } from './media';
 import { hashPasswordSync } from './passwords';
@@ -31,6 +32,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Do not print the verification codes that are "sent". */
   quiet?: boolean;
+  /** Origins other than this one that the content's images and media come from. */
+  contentOrigins?: readonly string[];
 }
 
 /** Paths the app's web export never owns: they answer JSON 404s instead of the page. */
@@ -97,6 +100,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     return fail(reply, status, 'تعذر قراءة الطلب. تحقق من البيانات ثم أعد المحاولة.');
   });
 
+  guardDevRoutes(app);
+  secureWebAnswers(app, options.contentOrigins ?? []);
   faults.install(app);
   registerAccountRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);

@@ -103,8 +103,8 @@ test('a failing dashboard shows the error and, for a student, the offline downlo
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(page.getByText('مساحة الطالب')).toHaveCount(0);
   await button(page, OFFLINE_CARD).click();
+  await expect(page.getByRole('heading', { name: 'تنزيلاتي' })).toBeVisible();
   await expect(page.getByText('لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.')).toBeVisible();
-  await expect(page.getByText('تنزيلاتي', { exact: true }).last()).toBeVisible();
 });
 
 test('a teacher whose dashboard fails sees no offline card, and the refresh brings it back', async ({

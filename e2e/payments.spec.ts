@@ -149,10 +149,10 @@ test('a lost connection in the store says so, and the retry brings the store', a
   await expect(page.getByText(ENABLED)).toBeVisible();
 });
 
-// The README's pictures: ORVELA_SCREENSHOTS=1 writes them into docs/screenshots/.
+// The README's pictures: SCREENSHOTS=1 writes them into docs/screenshots/.
 for (const theme of ['light', 'dark'] as const) {
   test(`screenshots of the store and the checkout (${theme})`, async ({ page, request }) => {
-    test.skip(!process.env.ORVELA_SCREENSHOTS, 'screenshots only on demand');
+    test.skip(!process.env.SCREENSHOTS, 'screenshots only on demand');
     await page.emulateMedia({ colorScheme: theme });
     await openStore(page, request);
     await expect(page.getByText('الإحالة: SC-48213097 • مقبول')).toBeVisible();

@@ -103,10 +103,10 @@ test('the seed policy never blocks, and nor does an invalid one', async ({ page,
   await expect(overlay(page)).toHaveCount(0);
 });
 
-// The README's pictures: ORVELA_SCREENSHOTS=1 writes them into docs/screenshots/.
+// The README's pictures: SCREENSHOTS=1 writes them into docs/screenshots/.
 for (const theme of ['light', 'dark'] as const) {
   test(`screenshot of the update overlay (${theme})`, async ({ page, request }) => {
-    test.skip(!process.env.ORVELA_SCREENSHOTS, 'screenshots only on demand');
+    test.skip(!process.env.SCREENSHOTS, 'screenshots only on demand');
     await page.emulateMedia({ colorScheme: theme });
     await release(request, 5, '2.0.0');
     await openApp(page);

@@ -5,13 +5,14 @@ import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
-import { OfflineVideoStore } from '@/core/offlineVideoStore';
+import { discardPreparedOnSignOut } from '@/core/offlineVideoStore';
 import { initialNavigationState, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
-import { focusRingAttributes, UiHost } from '@/ui';
+import { ErrorBoundary, focusRingAttributes, UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
+import { breakLongWords } from '@/ui/textWrapping';
 import {
   buildTheme,
   tajawal,
@@ -24,10 +25,15 @@ import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 
 export type ThemeMode = 'system' | Brightness;
 
+breakLongWords();
+
 /** The next theme mode after a toggle pressed while the given brightness is shown. */
 export function nextThemeMode(shown: Brightness): ThemeMode {
   return shown === 'dark' ? 'light' : 'dark';
 }
+
+/** The navigation state of a restart after a render error: the hub alone. */
+const HUB_ONLY = { routes: [{ name: 'PublicHome' as const }] };
 
 const themes: Record<Brightness, OrvelaTheme> = {
   light: buildTheme('light'),
@@ -45,7 +51,10 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   const theme = useThemeTransition(themes[brightness]);
   const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  useEffect(() => discardCopiesOnSignOut(session), [session]);
+  const [restarts, setRestarts] = useState(0);
+  const _restartAtHub = useCallback(() => setRestarts((count) => count + 1), []);
+  // No decrypted offline copy outlives the session that opened it.
+  useEffect(() => discardPreparedOnSignOut(session), [session]);
 
   return (
     <SafeAreaProvider>
@@ -59,36 +68,30 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-              <OrvelaAppUpdateGate>
-                {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
-                <UiHost>
-                  <NavigationContainer
-                    theme={navigationTheme}
-                    linking={linking}
-                    // Every start shows the splash, which then opens the address's screen.
-                    initialState={initialNavigationState}
-                    documentTitle={{ enabled: false }}
-                  >
-                    <RootNavigator />
-                  </NavigationContainer>
-                </UiHost>
-              </OrvelaAppUpdateGate>
+              {/* The last resort: a render error no screen caught starts the app afresh at the hub. */}
+              <ErrorBoundary onBackToHub={_restartAtHub}>
+                <OrvelaAppUpdateGate>
+                  {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
+                  <UiHost>
+                    <NavigationContainer
+                      key={restarts}
+                      theme={navigationTheme}
+                      linking={linking}
+                      // Every start shows the splash, which then opens the address's screen.
+                      initialState={restarts > 0 ? HUB_ONLY : initialNavigationState}
+                      documentTitle={{ enabled: false }}
+                    >
+                      <RootNavigator />
+                    </NavigationContainer>
+                  </UiHost>
+                </OrvelaAppUpdateGate>
+              </ErrorBoundary>
             </View>
           </SessionProvider>
         </ThemeToggleContext.Provider>
       </ThemeProvider>
     </SafeAreaProvider>
   );
-}
-
-/** No decrypted offline copy outlives the session that opened it. */
-function discardCopiesOnSignOut(session: AuthSessionController): () => void {
-  let signedIn = session.token !== null;
-  return session.subscribe(() => {
-    const now = session.token !== null;
-    if (signedIn && !now) void OfflineVideoStore.discardPrepared();
-    signedIn = now;
-  });
 }
 
 function navigationThemeFor(theme: OrvelaTheme): Theme {

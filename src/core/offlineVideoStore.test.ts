@@ -2,7 +2,11 @@ import { configurePlatform } from '@/config';
 import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/channels';
 import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideoStore';
+import {
+  discardPreparedOnSignOut,
+  OfflineDownloadCancelled,
+  OfflineVideoStore,
+} from '@/core/offlineVideoStore';
 import {
   connectionRefused,
   hangingResponse,
@@ -233,4 +237,14 @@ describe('download progress and cancelling', () => {
     ).rejects.toBeInstanceOf(OfflineDownloadCancelled);
     expect(offlineCalls()).toEqual([]);
   });
+});
+
+test('signing out discards every decrypted copy the host handed out, once', async () => {
+  const stop = discardPreparedOnSignOut(session);
+  host.preparedPaths.add('memory://offline/15/7.webm');
+  await session.logout();
+  await Promise.resolve();
+  expect(offlineCalls().filter((call) => call.method === 'discardPrepared')).toHaveLength(1);
+  expect(host.preparedPaths.size).toBe(0);
+  stop();
 });

@@ -138,3 +138,16 @@ export class OfflineVideoStore {
     }
   }
 }
+
+/**
+ * Discards the host's decrypted copies whenever the session goes from signed in to signed out;
+ * returns the function that stops watching.
+ */
+export function discardPreparedOnSignOut(session: AuthSessionController): () => void {
+  let signedIn = session.token !== null;
+  return session.subscribe(() => {
+    const now = session.token !== null;
+    if (signedIn && !now) void OfflineVideoStore.discardPrepared();
+    signedIn = now;
+  });
+}

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { benchHomeOverride } from '@/bench/benchHome';
@@ -6,11 +7,16 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
 
 import { lazyScreen } from './lazyScreen';
+import { usePreloadOfflineScreens } from './offlinePreload';
+import { withScreenBoundary } from './ScreenBoundary';
 import { fadeTransition } from './transitions';
-import type { RootStackParamList } from './types';
+import type { RootScreenProps, RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const HomeScreen = benchHomeOverride() ?? PublicHomeScreen;
+const HomeScreen = withScreenBoundary<'PublicHome'>(
+  (benchHomeOverride() as ComponentType<RootScreenProps<'PublicHome'>> | null) ?? PublicHomeScreen,
+);
+const Splash = withScreenBoundary<'Splash'>(SplashScreen);
 
 // Everything past the splash and the hub loads when first opened.
 const PublicPageScreen = lazyScreen<'PublicPage'>(() =>
@@ -52,6 +58,7 @@ const VideoFullscreenPage = lazyScreen<'VideoFullscreen'>(() =>
 
 export function RootNavigator() {
   const theme = useTheme();
+  usePreloadOfflineScreens();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
@@ -61,7 +68,7 @@ export function RootNavigator() {
         cardStyle: { flex: 1, backgroundColor: theme.colors.background },
       }}
     >
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="PublicHome" component={HomeScreen} options={fadeTransition} />
       <Stack.Screen name="PublicPage" component={PublicPageScreen} />
       <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />

@@ -1,6 +1,7 @@
 // Argument checks, texts and small rules shared by the Android and the browser hosts. Pure: no
 // platform imports, so the web host uses it too.
 import { isPlatformUrl } from '@/config';
+import { parseUrl } from '@/url/parseUrl';
 import { type ChannelHandler, PlatformException } from '@/core/channels';
 
 export type Args = Record<string, unknown>;
@@ -133,12 +134,8 @@ export function signalArg(args: Args): AbortSignal | null {
 export function downloadUrlArg(args: Args): string {
   const value = args.url;
   if (typeof value !== 'string') throw invalidArguments(HOST_TEXTS.badDownloadUrl);
-  try {
-    const url = new URL(value.trim());
-    if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
-  } catch {
-    // falls through to the failure below
-  }
+  const url = parseUrl(value.trim());
+  if (url && (url.protocol === 'http:' || url.protocol === 'https:')) return url.href;
   throw invalidArguments(HOST_TEXTS.badDownloadUrl);
 }
 

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/channels';
 import { AuthSessionController, MobileAuthApi } from '@/core/mobileAuth';
@@ -180,7 +180,8 @@ describe('OfflineVideoPlayerScreen', () => {
     host.offlineVideos.set(7, new Map([[12, stored(12, 'الحركة')]]));
     await open(session);
     fireEvent.press(button('مشاهدة'));
-    await act(async () => {});
+    // The player's start (prepare, load, seek, speed, volume, play) runs over several ticks.
+    await waitFor(() => expect(fakeVideo.last()?.listenerCount).toBeGreaterThan(0));
     await act(async () => {});
 
     expect(calls('prepare')).toEqual([

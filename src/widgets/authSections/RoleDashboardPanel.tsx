@@ -63,7 +63,15 @@ export function RoleDashboardPanel() {
     async (refresh: boolean) => {
       if (running.current) return;
       running.current = true;
-      if (refresh) setState((s) => ({ ...s, refreshing: true, error: null }));
+      // A retry from the error form has no content to keep: it shows the loading state, not an
+      // empty dashboard, until the answer is there.
+      if (refresh) {
+        setState((s) =>
+          s.error !== null
+            ? { ...s, loading: true, error: null }
+            : { ...s, refreshing: true, error: null },
+        );
+      }
       try {
         const dashboard = await session.loadDashboard();
         if (!mounted.current) return;

@@ -69,13 +69,14 @@ export function OrvelaFullscreenPage({ route }: RootScreenProps<'VideoFullscreen
         style={[StyleSheet.absoluteFill, styles.exitLayer]}
         pointerEvents="box-none"
       >
-        <IconButton
-          icon="fullscreen_exit"
-          tooltip="الخروج من ملء الشاشة"
-          variant="tonal"
-          onPress={() => navigation.goBack()}
-          style={styles.exit}
-        />
+        <View style={styles.exit}>
+          <IconButton
+            icon="fullscreen_exit"
+            tooltip="الخروج من ملء الشاشة"
+            color="#FFFFFF"
+            onPress={() => navigation.goBack()}
+          />
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -85,5 +86,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   player: { flex: 1 },
   exitLayer: { direction: 'ltr' },
-  exit: { position: 'absolute', top: 6, right: 6 },
+  // A tonal disc that reads on any picture.
+  exit: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
 });

@@ -121,6 +121,8 @@ export class ExpoVideoEngine implements VideoEngine {
       nativeControls={false}
       allowsPictureInPicture={false}
       fullscreenOptions={{ enable: false }}
+      // A surface view ignores the zoom's scale and the rounded clip; a texture view follows them.
+      surfaceType="textureView"
       style={style}
     />
   );

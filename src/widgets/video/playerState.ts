@@ -152,14 +152,6 @@ export class OrvelaVideoPlayerState {
     return this.inputs.fullscreen;
   }
 
-  /** The host's callbacks may change between renders; the latest ones are told. */
-  setCallbacks(
-    onPosition: OrvelaVideoPlayerInputs['onPosition'],
-    onCompleted: OrvelaVideoPlayerInputs['onCompleted'],
-  ): void {
-    this.inputs = { ...this.inputs, onPosition, onCompleted };
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
