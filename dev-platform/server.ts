@@ -13,6 +13,7 @@ import { fail } from './http';
 import { registerMedia } from './media';
 import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
+import { registerClassroomRoutes } from './routes/classroom';
 import { registerDevRoutes } from './routes/dev';
 import { registerLearningRoutes } from './routes/learning';
 import { registerPublicRoutes } from './routes/public';
@@ -101,6 +102,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerRegistrationRoutes(app, ctx);
   registerSecurityRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
+  registerClassroomRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);
   registerDevRoutes(app, ctx);
