@@ -6,12 +6,6 @@ import type { RootScreenProps } from './types';
 export function LearningSubjectPending({ route }: RootScreenProps<'LearningSubject'>) {
   return <PendingScreen title={route.params.title} />;
 }
-export function ParentChildLearningPending({ route }: RootScreenProps<'ParentChildLearning'>) {
-  return <PendingScreen title={route.params.name} />;
-}
-export function OwnerEducationDiagnosticsPending() {
-  return <PendingScreen title="تشخيص المحتوى والربط" />;
-}
 export function StudentExamsOverviewPending() {
   return <PendingScreen title="اختباراتي ونتائجي" />;
 }

@@ -11,6 +11,9 @@ export type RootStackParamList = {
   LearningSubject: { subjectId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
+  /** The student's own conversation without `studentId`; the teacher's with that student with it. */
+  SubjectChat: { subjectId: number; studentId?: number; studentName?: string };
+  TeacherSubjectStudents: { subjectId: number; subjectName: string };
   StudentExamsOverview: undefined;
   ShamCashStore: undefined;
   OfflineDownloads: undefined;
