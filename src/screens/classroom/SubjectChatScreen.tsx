@@ -31,7 +31,7 @@ import {
   chatSide,
   conversationOf,
   messageKey,
-  ONLINE_GREEN,
+  onlineText,
   peerFallback,
   presenceOf,
   sideCalls,
@@ -218,7 +218,11 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
         {textValue(peer.name, peerFallback(side))}
       </Text>
       <Text
-        style={theme.text(10.5, 500, presence.online ? ONLINE_GREEN : theme.appBar.foreground)}
+        style={theme.text(
+          10.5,
+          500,
+          presence.online ? onlineText(theme.isDark) : theme.appBar.foreground,
+        )}
         numberOfLines={1}
       >
         {presence.text}
@@ -244,6 +248,9 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
             <FlatList
               ref={list}
               inverted
+              // Reachable by keyboard, so the conversation scrolls with the arrow keys too.
+              focusable
+              accessibilityLabel="الرسائل"
               data={shown}
               renderItem={renderItem}
               keyExtractor={keyExtractor}

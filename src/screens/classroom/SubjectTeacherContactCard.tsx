@@ -9,7 +9,9 @@ import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress } from '@/ui';
 
-import { ONLINE_GREEN, presenceOf, unreadCount } from './classroomRules';
+import { accentText } from '@/screens/learning/followUpTiles';
+
+import { ONLINE_GREEN, onlineText, presenceOf, unreadCount } from './classroomRules';
 import { ExternalContactButton } from './ExternalContactButton';
 import { useReloadOnReturn } from './useReloadOnReturn';
 
@@ -76,12 +78,16 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
           />
         </View>
         <View style={styles.text}>
-          <Text style={theme.text(11.5, 700, GOLD)}>مدرس المادة</Text>
+          <Text style={theme.text(11.5, 700, accentText(theme.isDark))}>مدرس المادة</Text>
           <Text style={theme.text(15, 700)} numberOfLines={1}>
             {name}
           </Text>
           <Text
-            style={theme.text(11.5, 500, presence.online ? ONLINE_GREEN : theme.onSurface(158))}
+            style={theme.text(
+              11.5,
+              500,
+              presence.online ? onlineText(theme.isDark) : theme.onSurface(158),
+            )}
           >
             {presence.text}
           </Text>

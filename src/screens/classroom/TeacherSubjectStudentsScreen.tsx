@@ -111,7 +111,14 @@ function StudentCard({ row, onPress }: { row: StudentRow; onPress?: () => void }
           <Icon name="chat_bubble_outline" size={24} color={GOLD} />
         </Badge>
       </View>
-      <LinearProgress value={row.bar} height={7} rounded color={GOLD} style={styles.bar} />
+      <LinearProgress
+        value={row.bar}
+        height={7}
+        rounded
+        color={GOLD}
+        style={styles.bar}
+        accessibilityLabel={`تقدم ${row.name}`}
+      />
       <Text style={theme.text(12, 500, theme.onSurface(170))}>{row.line}</Text>
     </Pressable>
   );

@@ -7,6 +7,11 @@ import { classroomOfflineLabel } from '@/widgets/publicWidgets/classroomOfflineL
 export const ONLINE_TEXT = 'متصل الآن';
 export const ONLINE_GREEN = '#2E7D32';
 
+/** The green of "online" as text: a lighter one on the dark theme, so it stays readable. */
+export function onlineText(isDark: boolean): string {
+  return isDark ? '#66BB6A' : ONLINE_GREEN;
+}
+
 /** Which conversation the chat shows: the student's own, or the teacher's with one student. */
 export type ChatSide =
   | { kind: 'student'; subjectId: number }

@@ -20,6 +20,7 @@ import {
   subjectRows,
 } from './childReportRules';
 import {
+  accentText,
   CentredProgress,
   EmptyState,
   ErrorState,
@@ -44,7 +45,7 @@ export function ParentMetric({ label, value }: { label: string; value: string })
         { width: (width - 50) / 2, backgroundColor: gold(20), borderColor: gold(70) },
       ]}
     >
-      <Text style={theme.text(18, 900, GOLD)}>{value}</Text>
+      <Text style={theme.text(18, 900, accentText(theme.isDark))}>{value}</Text>
       <Text style={theme.text(12.5, 400)}>{label}</Text>
     </View>
   );
@@ -77,6 +78,8 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
     body = (
       <RefreshScrollView
         onRefresh={report.refresh}
+        // Nothing in the report takes focus: the list itself does, to scroll by keyboard.
+        focusable
         contentContainerStyle={styles.list}
         alwaysBounceVertical
       >
@@ -121,7 +124,13 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
               {row.detail !== '' ? (
                 <Text style={theme.text(12, 400, theme.onSurface(170))}>{row.detail}</Text>
               ) : null}
-              <LinearProgress value={row.bar} height={7} rounded color={GOLD} />
+              <LinearProgress
+                value={row.bar}
+                height={7}
+                rounded
+                color={GOLD}
+                accessibilityLabel={`تقدم ${row.name}`}
+              />
               <Text style={theme.text(12.5, 500)}>{row.line}</Text>
             </PlainCard>
           ))

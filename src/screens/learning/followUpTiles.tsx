@@ -7,6 +7,14 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, IconButton } from '@/ui';
 
+/**
+ * The accent as a text colour: the gold itself on the dark theme, a deeper gold on the light one,
+ * where the brand gold is too pale to read on white (2.3:1).
+ */
+export function accentText(isDark: boolean): string {
+  return isDark ? GOLD : '#80612A';
+}
+
 export function PlainCard({
   children,
   style,
@@ -61,7 +69,7 @@ export function StatusChip({ label }: { label: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.chip, { backgroundColor: gold(30) }]}>
-      <Text style={theme.text(10.5, 600, GOLD)}>{label}</Text>
+      <Text style={theme.text(10.5, 600, accentText(theme.isDark))}>{label}</Text>
     </View>
   );
 }
