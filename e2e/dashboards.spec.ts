@@ -55,19 +55,41 @@ async function platformDashboard(
 }
 
 const roles = [
-  { role: 'student', centre: 'دروسي', hero: 'مساحة الطالب', metric: 'متوسط التقدم', opens: true },
-  { role: 'teacher', centre: 'موادي', hero: 'مساحة المدرس', metric: 'طلابي', opens: true },
-  { role: 'parent', centre: 'أبنائي', hero: 'مساحة ولي الأمر', metric: 'متصلون الآن', opens: true },
+  {
+    role: 'student',
+    centre: 'دروسي',
+    hero: 'مساحة الطالب',
+    metric: 'متوسط التقدم',
+    opens: true,
+    opened: PENDING,
+  },
+  {
+    role: 'teacher',
+    centre: 'موادي',
+    hero: 'مساحة المدرس',
+    metric: 'طلابي',
+    opens: true,
+    opened: PENDING,
+  },
+  {
+    role: 'parent',
+    centre: 'أبنائي',
+    hero: 'مساحة ولي الأمر',
+    metric: 'متصلون الآن',
+    opens: true,
+    opened: 'آخر النشاطات',
+  },
   {
     role: 'owner',
     centre: 'الإدارة',
     hero: 'الإدارة المختصرة',
     metric: 'غير النشطة',
     opens: false,
+    opened: 'جاهزية المحتوى',
   },
 ];
 
-for (const { role, centre, hero, metric, opens } of roles) {
+for (const { role, centre, hero, metric, opens, opened } of roles) {
   test(`${role}: the dashboard after signing in`, async ({ page, request }) => {
     const { account, password } = await openDashboard(page, request, role, centre);
     await expect(page.getByText(hero, { exact: true })).toBeVisible();
@@ -84,11 +106,11 @@ for (const { role, centre, hero, metric, opens } of roles) {
     if (opens) {
       // A subject or child card opens its page with the item's name as the title.
       await button(page, items[0].name).click();
-      await expect(page.getByText(PENDING)).toBeVisible();
+      await expect(page.getByText(opened)).toBeVisible();
       await expect(page.getByText(items[0].name, { exact: true }).last()).toBeVisible();
     } else {
       await button(page, 'تشخيص المحتوى والربط').click();
-      await expect(page.getByText(PENDING)).toBeVisible();
+      await expect(page.getByText(opened)).toBeVisible();
     }
   });
 }
