@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { benchChatRedrawsAll } from '@/bench/benchChat';
 import { platformBaseUrl } from '@/config';
 import { type JsonMap, textValue } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
@@ -46,6 +47,8 @@ export const EMPTY_CHAT_TEXT = 'ابدأ المحادثة برسالة.';
 export const SEND_FAILED_TEXT = 'تعذر إرسال الرسالة. تحقق من الاتصال ثم أعد المحاولة.';
 export const IMAGE_FAILED_TEXT = 'تعذر إرسال الصورة. تحقق من الاتصال ثم اختر الصورة من جديد.';
 export const PICKER_FAILED_TEXT = 'تعذر فتح معرض الصور.';
+
+const REDRAW_ALL = benchChatRedrawsAll();
 
 // Within this distance of the newest message the reader counts as being at the bottom.
 const AT_BOTTOM = 48;
@@ -195,7 +198,9 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
 
   const maxWidth = Math.round(width * 0.78);
   const renderItem = useCallback<ListRenderItem<JsonMap>>(
-    ({ item }) => <ChatBubble message={item} headers={headers} maxWidth={maxWidth} />,
+    ({ item }) => (
+      <ChatBubble message={REDRAW_ALL ? { ...item } : item} headers={headers} maxWidth={maxWidth} />
+    ),
     [headers, maxWidth],
   );
   const keyExtractor = useCallback(
