@@ -29,6 +29,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: join('docs', 'screenshots', `${name}.png`) });
 }
 
+/** Lets a few frames pass, so scrolling and layout have settled. */
+async function frames(page: Page, count = 6) {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
+
 /** Signs in through the account tab and opens the role's dashboard in the centre tab. */
 async function openDashboard(page: Page, request: APIRequestContext, role: string) {
   const { password, accounts } = await demoAccounts(request);
@@ -138,6 +151,48 @@ test('a message that fails to go out stays in the field', async ({ page, request
   await button(page, 'إرسال').click();
   await expect(page.getByText('رسالة لن تصل الآن')).toHaveCount(1);
   await expect(field).toHaveValue('');
+});
+
+test('a reader scrolled up stays where they are when a reload brings a message', async ({
+  page,
+  request,
+}) => {
+  const { password } = await demoAccounts(request);
+  await openDashboard(page, request, 'student');
+  // Enough messages to scroll: the teacher writes twenty through the platform.
+  const login = await request.post('/mobile-auth/v1/login', {
+    data: { identifier: 'teacher@orvela.test', password, device_id: 'e2e-teacher' },
+  });
+  const { token } = await login.json();
+  const headers = { Authorization: `Bearer ${token}`, 'X-Orvela-Device': 'e2e-teacher' };
+  const write = (body: string) =>
+    request.post('/mobile-auth/v1/learning/subjects/101/students/3/conversation', {
+      headers,
+      data: { body },
+    });
+  for (let i = 1; i <= 20; i += 1) await write(`تمرين رقم ${i}`);
+
+  await openStudentChat(page);
+  // It opens at the newest message.
+  await expect(page.getByText('تمرين رقم 20', { exact: true })).toBeInViewport();
+  const list = page.getByLabel('الرسائل');
+  await list.hover();
+  await page.mouse.wheel(0, -600);
+  const marker = page.getByText('تمرين رقم 12', { exact: true });
+  await expect(marker).toBeInViewport();
+  await frames(page);
+  const before = (await marker.boundingBox())!.y;
+
+  await write('رسالة أثناء القراءة');
+  await page.clock.runFor(8_000);
+  await expect(page.getByText('رسالة أثناء القراءة')).toBeAttached();
+  await frames(page);
+  expect(Math.abs((await marker.boundingBox())!.y - before)).toBeLessThan(2);
+
+  // One's own message brings the list down to it.
+  await page.getByRole('textbox', { name: FIELD }).fill('قرأت كل شيء');
+  await button(page, 'إرسال').click();
+  await expect(page.getByText('قرأت كل شيء', { exact: true })).toBeInViewport();
 });
 
 test('the chat in the dark theme', async ({ browser, request }) => {
