@@ -2,8 +2,10 @@
  * The subject chat with a conversation of 1,000 messages, in the web export in Chromium with a 4×
  * CPU throttle:
  *   - opening it: from the tap on the teacher card to the newest message on screen;
- *   - one silent reload that brings one new message: the main-thread script time it costs, beside
- *     the same reload in a build switch that redraws every shown bubble (`?bench-chat=redraw-all`);
+ *   - one silent reload that brings one new message: the main-thread script time from the tick to
+ *     the message on screen, beside the same reload in a build switch that redraws every shown
+ *     bubble (`?bench-chat=redraw-all`) and beside a reload that brings nothing (the floor: the
+ *     request, its decoding and whatever else runs in that time);
  *   - the JavaScript heap after the first reload and after 20 (after a forced collection).
  *
  *   npx tsx bench/chat-reload.ts             export the web build, then measure
@@ -36,6 +38,7 @@ type Variant = 'memoised' | 'redraw-all';
 
 interface Round {
   openMs: number;
+  idleScriptMs: number;
   reloadScriptMs: number;
   heapFirstMb: number;
   heapTwentyMb: number;
@@ -81,6 +84,14 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Jumps the page clock to the chat's next 8-second tick, firing it once; running the clock
+ * through would also run 8 seconds of animation frames and count them.
+ */
+async function reloadOnce(page: Page): Promise<void> {
+  await page.clock.fastForward(8_000);
+}
+
 async function signIn(page: Page, baseUrl: string, variant: Variant): Promise<void> {
   await page.clock.install();
   await page.goto(variant === 'redraw-all' ? `${baseUrl}/?bench-chat=redraw-all` : `${baseUrl}/`);
@@ -114,10 +125,16 @@ async function round(browser: Browser, platform: RunningDevPlatform, variant: Va
     await settled(page);
     const openMs = performance.now() - opening;
 
-    // The first silent reload, with one new message.
+    // A reload that brings nothing new: the floor (the request, its decoding, the timers).
+    const idle = await scriptSeconds(cdp);
+    await reloadOnce(page);
+    await page.waitForTimeout(1_500);
+    const idleScriptMs = ((await scriptSeconds(cdp)) - idle) * 1000;
+
+    // The first silent reload with one new message.
     newMessage(platform, 'رسالة جديدة 1');
     const before = await scriptSeconds(cdp);
-    await page.clock.runFor(8_000);
+    await reloadOnce(page);
     await page.getByText('رسالة جديدة 1', { exact: true }).waitFor();
     await settled(page);
     const reloadScriptMs = ((await scriptSeconds(cdp)) - before) * 1000;
@@ -125,12 +142,12 @@ async function round(browser: Browser, platform: RunningDevPlatform, variant: Va
 
     for (let i = 2; i <= 20; i += 1) {
       newMessage(platform, `رسالة جديدة ${i}`);
-      await page.clock.runFor(8_000);
+      await reloadOnce(page);
       await page.getByText(`رسالة جديدة ${i}`, { exact: true }).waitFor();
     }
     await settled(page);
     const heapTwentyMb = await heapMb(cdp);
-    return { openMs, reloadScriptMs, heapFirstMb, heapTwentyMb } satisfies Round;
+    return { openMs, idleScriptMs, reloadScriptMs, heapFirstMb, heapTwentyMb } satisfies Round;
   } finally {
     await context.close();
   }
@@ -169,6 +186,7 @@ async function main(): Promise<void> {
     }
     const pick = (variant: Variant, key: keyof Round) => rounds[variant].map((r) => r[key]);
     const open = pick('memoised', 'openMs');
+    const idle = pick('memoised', 'idleScriptMs');
     const reload = pick('memoised', 'reloadScriptMs');
     const redraw = pick('redraw-all', 'reloadScriptMs');
     const first = pick('memoised', 'heapFirstMb');
@@ -178,6 +196,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `  open to the newest message            ${median(open).toFixed(0).padStart(6)} ms  (${range(open)})`,
+    );
+    console.log(
+      `  silent reload, nothing new (floor)     ${median(idle).toFixed(1).padStart(6)} ms script  (${range(idle, 1)})`,
     );
     console.log(
       `  silent reload, one new message         ${median(reload).toFixed(1).padStart(6)} ms script  (${range(reload, 1)})`,

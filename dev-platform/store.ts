@@ -2,6 +2,7 @@
 // restart. Tokens are kept only as SHA-256 digests and passwords only as scrypt hashes.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { LearningState } from './learningState';
 import { type ClassroomState, createClassroom } from './classroomState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
 
@@ -139,6 +140,7 @@ export class Store {
   readonly flows = new Map<string, RegistrationFlow>();
   readonly outbox: OutboxMessage[] = [];
   settings: Settings = defaultSettings();
+  readonly learning = new LearningState();
   /** Subject conversations; rebuilt by `reset()`. */
   classroom!: ClassroomState;
 
@@ -161,6 +163,7 @@ export class Store {
     this.outbox.length = 0;
     this.settings = defaultSettings();
     this.clockOffsetMs = 0;
+    this.learning.reset(this.now());
     this.nextSessionId = 1;
     this.nextMessageId = 1;
     const start = this.now().getTime();

@@ -10,12 +10,6 @@ test.beforeEach(async ({ request }) => resetPlatform(request));
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-const CENTRE: Record<string, string> = {
-  student: 'دروسي',
-  teacher: 'موادي',
-  parent: 'أبنائي',
-  owner: 'الإدارة',
-};
 const MATHS = 'الرياضيات';
 const STUDENT = 'ليان خالد العلي';
 const TEACHER = 'أ. سامر حداد';

@@ -54,14 +54,20 @@ async function platformDashboard(
   return (await answer.json()).dashboard;
 }
 
-const roles = [
+const roles: {
+  role: string;
+  centre: string;
+  hero: string;
+  metric: string;
+  opens: boolean;
+  opened?: string;
+}[] = [
   {
     role: 'student',
     centre: 'دروسي',
     hero: 'مساحة الطالب',
     metric: 'متوسط التقدم',
     opens: true,
-    opened: PENDING,
   },
   {
     role: 'teacher',
@@ -69,7 +75,6 @@ const roles = [
     hero: 'مساحة المدرس',
     metric: 'طلابي',
     opens: true,
-    opened: PENDING,
   },
   {
     role: 'parent',
@@ -106,11 +111,12 @@ for (const { role, centre, hero, metric, opens, opened } of roles) {
     if (opens) {
       // A subject or child card opens its page with the item's name as the title.
       await button(page, items[0].name).click();
-      await expect(page.getByText(opened)).toBeVisible();
+      if (opened) await expect(page.getByText(opened)).toBeVisible();
+      else await expect(page.getByRole('heading', { name: items[0].name })).toBeVisible();
       await expect(page.getByText(items[0].name, { exact: true }).last()).toBeVisible();
     } else {
       await button(page, 'تشخيص المحتوى والربط').click();
-      await expect(page.getByText(opened)).toBeVisible();
+      await expect(page.getByText(opened!)).toBeVisible();
     }
   });
 }

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   PublicPage: { pageKey: string; slug?: string | null; highlightedSlot: number };
   SecuritySessions: undefined;
   LearningSubject: { subjectId: number; title: string };
+  LearningLesson: { lessonId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
   /** The student's own conversation without `studentId`; the teacher's with that student with it. */
@@ -17,6 +18,9 @@ export type RootStackParamList = {
   StudentExamsOverview: undefined;
   ShamCashStore: undefined;
   OfflineDownloads: undefined;
+  OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
+  /** The video player's full-screen page; `key` names what its opener left for it. */
+  VideoFullscreen: { key: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

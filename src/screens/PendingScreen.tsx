@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gold, useTheme } from '@/theme';
 
 /** Stands for a screen that is not built yet: a bar with its title and a back action. */
-export function PendingScreen({ title, children }: { title: string; children?: ReactNode }) {
+export function PendingScreen({ title }: { title: string }) {
   const theme = useTheme();
   const navigation = useNavigation();
   return (
@@ -28,7 +27,6 @@ export function PendingScreen({ title, children }: { title: string; children?: R
           {title}
         </Text>
       </View>
-      {children ? <View style={styles.slots}>{children}</View> : null}
       <View style={styles.body}>
         <Text style={theme.text(15, 500, theme.onSurface(165))}>هذه الشاشة قيد الإعداد.</Text>
       </View>
@@ -47,6 +45,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: { padding: 8 },
-  slots: { padding: 16 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

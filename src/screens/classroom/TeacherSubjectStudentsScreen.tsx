@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMapList, type JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
-import { CentredMessage, CentredProgress, ScreenBar } from '@/screens/learning/followUpTiles';
+import { CentredMessage } from '@/screens/learning/followUpTiles';
+import { CentredProgress, LearningScaffold } from '@/screens/learning/LearningScaffold';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress, RefreshScrollView } from '@/ui';
@@ -21,7 +21,6 @@ export const NO_STUDENTS_TEXT = 'لا يوجد طلاب مسجلون في هذه
 /** The subject's students with progress, presence and unread messages; a tap opens the chat. */
 export function TeacherSubjectStudentsScreen({ route }: RootScreenProps<'TeacherSubjectStudents'>) {
   const { subjectId, subjectName } = route.params;
-  const theme = useTheme();
   const navigation = useNavigation();
   const session = useSessionController();
   const api = useMemo(() => new MobileLearningApi(session), [session]);
@@ -70,15 +69,7 @@ export function TeacherSubjectStudentsScreen({ route }: RootScreenProps<'Teacher
     );
   }
 
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      <ScreenBar title={`طلاب ${subjectName}`} />
-      {body}
-    </SafeAreaView>
-  );
+  return <LearningScaffold title={`طلاب ${subjectName}`}>{body}</LearningScaffold>;
 }
 
 function StudentCard({ row, onPress }: { row: StudentRow; onPress?: () => void }) {

@@ -1,25 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMapList, type JsonMap, textValue } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
-import { gold, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { Icon, RefreshScrollView } from '@/ui';
 
 import { diagnosticSubject, diagnosticsSummaryLine } from './diagnosticsRules';
-import {
-  CentredProgress,
-  ErrorState,
-  InfoCard,
-  PlainCard,
-  ScreenBar,
-  StatusChip,
-} from './followUpTiles';
+import { CentredProgress, LearningScaffold } from './LearningScaffold';
+import { ErrorState, InfoCard, PlainCard, StatusChip } from './learningTiles';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#EF6C00';
@@ -42,24 +35,26 @@ export const DiagnosticSubjectCard = memo(function DiagnosticSubjectCard({
       disabled={id === null}
       onPress={id === null ? undefined : () => onOpen(id, textValue(subject.name, 'المادة'))}
     >
-      <PlainCard style={styles.card}>
-        <View style={styles.head}>
-          <Icon
-            name={view.ready ? 'verified' : 'warning_amber'}
-            size={24}
-            color={view.ready ? GREEN : ORANGE}
-          />
-          <Text style={[theme.text(15.5, 700), styles.name]}>{view.name}</Text>
-          <StatusChip label={view.chip} />
-        </View>
-        <Text style={[theme.text(12.5, 500, theme.onSurface(190)), styles.figures]}>
-          {view.figures}
-        </Text>
-        {view.issues.map((issue, index) => (
-          <Text key={index} style={theme.text(12.5, 400, theme.onSurface(170))}>
-            {issue}
+      <PlainCard>
+        <View style={styles.card}>
+          <View style={styles.head}>
+            <Icon
+              name={view.ready ? 'verified' : 'warning_amber'}
+              size={24}
+              color={view.ready ? GREEN : ORANGE}
+            />
+            <Text style={[theme.text(15.5, 700), styles.name]}>{view.name}</Text>
+            <StatusChip label={view.chip} />
+          </View>
+          <Text style={[theme.text(12.5, 500, theme.onSurface(190)), styles.figures]}>
+            {view.figures}
           </Text>
-        ))}
+          {view.issues.map((issue, index) => (
+            <Text key={index} style={theme.text(12.5, 400, theme.onSurface(170))}>
+              {issue}
+            </Text>
+          ))}
+        </View>
       </PlainCard>
     </Pressable>
   );
@@ -67,7 +62,6 @@ export const DiagnosticSubjectCard = memo(function DiagnosticSubjectCard({
 
 /** The owner's readiness check of every subject. */
 export function OwnerEducationDiagnosticsScreen() {
-  const theme = useTheme();
   const navigation = useNavigation();
   const session = useSessionController();
   const api = useMemo(() => new MobileLearningApi(session), [session]);
@@ -106,21 +100,13 @@ export function OwnerEducationDiagnosticsScreen() {
     );
   }
 
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      <ScreenBar title="تشخيص المحتوى والربط" />
-      {body}
-    </SafeAreaView>
-  );
+  return <LearningScaffold title="تشخيص المحتوى والربط">{body}</LearningScaffold>;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 16, gap: 10, flexGrow: 1 },
-  card: { borderRadius: 18, gap: 8, borderColor: gold(45) },
+  card: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
   figures: { lineHeight: 12.5 * 1.6 },

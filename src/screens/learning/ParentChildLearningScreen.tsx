@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMap, type JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
@@ -19,15 +18,9 @@ import {
   lessonRows,
   subjectRows,
 } from './childReportRules';
-import {
-  accentText,
-  CentredProgress,
-  EmptyState,
-  ErrorState,
-  InfoCard,
-  PlainCard,
-  ScreenBar,
-} from './followUpTiles';
+import { accentText } from './followUpTiles';
+import { CentredProgress, LearningScaffold } from './LearningScaffold';
+import { EmptyState, ErrorState, InfoCard, PlainCard } from './learningTiles';
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';
@@ -83,13 +76,11 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
         contentContainerStyle={styles.list}
         alwaysBounceVertical
       >
-        <PlainCard>
-          <InfoCard
-            icon={header.online ? 'online_prediction' : 'person_outline'}
-            title={header.title}
-            subtitle={header.subtitle}
-          />
-        </PlainCard>
+        <InfoCard
+          icon={header.online ? 'online_prediction' : 'person_outline'}
+          title={header.title}
+          subtitle={header.subtitle}
+        />
         <View style={styles.metrics}>
           {childMetrics(student).map((metric) => (
             <ParentMetric key={metric.label} label={metric.label} value={metric.value} />
@@ -98,9 +89,7 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
 
         <Heading>آخر النشاطات</Heading>
         {activities.length === 0 ? (
-          <PlainCard>
-            <EmptyState message="لا يوجد نشاط مسجل بعد." />
-          </PlainCard>
+          <EmptyState message="لا يوجد نشاط مسجل بعد." />
         ) : (
           activities.map((row, index) => (
             <ListRow
@@ -114,33 +103,31 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
 
         <Heading>المواد والتقدم</Heading>
         {subjects.length === 0 ? (
-          <PlainCard>
-            <EmptyState message="لا توجد مواد نشطة مرتبطة بهذا الطالب." />
-          </PlainCard>
+          <EmptyState message="لا توجد مواد نشطة مرتبطة بهذا الطالب." />
         ) : (
           subjects.map((row, index) => (
-            <PlainCard key={index} style={styles.gap}>
-              <Text style={theme.text(15, 800)}>{row.name}</Text>
-              {row.detail !== '' ? (
-                <Text style={theme.text(12, 400, theme.onSurface(170))}>{row.detail}</Text>
-              ) : null}
-              <LinearProgress
-                value={row.bar}
-                height={7}
-                rounded
-                color={GOLD}
-                accessibilityLabel={`تقدم ${row.name}`}
-              />
-              <Text style={theme.text(12.5, 500)}>{row.line}</Text>
+            <PlainCard key={index}>
+              <View style={styles.gap}>
+                <Text style={theme.text(15, 800)}>{row.name}</Text>
+                {row.detail !== '' ? (
+                  <Text style={theme.text(12, 400, theme.onSurface(170))}>{row.detail}</Text>
+                ) : null}
+                <LinearProgress
+                  value={row.bar}
+                  height={7}
+                  rounded
+                  color={GOLD}
+                  accessibilityLabel={`تقدم ${row.name}`}
+                />
+                <Text style={theme.text(12.5, 500)}>{row.line}</Text>
+              </View>
             </PlainCard>
           ))
         )}
 
         <Heading>الدروس والنشاط</Heading>
         {lessons.length === 0 ? (
-          <PlainCard>
-            <EmptyState message="لا يوجد نشاط دروس مسجل بعد." />
-          </PlainCard>
+          <EmptyState message="لا يوجد نشاط دروس مسجل بعد." />
         ) : (
           lessons.map((row, index) => (
             <ListRow
@@ -155,25 +142,25 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
 
         <Heading>الاختبارات والكويزات والنتائج</Heading>
         {attempts.length === 0 ? (
-          <PlainCard>
-            <EmptyState message="لا توجد محاولات اختبار مسجلة بعد." />
-          </PlainCard>
+          <EmptyState message="لا توجد محاولات اختبار مسجلة بعد." />
         ) : (
           attempts.map((row, index) => (
-            <PlainCard key={index} style={styles.gap}>
-              <View style={styles.attemptHead}>
-                <Icon name="quiz" size={22} color={GOLD} />
-                <Text style={[theme.text(15, 800), styles.flex]}>{row.title}</Text>
-                {row.verdict === 'passed' ? (
-                  <Icon name="verified" size={22} color={GREEN} />
-                ) : row.verdict === 'failed' ? (
-                  <Icon name="cancel" size={22} color={RED} />
-                ) : null}
+            <PlainCard key={index}>
+              <View style={styles.gap}>
+                <View style={styles.attemptHead}>
+                  <Icon name="quiz" size={22} color={GOLD} />
+                  <Text style={[theme.text(15, 800), styles.flex]}>{row.title}</Text>
+                  {row.verdict === 'passed' ? (
+                    <Icon name="verified" size={22} color={GREEN} />
+                  ) : row.verdict === 'failed' ? (
+                    <Icon name="cancel" size={22} color={RED} />
+                  ) : null}
+                </View>
+                <Text style={theme.text(12.5, 400, theme.onSurface(170))}>{row.detail}</Text>
+                <Text style={theme.text(13, 600, row.green ? GREEN : theme.colors.onSurface)}>
+                  {row.result}
+                </Text>
               </View>
-              <Text style={theme.text(12.5, 400, theme.onSurface(170))}>{row.detail}</Text>
-              <Text style={theme.text(13, 600, row.green ? GREEN : theme.colors.onSurface)}>
-                {row.result}
-              </Text>
             </PlainCard>
           ))
         )}
@@ -183,15 +170,7 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
     );
   }
 
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.flex, { backgroundColor: theme.colors.background }]}
-    >
-      <ScreenBar title={name} />
-      {body}
-    </SafeAreaView>
-  );
+  return <LearningScaffold title={name}>{body}</LearningScaffold>;
 }
 
 function Heading({ children }: { children: ReactNode }) {
