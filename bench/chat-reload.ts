@@ -92,6 +92,14 @@ async function reloadOnce(page: Page): Promise<void> {
   await page.clock.fastForward(8_000);
 }
 
+// Every reload is measured over the same window of wall time from its tick, so figures compare.
+const WINDOW_MS = 2_000;
+
+async function untilWindowEnds(page: Page, started: number): Promise<void> {
+  const left = WINDOW_MS - (Date.now() - started);
+  if (left > 0) await page.waitForTimeout(left);
+}
+
 async function signIn(page: Page, baseUrl: string, variant: Variant): Promise<void> {
   await page.clock.install();
   await page.goto(variant === 'redraw-all' ? `${baseUrl}/?bench-chat=redraw-all` : `${baseUrl}/`);
@@ -127,16 +135,19 @@ async function round(browser: Browser, platform: RunningDevPlatform, variant: Va
 
     // A reload that brings nothing new: the floor (the request, its decoding, the timers).
     const idle = await scriptSeconds(cdp);
+    let started = Date.now();
     await reloadOnce(page);
-    await page.waitForTimeout(1_500);
+    await untilWindowEnds(page, started);
     const idleScriptMs = ((await scriptSeconds(cdp)) - idle) * 1000;
 
     // The first silent reload with one new message.
     newMessage(platform, 'رسالة جديدة 1');
     const before = await scriptSeconds(cdp);
+    started = Date.now();
     await reloadOnce(page);
     await page.getByText('رسالة جديدة 1', { exact: true }).waitFor();
     await settled(page);
+    await untilWindowEnds(page, started);
     const reloadScriptMs = ((await scriptSeconds(cdp)) - before) * 1000;
     const heapFirstMb = await heapMb(cdp);
 

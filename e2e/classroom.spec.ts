@@ -172,7 +172,9 @@ test('a reader scrolled up stays where they are when a reload brings a message',
   const list = page.getByLabel('الرسائل');
   await list.hover();
   await page.mouse.wheel(0, -600);
-  const marker = page.getByText('تمرين رقم 12', { exact: true });
+  await frames(page);
+  await expect(page.getByText('تمرين رقم 20', { exact: true })).not.toBeInViewport();
+  const marker = page.getByText('تمرين رقم 6', { exact: true });
   await expect(marker).toBeInViewport();
   await frames(page);
   const before = (await marker.boundingBox())!.y;

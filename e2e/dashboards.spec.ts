@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => resetPlatform(request));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const OFFLINE_CARD = 'تنزيلاتي — متاحة دون اتصال';
-const PENDING = 'هذه الشاشة قيد الإعداد.';
 // The local platform's answer while its dashboard is switched to failing.
 const FAILED = 'تعذر تحميل لوحة التحكم حاليًا. حاول مرة أخرى بعد قليل.';
 
@@ -130,8 +129,7 @@ test('a failing dashboard shows the error and, for a student, the offline downlo
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(page.getByText('مساحة الطالب')).toHaveCount(0);
   await button(page, OFFLINE_CARD).click();
-  await expect(page.getByText(PENDING)).toBeVisible();
-  await expect(page.getByText('تنزيلاتي', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تنزيلاتي' })).toBeVisible();
 });
 
 test('a teacher whose dashboard fails sees no offline card, and the refresh brings it back', async ({

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -9,8 +9,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,7 +26,7 @@ import { GOLD, useTheme } from '@/theme';
 import { IconButton, TextField, useSnackBar } from '@/ui';
 
 import { ChatBubble } from './ChatBubble';
-import { keepsReadingPosition, readingPositionProps } from './chatListPosition';
+import { readingPositionProps } from './chatListPosition';
 import {
   chatSide,
   conversationOf,
@@ -50,9 +48,6 @@ export const IMAGE_FAILED_TEXT = 'تعذر إرسال الصورة. تحقق م�
 export const PICKER_FAILED_TEXT = 'تعذر فتح معرض الصور.';
 
 const REDRAW_ALL = benchChatRedrawsAll();
-
-// Within this distance of the newest message the reader counts as being at the bottom.
-const AT_BOTTOM = 48;
 
 // A shown load states the client's message; a lost connection only ends loading.
 const chatErrorText = (error: unknown) =>
@@ -103,20 +98,11 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   const sendingRef = useRef(false);
 
   const list = useRef<FlatList<JsonMap>>(null);
-  const offset = useRef(0);
-  const contentHeight = useRef(0);
-  const newestMoved = useRef(false);
   const followNext = useRef(false);
 
   const messages = conversation.data?.messages;
   // Newest first for the inverted list, which opens at its newest message.
   const shown = useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
-  const count = messages?.length ?? 0;
-  const newestKey = count > 0 ? messageKey(messages![count - 1], count - 1) : '';
-  useLayoutEffect(() => {
-    newestMoved.current = true;
-  }, [newestKey]);
-
   // A silent reload; after one's own send it brings the list down to the new message.
   const _load = async () => {
     await reload();
@@ -180,22 +166,6 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
     end();
     await _load();
   };
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-
-  // Where the list cannot keep the reader's place itself, a new newest message grows the content
-  // under the reader: move by as much, unless they are at the bottom and follow it.
-  const onContentSizeChange = useCallback((_: number, height: number) => {
-    const grown = height - contentHeight.current;
-    contentHeight.current = height;
-    if (!newestMoved.current) return;
-    newestMoved.current = false;
-    if (keepsReadingPosition && offset.current > AT_BOTTOM && grown > 0 && !followNext.current) {
-      list.current?.scrollToOffset({ offset: offset.current + grown, animated: false });
-    }
-  }, []);
 
   const maxWidth = Math.round(width * 0.78);
   const renderItem = useCallback<ListRenderItem<JsonMap>>(
@@ -264,9 +234,6 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
               initialNumToRender={14}
               maxToRenderPerBatch={10}
               windowSize={9}
-              onScroll={onScroll}
-              scrollEventThrottle={32}
-              onContentSizeChange={onContentSizeChange}
               {...readingPositionProps}
             />
           )}
