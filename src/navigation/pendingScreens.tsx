@@ -1,7 +1,5 @@
 import { PendingScreen } from '@/screens/PendingScreen';
 
-import type { RootScreenProps } from './types';
-
 // Screens of later work; each shows the title it was given so navigation can already be followed.
 export function StudentExamsOverviewPending() {
   return <PendingScreen title="اختباراتي ونتائجي" />;
