@@ -2,10 +2,9 @@
  * The subject chat with a conversation of 1,000 messages, in the web export in Chromium with a 4×
  * CPU throttle:
  *   - opening it: from the tap on the teacher card to the newest message on screen;
- *   - one silent reload that brings one new message: the main-thread script time from the tick to
- *     the message on screen, beside the same reload in a build switch that redraws every shown
- *     bubble (`?bench-chat=redraw-all`) and beside a reload that brings nothing (the floor: the
- *     request, its decoding and whatever else runs in that time);
+ *   - one silent reload that brings one new message: the time from its answer's arrival to the new
+ *     message in the document (decoding, comparing and drawing), beside the same reload in a build
+ *     switch that redraws every shown bubble (`?bench-chat=redraw-all`);
  *   - the JavaScript heap after the first reload and after 20 (after a forced collection).
  *
  *   npx tsx bench/chat-reload.ts             export the web build, then measure
@@ -38,8 +37,7 @@ type Variant = 'memoised' | 'redraw-all';
 
 interface Round {
   openMs: number;
-  idleScriptMs: number;
-  reloadScriptMs: number;
+  reloadDrawMs: number;
   heapFirstMb: number;
   heapTwentyMb: number;
 }
@@ -59,13 +57,6 @@ function seedConversation(platform: RunningDevPlatform): void {
 
 function newMessage(platform: RunningDevPlatform, body: string): void {
   platformContext(platform.server).store.classroom.send(MATHS, STUDENT_ID, 'teacher', { body });
-}
-
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -92,15 +83,46 @@ async function reloadOnce(page: Page): Promise<void> {
   await page.clock.fastForward(8_000);
 }
 
-// Every reload is measured over the same window of wall time from its tick, so figures compare.
-const WINDOW_MS = 2_000;
+/**
+ * Marks, in the page, when the body of a conversation answer has arrived: the time from there to
+ * the new message in the document is what the reload spends decoding and drawing.
+ */
+async function instrument(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = { arrived: 0 };
+    (window as unknown as { __chat: typeof state }).__chat = state;
+    const read = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = function arrayBuffer(this: Response) {
+      const chat = this.url.includes('/conversation');
+      return read.call(this).then((buffer) => {
+        if (chat) state.arrived = performance.now();
+        return buffer;
+      });
+    };
+  });
+}
 
-async function untilWindowEnds(page: Page, started: number): Promise<void> {
-  const left = WINDOW_MS - (Date.now() - started);
-  if (left > 0) await page.waitForTimeout(left);
+/** Runs one reload and gives the time from its answer's arrival to `text` in the document. */
+async function drawMs(page: Page, text: string): Promise<number> {
+  const drawn = page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.body.textContent?.includes(wanted)) return;
+          observer.disconnect();
+          const { arrived } = (window as unknown as { __chat: { arrived: number } }).__chat;
+          resolve(performance.now() - arrived);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    text,
+  );
+  await reloadOnce(page);
+  return drawn;
 }
 
 async function signIn(page: Page, baseUrl: string, variant: Variant): Promise<void> {
+  await instrument(page);
   await page.clock.install();
   await page.goto(variant === 'redraw-all' ? `${baseUrl}/?bench-chat=redraw-all` : `${baseUrl}/`);
   await page.getByText(SLOGAN).first().waitFor();
@@ -122,7 +144,6 @@ async function round(browser: Browser, platform: RunningDevPlatform, variant: Va
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   try {
     await signIn(page, platform.baseUrl, variant);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -133,22 +154,10 @@ async function round(browser: Browser, platform: RunningDevPlatform, variant: Va
     await settled(page);
     const openMs = performance.now() - opening;
 
-    // A reload that brings nothing new: the floor (the request, its decoding, the timers).
-    const idle = await scriptSeconds(cdp);
-    let started = Date.now();
-    await reloadOnce(page);
-    await untilWindowEnds(page, started);
-    const idleScriptMs = ((await scriptSeconds(cdp)) - idle) * 1000;
-
     // The first silent reload with one new message.
     newMessage(platform, 'رسالة جديدة 1');
-    const before = await scriptSeconds(cdp);
-    started = Date.now();
-    await reloadOnce(page);
-    await page.getByText('رسالة جديدة 1', { exact: true }).waitFor();
+    const reloadDrawMs = await drawMs(page, 'رسالة جديدة 1');
     await settled(page);
-    await untilWindowEnds(page, started);
-    const reloadScriptMs = ((await scriptSeconds(cdp)) - before) * 1000;
     const heapFirstMb = await heapMb(cdp);
 
     for (let i = 2; i <= 20; i += 1) {
@@ -158,7 +167,7 @@ async function round(browser: Browser, platform: RunningDevPlatform, variant: Va
     }
     await settled(page);
     const heapTwentyMb = await heapMb(cdp);
-    return { openMs, idleScriptMs, reloadScriptMs, heapFirstMb, heapTwentyMb } satisfies Round;
+    return { openMs, reloadDrawMs, heapFirstMb, heapTwentyMb } satisfies Round;
   } finally {
     await context.close();
   }
@@ -197,9 +206,8 @@ async function main(): Promise<void> {
     }
     const pick = (variant: Variant, key: keyof Round) => rounds[variant].map((r) => r[key]);
     const open = pick('memoised', 'openMs');
-    const idle = pick('memoised', 'idleScriptMs');
-    const reload = pick('memoised', 'reloadScriptMs');
-    const redraw = pick('redraw-all', 'reloadScriptMs');
+    const reload = pick('memoised', 'reloadDrawMs');
+    const redraw = pick('redraw-all', 'reloadDrawMs');
     const first = pick('memoised', 'heapFirstMb');
     const twenty = pick('memoised', 'heapTwentyMb');
     console.log(
@@ -209,13 +217,10 @@ async function main(): Promise<void> {
       `  open to the newest message            ${median(open).toFixed(0).padStart(6)} ms  (${range(open)})`,
     );
     console.log(
-      `  silent reload, nothing new (floor)     ${median(idle).toFixed(1).padStart(6)} ms script  (${range(idle, 1)})`,
+      `  silent reload, one new message         ${median(reload).toFixed(1).padStart(6)} ms answer to screen  (${range(reload, 1)})`,
     );
     console.log(
-      `  silent reload, one new message         ${median(reload).toFixed(1).padStart(6)} ms script  (${range(reload, 1)})`,
-    );
-    console.log(
-      `  same reload, every bubble redrawn      ${median(redraw).toFixed(1).padStart(6)} ms script  (${range(redraw, 1)})   ${(median(redraw) / median(reload)).toFixed(2)}× the memoised reload`,
+      `  same reload, every bubble redrawn      ${median(redraw).toFixed(1).padStart(6)} ms answer to screen  (${range(redraw, 1)})   ${(median(redraw) / median(reload)).toFixed(2)}× the memoised reload`,
     );
     console.log(
       `  JS heap after the first reload         ${median(first).toFixed(1).padStart(6)} MB  (${range(first, 1)})`,
