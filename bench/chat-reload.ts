@@ -76,37 +76,38 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Jumps the page clock to the chat's next 8-second tick, firing it once; running the clock
- * through would also run 8 seconds of animation frames and count them.
- */
-async function reloadOnce(page: Page): Promise<void> {
-  await page.clock.fastForward(8_000);
-}
-
-/**
  * Marks, in the page, when the body of a conversation answer has arrived: the time from there to
  * the new message in the document is what the reload spends decoding and drawing.
  */
 async function instrument(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const state = { arrived: 0 };
+    const state = { arrived: 0, count: 0 };
     (window as unknown as { __chat: typeof state }).__chat = state;
-    const read = Response.prototype.arrayBuffer;
-    Response.prototype.arrayBuffer = function arrayBuffer(this: Response) {
-      const chat = this.url.includes('/conversation');
-      return read.call(this).then((buffer) => {
-        if (chat) state.arrived = performance.now();
-        return buffer;
-      });
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await send(input, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes('/conversation')) return response;
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = () =>
+        read().then((buffer) => {
+          state.arrived = performance.now();
+          state.count += 1;
+          return buffer;
+        });
+      return response;
     };
   });
 }
 
 /** Runs one reload and gives the time from its answer's arrival to `text` in the document. */
 async function drawMs(page: Page, text: string): Promise<number> {
-  const drawn = page.evaluate(
+  // The chat's own 8-second timer runs the reload: the page clock is left real, so the figures are.
+  return page.evaluate(
     (wanted) =>
       new Promise<number>((resolve) => {
+        // Drawn before the watch began: no figure for this reload.
+        if (document.body.textContent?.includes(wanted)) return resolve(NaN);
         const observer = new MutationObserver(() => {
           if (!document.body.textContent?.includes(wanted)) return;
           observer.disconnect();
@@ -117,17 +118,13 @@ async function drawMs(page: Page, text: string): Promise<number> {
       }),
     text,
   );
-  await reloadOnce(page);
-  return drawn;
 }
 
 async function signIn(page: Page, baseUrl: string, variant: Variant): Promise<void> {
   await instrument(page);
-  await page.clock.install();
   await page.goto(variant === 'redraw-all' ? `${baseUrl}/?bench-chat=redraw-all` : `${baseUrl}/`);
   await page.getByText(SLOGAN).first().waitFor();
-  await page.clock.fastForward(6_000);
-  await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+  await page.getByRole('button', { name: 'حسابي', exact: true }).click({ timeout: 30_000 });
   await page
     .getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' })
     .fill('student@orvela.test');
@@ -139,7 +136,12 @@ async function signIn(page: Page, baseUrl: string, variant: Variant): Promise<vo
   await page.getByText('مدرس المادة', { exact: true }).waitFor();
 }
 
-async function round(browser: Browser, platform: RunningDevPlatform, variant: Variant) {
+async function round(
+  browser: Browser,
+  platform: RunningDevPlatform,
+  variant: Variant,
+  withHeap: boolean,
+): Promise<Round> {
   seedConversation(platform);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -158,16 +160,15 @@ async function round(browser: Browser, platform: RunningDevPlatform, variant: Va
     newMessage(platform, 'رسالة جديدة 1');
     const reloadDrawMs = await drawMs(page, 'رسالة جديدة 1');
     await settled(page);
+    if (!withHeap) return { openMs, reloadDrawMs, heapFirstMb: NaN, heapTwentyMb: NaN };
     const heapFirstMb = await heapMb(cdp);
-
     for (let i = 2; i <= 20; i += 1) {
       newMessage(platform, `رسالة جديدة ${i}`);
-      await reloadOnce(page);
-      await page.getByText(`رسالة جديدة ${i}`, { exact: true }).waitFor();
+      await page.getByText(`رسالة جديدة ${i}`, { exact: true }).waitFor({ timeout: 30_000 });
     }
     await settled(page);
     const heapTwentyMb = await heapMb(cdp);
-    return { openMs, reloadDrawMs, heapFirstMb, heapTwentyMb } satisfies Round;
+    return { openMs, reloadDrawMs, heapFirstMb, heapTwentyMb };
   } finally {
     await context.close();
   }
@@ -201,15 +202,17 @@ async function main(): Promise<void> {
     const rounds: Record<Variant, Round[]> = { memoised: [], 'redraw-all': [] };
     for (let i = 0; i < ROUNDS; i += 1) {
       for (const variant of ['memoised', 'redraw-all'] as const) {
-        rounds[variant].push(await round(browser, platform, variant));
+        // The heap is followed over 20 reloads (160 s) once, in the first round of the real chat.
+        const withHeap = i === 0 && variant === 'memoised';
+        rounds[variant].push(await round(browser, platform, variant, withHeap));
       }
     }
     const pick = (variant: Variant, key: keyof Round) => rounds[variant].map((r) => r[key]);
     const open = pick('memoised', 'openMs');
     const reload = pick('memoised', 'reloadDrawMs');
     const redraw = pick('redraw-all', 'reloadDrawMs');
-    const first = pick('memoised', 'heapFirstMb');
-    const twenty = pick('memoised', 'heapTwentyMb');
+    const first = pick('memoised', 'heapFirstMb').filter((mb) => !Number.isNaN(mb));
+    const twenty = pick('memoised', 'heapTwentyMb').filter((mb) => !Number.isNaN(mb));
     console.log(
       `\nSubject chat, ${MESSAGES} messages, web export, Chromium, ${CPU_THROTTLE}× CPU throttle, median of ${ROUNDS} (range):`,
     );
