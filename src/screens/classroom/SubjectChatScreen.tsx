@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -211,10 +210,8 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   else if (conversation.error !== null) body = <CentredMessage message={conversation.error} />;
   else {
     body = (
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      // Edge to edge, Android no longer shrinks the window for the keyboard: the view makes room.
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <View style={styles.flex}>
           {shown.length === 0 ? (
             <View style={styles.empty}>
