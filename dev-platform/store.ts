@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { PaymentState } from './paymentState';
 import { LearningState } from './learningState';
+import { type ClassroomState, createClassroom } from './classroomState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
 
 export type Role = 'student' | 'teacher' | 'parent' | 'owner';
@@ -144,6 +145,8 @@ export class Store {
   settings: Settings = defaultSettings();
   readonly payments = new PaymentState();
   readonly learning = new LearningState();
+  /** Subject conversations; rebuilt by `reset()`. */
+  classroom!: ClassroomState;
 
   private clockOffsetMs = 0;
   private nextUserId = 1;
@@ -205,6 +208,7 @@ export class Store {
         lastUsedAt: new Date(start - seed.lastUsedHoursAgo * HOUR),
       });
     }
+    this.classroom = createClassroom(this);
   }
 
   /** The server's clock; tests move it forward instead of waiting. */

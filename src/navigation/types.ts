@@ -21,6 +21,9 @@ export type RootStackParamList = {
   LearningLesson: { lessonId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
+  /** The student's own conversation without `studentId`; the teacher's with that student with it. */
+  SubjectChat: { subjectId: number; studentId?: number; studentName?: string };
+  TeacherSubjectStudents: { subjectId: number; subjectName: string };
   StudentExamsOverview: undefined;
   /** `registered` changes each time the checkout registered a request: the store loads again. */
   ShamCashStore: { registered?: number } | undefined;

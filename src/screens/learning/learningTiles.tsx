@@ -8,6 +8,7 @@ import { GOLD, gold, useTheme } from '@/theme';
 import { Button, ExpansionTile, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
+
 const SUCCESS_GREEN = '#2E7D32';
 
 export function PlainCard({ children }: { children: ReactNode }) {
@@ -64,7 +65,7 @@ export function StatusChip({ label }: { label: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.chip, { backgroundColor: gold(28), borderColor: gold(80) }]}>
-      <Text style={theme.text(10.5, 600, GOLD)}>{label}</Text>
+      <Text style={theme.text(10.5, 600, theme.colors.goldText)}>{label}</Text>
     </View>
   );
 }
