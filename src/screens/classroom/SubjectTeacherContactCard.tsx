@@ -9,7 +9,6 @@ import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress } from '@/ui';
 
-
 import { ONLINE_GREEN, onlineText, presenceOf, unreadCount } from './classroomRules';
 import { ExternalContactButton } from './ExternalContactButton';
 import { useReloadOnReturn } from './useReloadOnReturn';

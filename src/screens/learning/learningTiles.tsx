@@ -8,7 +8,6 @@ import { GOLD, gold, useTheme } from '@/theme';
 import { Button, ExpansionTile, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
-
 const SUCCESS_GREEN = '#2E7D32';
 
 export function PlainCard({ children }: { children: ReactNode }) {
