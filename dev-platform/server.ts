@@ -14,6 +14,7 @@ import { registerMedia } from './media';
 import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
+import { registerExamRoutes } from './routes/exams';
 import { registerLearningRoutes } from './routes/learning';
 import { registerPublicRoutes } from './routes/public';
 import { registerRegistrationRoutes } from './routes/registration';
@@ -101,6 +102,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerRegistrationRoutes(app, ctx);
   registerSecurityRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
+  registerExamRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);
   registerDevRoutes(app, ctx);

@@ -2,6 +2,7 @@
 // restart. Tokens are kept only as SHA-256 digests and passwords only as scrypt hashes.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { ExamState } from './examState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
 
 export type Role = 'student' | 'teacher' | 'parent' | 'owner';
@@ -138,6 +139,7 @@ export class Store {
   readonly flows = new Map<string, RegistrationFlow>();
   readonly outbox: OutboxMessage[] = [];
   settings: Settings = defaultSettings();
+  readonly exams = new ExamState(() => this.now());
 
   private clockOffsetMs = 0;
   private nextUserId = 1;
@@ -194,6 +196,7 @@ export class Store {
         lastUsedAt: new Date(start - seed.lastUsedHoursAgo * HOUR),
       });
     }
+    this.exams.reset();
   }
 
   /** The server's clock; tests move it forward instead of waiting. */
