@@ -29,7 +29,16 @@ const OwnerEducationDiagnosticsScreen = lazyScreen<'OwnerEducationDiagnostics'>(
   import('./pendingScreens').then((m) => m.OwnerEducationDiagnosticsPending),
 );
 const StudentExamsOverviewScreen = lazyScreen<'StudentExamsOverview'>(() =>
-  import('./pendingScreens').then((m) => m.StudentExamsOverviewPending),
+  import('@/screens/exams').then((m) => m.StudentExamsOverviewScreen),
+);
+const LearningExamScreen = lazyScreen<'LearningExam'>(() =>
+  import('@/screens/exams').then((m) => m.LearningExamScreen),
+);
+const LearningExamAttemptScreen = lazyScreen<'LearningExamAttempt'>(() =>
+  import('@/screens/exams').then((m) => m.LearningExamAttemptScreen),
+);
+const LearningExamResultScreen = lazyScreen<'LearningExamResult'>(() =>
+  import('@/screens/exams').then((m) => m.LearningExamResultScreen),
 );
 const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
   import('./pendingScreens').then((m) => m.ShamCashStorePending),
@@ -57,6 +66,9 @@ export function RootNavigator() {
       <Stack.Screen name="ParentChildLearning" component={ParentChildLearningScreen} />
       <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsScreen} />
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
+      <Stack.Screen name="LearningExam" component={LearningExamScreen} />
+      <Stack.Screen name="LearningExamAttempt" component={LearningExamAttemptScreen} />
+      <Stack.Screen name="LearningExamResult" component={LearningExamResultScreen} />
       <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
       <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />
     </Stack.Navigator>

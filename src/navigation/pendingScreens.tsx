@@ -12,9 +12,6 @@ export function ParentChildLearningPending({ route }: RootScreenProps<'ParentChi
 export function OwnerEducationDiagnosticsPending() {
   return <PendingScreen title="تشخيص المحتوى والربط" />;
 }
-export function StudentExamsOverviewPending() {
-  return <PendingScreen title="اختباراتي ونتائجي" />;
-}
 export function ShamCashStorePending() {
   return <PendingScreen title="المتجر" />;
 }

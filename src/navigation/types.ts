@@ -1,5 +1,7 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { JsonMap } from '@/core/json';
+
 /** Every screen of the app and its typed inputs. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -12,6 +14,10 @@ export type RootStackParamList = {
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
   StudentExamsOverview: undefined;
+  LearningExam: { examId: number; title: string };
+  /** The attempt map the server returned for a started or open attempt. */
+  LearningExamAttempt: { attempt: JsonMap };
+  LearningExamResult: { result: JsonMap };
   ShamCashStore: undefined;
   OfflineDownloads: undefined;
 };

@@ -208,10 +208,31 @@ const LINE_STYLES: Record<string, SpanStyle> = {
   div: {},
 };
 
+function isScript(node: Node): boolean {
+  return isElement(node) && (node.tagName === 'sup' || node.tagName === 'sub');
+}
+
+function joinsScripts(node: Node): boolean {
+  return node.nodeName === '#text' || isScript(node) || (isElement(node) && node.tagName === 'br');
+}
+
 /** Blocks of a node list; a list that gives none becomes one line of all its nodes. */
 export function _blockWidgets(nodes: Node[], style: SpanStyle, base: number): Block[] {
   const blocks: Block[] = [];
-  for (const node of nodes) {
+  for (let index = 0; index < nodes.length; index++) {
+    const node = nodes[index];
+    // Text with raised or lowered parts outside any paragraph (H<sub>2</sub>O in an option)
+    // stays one line, so the small 2 sits between H and O.
+    if (joinsScripts(node)) {
+      let end = index;
+      while (end < nodes.length && joinsScripts(nodes[end])) end++;
+      const run = nodes.slice(index, end);
+      if (run.some(isScript)) {
+        blocks.push(_richLine(run, style, base));
+        index = end - 1;
+        continue;
+      }
+    }
     if (node.nodeName === '#text') {
       if ((node as DefaultTreeAdapterTypes.TextNode).value.trim() !== '') {
         blocks.push(_richLine([node], style, base));
