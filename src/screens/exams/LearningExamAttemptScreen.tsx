@@ -13,6 +13,7 @@ import { Button, Icon, useConfirmDialog, useSnackBar } from '@/ui';
 import { clearDraft, draftKey, loadDraft, saveDraft, type Answers } from './draftAnswers';
 import { Card, ExamScaffold } from './examTiles';
 import { QuestionCard } from './QuestionCard';
+import { useProgressiveCount } from './useProgressiveCount';
 
 /**
  * An open attempt: every question with its options, one choice per question, sent after a
@@ -38,6 +39,7 @@ export function LearningExamAttemptScreen({
     [session, attemptId],
   );
 
+  const shown = useProgressiveCount(questions.length);
   const [answers, setAnswers] = useState<Answers>({});
   const answersRef = useRef<Answers>({});
   const [submitting, setSubmitting] = useState(false);
@@ -115,7 +117,7 @@ export function LearningExamAttemptScreen({
             </Text>
           </View>
         </Card>
-        {questions.map((question, index) => {
+        {questions.slice(0, shown).map((question, index) => {
           const id = optionalInt(question.id);
           return (
             <QuestionCard

@@ -8,6 +8,7 @@ import { RichMathContent } from '@/widgets/RichMathContent';
 
 import { asReceived, oneDecimal, reviewMark, verdict } from './examRules';
 import { Card, ExamScaffold, examColors } from './examTiles';
+import { useProgressiveCount } from './useProgressiveCount';
 
 /** A graded attempt: the score, the verdict and every question with its choice and answer. */
 export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExamResult'>) {
@@ -16,9 +17,12 @@ export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExa
   const result = route.params.result;
   const score = asMap(result.score);
   const passed = verdict(score);
+  const questions = asMapList(result.questions);
+  const shown = useProgressiveCount(questions.length);
   return (
     <ExamScaffold title={textValue(asMap(result.exam).title, 'نتيجة الاختبار')}>
-      <ScrollView contentContainerStyle={styles.list}>
+      {/* Focusable: nothing inside takes the keyboard, which still has to scroll it. */}
+      <ScrollView focusable contentContainerStyle={styles.list}>
         <Card>
           <View style={styles.summary}>
             <Icon
@@ -42,7 +46,7 @@ export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExa
         <Text role="heading" style={[theme.text(17, 800), styles.heading]}>
           مراجعة الإجابات
         </Text>
-        {asMapList(result.questions).map((question, index) => (
+        {questions.slice(0, shown).map((question, index) => (
           <ResultQuestion key={index} number={index + 1} question={question} />
         ))}
       </ScrollView>
@@ -72,7 +76,7 @@ export function ResultQuestion({ number, question }: { number: number; question:
         const border =
           mark === 'correct' ? colors.green : mark === 'selected' ? colors.error : colors.divider;
         const icon =
-          mark === 'correct' ? 'check' : mark === 'selected' ? 'close' : 'circle_outlined';
+          mark === 'correct' ? 'check' : mark === 'selected' ? 'close' : 'radio_button_unchecked';
         const iconColor =
           mark === 'correct'
             ? colors.green

@@ -119,9 +119,7 @@ export function LearningExamScreen({ navigation, route }: RootScreenProps<'Learn
     body = (
       <ScrollView contentContainerStyle={styles.list}>
         <Card>
-          <Text role="heading" style={theme.text(20, 800)}>
-            {textValue(exam.title, fallbackTitle)}
-          </Text>
+          <Text style={theme.text(20, 800)}>{textValue(exam.title, fallbackTitle)}</Text>
           <Text style={[theme.text(13.5, 500, theme.onSurface(175)), styles.line]}>
             {examHeaderLine(exam)}
           </Text>

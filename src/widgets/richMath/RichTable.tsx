@@ -41,9 +41,15 @@ export function RichTable({ block, borderColor, renderCell }: RichTableProps) {
               >
                 <View
                   onLayout={(event) => {
-                    const height = Math.ceil(event.nativeEvent.layout.height) + 16;
+                    const measured = event.nativeEvent.layout.height;
+                    // A hidden subtree measures 0; rounding keeps sub-pixel changes from
+                    // measuring again and again.
+                    if (measured <= 0) return;
+                    const height = Math.ceil(measured) + 16;
                     setHeights((current) =>
-                      current[key] === height ? current : { ...current, [key]: height },
+                      Math.abs((current[key] ?? 0) - height) < 1
+                        ? current
+                        : { ...current, [key]: height },
                     );
                   }}
                 >

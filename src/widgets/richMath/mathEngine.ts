@@ -12,9 +12,16 @@ const cache = new Map<string, MathSvg | null>();
 // Enough for a long exam with its review; the oldest conversions go first past it.
 const CACHE_LIMIT = 2000;
 
-/** Starts loading the engine (once); resolves when it is ready. */
-export function loadMathEngine(): Promise<Convert> {
-  loading ??= import('./texToSvg').then(
+type EngineModule = { texToSvg: Convert };
+
+/**
+ * Starts loading the engine (once); resolves when it is ready. Tests, which cannot run `import()`,
+ * hand in a loader of their own.
+ */
+export function loadMathEngine(
+  loader: () => Promise<EngineModule> = () => import('./texToSvg'),
+): Promise<Convert> {
+  loading ??= loader().then(
     (module) => {
       convert = module.texToSvg;
       for (const listener of [...listeners]) listener();
