@@ -1,28 +1,29 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
+import { SEED_EXAMS } from '../../../dev-platform/seed/exams';
 import { RichMathContent } from '../RichMathContent';
-const engine = () => Promise.resolve(require('./texToSvg'));
 import { loadMathEngine } from './mathEngine';
-import { richBlocks } from './model';
 
-test('every seeded exam text renders', async () => {
+const engine = () => Promise.resolve(require('./texToSvg'));
+// The seeded typo: the one formula that must show its source.
+const BROKEN = '$\\frac{6}{ 3$';
+
+test('every formula of the seeded exams typesets, except the deliberate typo', async () => {
   await act(() => loadMathEngine(engine).then(() => {}));
-  for (const html of [
-    '<table><tbody><tr><td>$g(x)$</td><td>$3$</td></tr></tbody></table>',
-    '<table><thead><tr><th>$x$</th><th>$-1$</th></tr></thead></table>',
-    '<table><thead><tr><th>$x$</th><th>$-1$</th><th>$0$</th><th>$1$</th><th>$2$</th></tr></thead><tbody><tr><td>$g(x)$</td><td>$3$</td><td>$1$</td><td>$-1$</td></tr></tbody></table>',
-    '<table><tr><td>a</td><td>b</td></tr></table>',
-    '<table><thead><tr><th>x</th><th>-1</th></tr></thead><tbody><tr><td>g</td></tr></tbody></table>',
-    '<p>$g(x)$ $-1$</p>',
-  ]) {
-    let started = Date.now();
-    richBlocks(html);
-    console.log('model', Date.now() - started);
-    started = Date.now();
-    const view = renderWithProviders(<RichMathContent content={html} />);
+  const texts = SEED_EXAMS.flatMap((exam) => [
+    exam.description,
+    ...exam.questions.flatMap((question) => [
+      question.html,
+      ...question.options.map((o) => o.html),
+    ]),
+  ]);
+  const raw: string[] = [];
+  for (const content of texts) {
+    const view = renderWithProviders(<RichMathContent content={content} />);
+    for (const node of screen.queryAllByText(/\$|\\\(|\\\[/)) raw.push(String(node.props.children));
     view.unmount();
-    console.log(html.slice(0, 30), Date.now() - started);
   }
+  expect(raw).toEqual([BROKEN]);
 });
