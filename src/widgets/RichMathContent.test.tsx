@@ -16,7 +16,7 @@ describe('RichMathContent', () => {
 
   test('formulas are drawn as SVG; one that does not parse shows its source', async () => {
     await act(() => loadMathEngine(engine).then(() => {}));
-    renderWithProviders(<RichMathContent content="<p>$\\frac{1}{2}$ و $\\frac{6}{ 3$</p>" />);
+    renderWithProviders(<RichMathContent content={'<p>$\\frac{1}{2}$ و $\\frac{6}{ 3$</p>'} />);
     expect(screen.getAllByTestId('math-formula')).toHaveLength(1);
     expect(screen.getByText('$\\frac{6}{ 3$')).toBeTruthy();
   });
@@ -36,6 +36,6 @@ describe('RichMathContent', () => {
         <RichMathContent content="  " />
       </View>,
     );
-    expect(screen.getByTestId('host').children).toHaveLength(0);
+    expect(screen.getByTestId('host')).toBeEmptyElement();
   });
 });
