@@ -12,3 +12,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// expo-video has no native side under Jest: a hand-written stand-in, and every player in a test
+// gets the fake engine, which plays on the fake timers and counts what it leaves behind.
+jest.mock('expo-video', () => require('./src/widgets/video/testing/expoVideoMock'));
+jest.mock('./src/widgets/video/createVideoEngine', () =>
+  require('./src/widgets/video/testing/fakeVideoEngine'),
+);

@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { ExamState } from './examState';
+import { LearningState } from './learningState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
 
 export type Role = 'student' | 'teacher' | 'parent' | 'owner';
@@ -140,6 +141,7 @@ export class Store {
   readonly outbox: OutboxMessage[] = [];
   settings: Settings = defaultSettings();
   readonly exams = new ExamState(() => this.now());
+  readonly learning = new LearningState();
 
   private clockOffsetMs = 0;
   private nextUserId = 1;
@@ -160,6 +162,7 @@ export class Store {
     this.outbox.length = 0;
     this.settings = defaultSettings();
     this.clockOffsetMs = 0;
+    this.learning.reset(this.now());
     this.nextSessionId = 1;
     this.nextMessageId = 1;
     const start = this.now().getTime();

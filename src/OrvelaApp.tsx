@@ -1,10 +1,11 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
+import { OfflineVideoStore } from '@/core/offlineVideoStore';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
@@ -43,6 +44,7 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   const theme = useThemeTransition(themes[brightness]);
   const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  useEffect(() => discardCopiesOnSignOut(session), [session]);
 
   return (
     <SafeAreaProvider>
@@ -69,6 +71,16 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
       </ThemeProvider>
     </SafeAreaProvider>
   );
+}
+
+/** No decrypted offline copy outlives the session that opened it. */
+function discardCopiesOnSignOut(session: AuthSessionController): () => void {
+  let signedIn = session.token !== null;
+  return session.subscribe(() => {
+    const now = session.token !== null;
+    if (signedIn && !now) void OfflineVideoStore.discardPrepared();
+    signedIn = now;
+  });
 }
 
 function navigationThemeFor(theme: OrvelaTheme): Theme {

@@ -2,8 +2,14 @@ import { configurePlatform } from '@/config';
 import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/channels';
 import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { OfflineVideoStore } from '@/core/offlineVideoStore';
-import { connectionRefused, rawResponse, stubFetch, type FetchStub } from '@/core/testFetch';
+import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideoStore';
+import {
+  connectionRefused,
+  hangingResponse,
+  rawResponse,
+  stubFetch,
+  type FetchStub,
+} from '@/core/testFetch';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';
@@ -183,4 +189,48 @@ test.each(['has', 'list', 'remove'] as const)(
 test.each(['', '   '])('cleanupPrepared(%p) sends nothing', async (path) => {
   await store.cleanupPrepared(path);
   expect(offlineCalls()).toEqual([]);
+});
+
+describe('download progress and cancelling', () => {
+  test('the host reports bytes received and the total through the callback', async () => {
+    stub.restore();
+    stub = stubFetch(
+      () =>
+        new Response(new Uint8Array([1, 2, 3, 4, 5]), {
+          status: 200,
+          headers: { 'Content-Length': '5' },
+        }),
+    );
+    const seen: [number, number | null][] = [];
+    await store.download(api, 'webm', 7, 't', 's', '/media/7', {
+      onProgress: (received, total) => seen.push([received, total]),
+    });
+    expect(seen.at(-1)).toEqual([5, 5]);
+    expect(await store.has(7)).toBe(true);
+  });
+
+  test('aborting rejects with OfflineDownloadCancelled and keeps nothing', async () => {
+    stub.restore();
+    stub = stubFetch(hangingResponse);
+    const controller = new AbortController();
+    const pending = store.download(api, 'webm', 7, 't', 's', '/media/7', {
+      signal: controller.signal,
+    });
+    await stub.nextRequest();
+    controller.abort();
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OfflineDownloadCancelled);
+    expect(error).toBeInstanceOf(MobileAuthException);
+    expect(await store.has(7)).toBe(false);
+    expect(await store.list()).toEqual([]);
+  });
+
+  test('a signal aborted before the call reaches no host at all', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      store.download(api, 'webm', 7, 't', 's', '/media/7', { signal: controller.signal }),
+    ).rejects.toBeInstanceOf(OfflineDownloadCancelled);
+    expect(offlineCalls()).toEqual([]);
+  });
 });

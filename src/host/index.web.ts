@@ -13,6 +13,7 @@ import {
 } from '@/core/channels';
 import { channelHandler, parseBuildNumber } from '@/host/native/channelArgs';
 import { createWebFiles } from '@/host/web/files';
+import { indexedDbKeyStore } from '@/host/web/offlineKeys';
 import { createWebOfflineVideoChannel } from '@/host/web/offlineVideos';
 import {
   createLocalStoragePreferences,
@@ -59,6 +60,11 @@ export function createPlatformHost(): Host {
         fetch: (input, init) => globalThis.fetch(input, init),
         origin: () => globalThis.location.origin,
         ...objectUrls,
+        keys: indexedDbKeyStore(() =>
+          typeof indexedDB === 'undefined' ? undefined : globalThis.indexedDB,
+        ),
+        subtle: () => globalThis.crypto?.subtle,
+        randomBytes,
       }),
       [APP_VERSION_CHANNEL]: channelHandler({ getBuildNumber: buildNumber }, ''),
     },

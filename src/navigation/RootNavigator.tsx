@@ -20,7 +20,10 @@ const SecuritySessionsScreen = lazyScreen<'SecuritySessions'>(() =>
   import('@/screens/learning/SecuritySessionsScreen').then((m) => m.SecuritySessionsScreen),
 );
 const LearningSubjectScreen = lazyScreen<'LearningSubject'>(() =>
-  import('./pendingScreens').then((m) => m.LearningSubjectPending),
+  import('@/screens/learning/LearningSubjectScreen').then((m) => m.LearningSubjectScreen),
+);
+const LearningLessonScreen = lazyScreen<'LearningLesson'>(() =>
+  import('@/screens/learning/LearningLessonScreen').then((m) => m.LearningLessonScreen),
 );
 const ParentChildLearningScreen = lazyScreen<'ParentChildLearning'>(() =>
   import('./pendingScreens').then((m) => m.ParentChildLearningPending),
@@ -44,7 +47,13 @@ const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
   import('./pendingScreens').then((m) => m.ShamCashStorePending),
 );
 const OfflineDownloadsScreen = lazyScreen<'OfflineDownloads'>(() =>
-  import('./pendingScreens').then((m) => m.OfflineDownloadsPending),
+  import('@/screens/offline/OfflineDownloadsScreen').then((m) => m.OfflineDownloadsScreen),
+);
+const OfflineVideoPlayerScreen = lazyScreen<'OfflineVideoPlayer'>(() =>
+  import('@/screens/offline/OfflineVideoPlayerScreen').then((m) => m.OfflineVideoPlayerScreen),
+);
+const VideoFullscreenPage = lazyScreen<'VideoFullscreen'>(() =>
+  import('@/widgets/video/OrvelaFullscreenPage').then((m) => m.OrvelaFullscreenPage),
 );
 
 export function RootNavigator() {
@@ -63,6 +72,7 @@ export function RootNavigator() {
       <Stack.Screen name="PublicPage" component={PublicPageScreen} />
       <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
       <Stack.Screen name="LearningSubject" component={LearningSubjectScreen} />
+      <Stack.Screen name="LearningLesson" component={LearningLessonScreen} />
       <Stack.Screen name="ParentChildLearning" component={ParentChildLearningScreen} />
       <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsScreen} />
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
@@ -71,6 +81,13 @@ export function RootNavigator() {
       <Stack.Screen name="LearningExamResult" component={LearningExamResultScreen} />
       <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
       <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />
+      <Stack.Screen name="OfflineVideoPlayer" component={OfflineVideoPlayerScreen} />
+      <Stack.Screen
+        name="VideoFullscreen"
+        component={VideoFullscreenPage}
+        // The system back action closes it through its own exit; no swipe closes it by accident.
+        options={{ ...fadeTransition, gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

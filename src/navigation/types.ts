@@ -11,6 +11,7 @@ export type RootStackParamList = {
   PublicPage: { pageKey: string; slug?: string | null; highlightedSlot: number };
   SecuritySessions: undefined;
   LearningSubject: { subjectId: number; title: string };
+  LearningLesson: { lessonId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
   StudentExamsOverview: undefined;
@@ -20,6 +21,9 @@ export type RootStackParamList = {
   LearningExamResult: { result: JsonMap };
   ShamCashStore: undefined;
   OfflineDownloads: undefined;
+  OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
+  /** The video player's full-screen page; `key` names what its opener left for it. */
+  VideoFullscreen: { key: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -19,6 +19,8 @@ export const HOST_TEXTS = {
   emptyDownload: 'وصل ملف الفيديو فارغاً. أعد المحاولة لاحقاً.',
   saveFailed: 'تعذر حفظ الفيديو على هذا الجهاز.',
   notStored: 'الفيديو غير محفوظ على هذا الجهاز.',
+  prepareFailed: 'تعذر فتح الفيديو المحمل.',
+  downloadCancelled: 'تم إلغاء تنزيل الفيديو.',
   listFailed: 'تعذر قراءة الفيديوهات المحملة.',
   removeFailed: 'تعذر حذف الفيديو المحمل.',
   offlineUnsupported: 'المشاهدة دون اتصال غير متاحة في هذا المتصفح.',
@@ -106,6 +108,25 @@ export function headersArg(args: Args): Record<string, string> {
     headers[name] = item;
   }
   return headers;
+}
+
+/** The download's progress callback, when the caller gave one. */
+export function progressArg(args: Args): ((received: number, total: number | null) => void) | null {
+  const value = args.onProgress;
+  if (typeof value !== 'function') return null;
+  return (received, total) => {
+    try {
+      (value as (received: number, total: number | null) => void)(received, total);
+    } catch {
+      // A failing progress display never stops the download.
+    }
+  };
+}
+
+/** The download's abort signal, when the caller gave one. */
+export function signalArg(args: Args): AbortSignal | null {
+  const value = args.signal as AbortSignal | undefined;
+  return value && typeof value === 'object' && typeof value.aborted === 'boolean' ? value : null;
 }
 
 /** The absolute http(s) address of a download. */
