@@ -45,12 +45,19 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
 
   // The closed final exam cannot be opened: its status and a disabled button.
   await expect(page.getByText('يُفتح بعد انتهاء المراجعة', { exact: true })).toBeVisible();
-  const openButtons = page.getByRole('button', { name: 'فتح الاختبار', exact: true });
-  await expect(openButtons.nth(1)).toBeDisabled();
+  await expect(button(page, 'فتح الاختبار').nth(1)).toBeDisabled();
+  await button(page, 'رجوع').click();
 
-  await openButtons.first().click();
-  await expect(page.getByText(ALGEBRA, { exact: true }).last()).toBeVisible();
+  // The subject screen's exam section opens the exam.
+  await button(page, 'الرياضيات').click();
+  await expect(page.getByRole('heading', { name: 'الاختبارات' })).toBeVisible();
   await expect(page.getByText('14 سؤال • 20 درجة • 45 دقيقة', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'subject screen with its exams');
+  await button(page, ALGEBRA).click();
+  await expect(page.getByText(ALGEBRA, { exact: true }).last()).toBeVisible();
+  await expect(
+    page.getByText('14 سؤال • 20 درجة • 45 دقيقة', { exact: true }).last(),
+  ).toBeVisible();
   await expectAccessible(page, 'exam screen');
   await button(page, 'بدء الاختبار').click();
   // The first visit also loads the TeX engine and converts every formula of the exam.
@@ -104,7 +111,7 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await expect(page.getByText('آخر نتيجة: 15.0% — 3/20', { exact: true })).toBeVisible();
   await expect(button(page, 'بدء الاختبار')).toBeEnabled();
 
-  // The overview opened again lists the new result first.
+  // Back on the subject screen; the overview opened from the dashboard lists the new result.
   await button(page, 'رجوع').click();
   await button(page, 'رجوع').click();
   await openOverview(page);

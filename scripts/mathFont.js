@@ -1,3 +1,4 @@
+/* global __dirname, __filename */
 // mathjax's SVG output always requires its full TeX font: every variant, about 1 MB of glyph
 // paths. The renderer brings its own font class with the variants school mathematics needs
 // (src/widgets/richMath/schoolTexFont.ts), and the glyph tables it loads are cut down to the
@@ -40,7 +41,7 @@ const GREEK = [
   .map((name) => `\\${name}`)
   .join(' ');
 const SYMBOLS = [
-  '+ - = < > ( ) [ ] | / . , ; : ! ? \' * 0 1 2 3 4 5 6 7 8 9 \\% \\$ \\# \\& \\{ \\}',
+  "+ - = < > ( ) [ ] | / . , ; : ! ? ' * 0 1 2 3 4 5 6 7 8 9 \\% \\$ \\# \\& \\{ \\}",
   '\\pm \\mp \\times \\div \\cdot \\ast \\star \\circ \\bullet \\le \\ge \\leq \\geq \\neq \\ne',
   '\\approx \\equiv \\sim \\simeq \\cong \\propto \\ll \\gg \\infty \\partial \\nabla \\prime',
   '\\in \\notin \\ni \\subset \\subseteq \\supset \\supseteq \\cup \\cap \\setminus \\emptyset',

@@ -4,8 +4,10 @@ import { View } from 'react-native';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { RichMathContent } from './RichMathContent';
-const engine = () => Promise.resolve(require('./richMath/texToSvg'));
 import { loadMathEngine, mathCacheSize } from './richMath/mathEngine';
+
+// Jest cannot run import(): the engine is handed in.
+const engine = () => Promise.resolve(require('./richMath/texToSvg'));
 
 describe('RichMathContent', () => {
   test('until the engine is there a formula holds its place without its source', () => {
