@@ -53,6 +53,12 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await expect(page.getByRole('heading', { name: 'الاختبارات' })).toBeVisible();
   await expect(page.getByText('14 سؤال • 20 درجة • 45 دقيقة', { exact: true })).toBeVisible();
   await expectAccessible(page, 'subject screen with its exams');
+
+  // The closed exam's screen shows its status on a disabled button.
+  await button(page, 'الاختبار النهائي للفصل الأول').click();
+  await expect(button(page, 'يُفتح بعد انتهاء المراجعة')).toBeDisabled();
+  await button(page, 'رجوع').click();
+
   await button(page, ALGEBRA).click();
   await expect(page.getByText(ALGEBRA, { exact: true }).last()).toBeVisible();
   await expect(
