@@ -61,7 +61,8 @@ async function openAttempt(userId: number, keepHost = false) {
     session,
     navigation: true,
   });
-  await act(async () => {});
+  // The questions fill in over the next frames.
+  await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(4));
   return { view, navigation };
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { asMap, optionalInt, textValue, type JsonMap } from '@/core/json';
@@ -10,6 +10,7 @@ import { useSessionController } from '@/session';
 import { useTheme } from '@/theme';
 import { Button, useSnackBar } from '@/ui';
 import { RichMathContent } from '@/widgets/RichMathContent';
+import { loadMathEngine } from '@/widgets/richMath/mathEngine';
 
 import {
   activeAttemptId,
@@ -43,6 +44,11 @@ export function LearningExamScreen({ navigation, route }: RootScreenProps<'Learn
   const exam: JsonMap = screen.data ?? {};
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+
+  // The attempt is nearly all formulas: the TeX engine starts loading while the exam is read.
+  useEffect(() => {
+    loadMathEngine().catch(() => {});
+  }, []);
 
   const begin = () => {
     if (busyRef.current) return false;

@@ -21,18 +21,20 @@ type EngineModule = { texToSvg: Convert };
 export function loadMathEngine(
   loader: () => Promise<EngineModule> = () => import('./texToSvg'),
 ): Promise<Convert> {
-  loading ??= loader().then(
-    (module) => {
-      convert = module.texToSvg;
-      for (const listener of [...listeners]) listener();
-      return module.texToSvg;
-    },
-    (error: unknown) => {
-      // A failed chunk load may succeed on the next formula drawn.
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= Promise.resolve()
+    .then(loader)
+    .then(
+      (module) => {
+        convert = module.texToSvg;
+        for (const listener of [...listeners]) listener();
+        return module.texToSvg;
+      },
+      (error: unknown) => {
+        // A failed chunk load may succeed on the next formula drawn.
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 
