@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { PaymentState } from './paymentState';
+import { ExamState } from './examState';
 import { LearningState } from './learningState';
 import { type ClassroomState, createClassroom } from './classroomState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
@@ -144,6 +145,7 @@ export class Store {
   readonly outbox: OutboxMessage[] = [];
   settings: Settings = defaultSettings();
   readonly payments = new PaymentState();
+  readonly exams = new ExamState(() => this.now());
   readonly learning = new LearningState();
   /** Subject conversations; rebuilt by `reset()`. */
   classroom!: ClassroomState;
@@ -209,6 +211,7 @@ export class Store {
       });
     }
     this.classroom = createClassroom(this);
+    this.exams.reset();
   }
 
   /** The server's clock; tests move it forward instead of waiting. */
