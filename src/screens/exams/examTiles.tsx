@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GOLD, gold, useTheme, type OrvelaTheme } from '@/theme';
-import { Button, CircularProgress, IconButton } from '@/ui';
+import { Button, CircularProgress } from '@/ui';
 
 /** Colours the exam screens name beyond the theme's own. */
 export function examColors(theme: OrvelaTheme) {
@@ -59,40 +57,11 @@ export function CentredProgress() {
   );
 }
 
-/** A screen with its app bar (back action and title) above the body. */
-export function ExamScaffold({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useTheme();
-  const navigation = useNavigation();
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
-        <IconButton
-          icon="arrow_back"
-          tooltip="رجوع"
-          color={theme.appBar.foreground}
-          onPress={() => navigation.goBack()}
-        />
-        <Text
-          role="heading"
-          style={[theme.text(19, 700, theme.appBar.foreground), styles.title]}
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
-      </View>
-      <View style={styles.root}>{children}</View>
-    </SafeAreaView>
-  );
-}
+/** The exam screens' page: the app bar (back and title) above the body. */
+export { ScreenScaffold as ExamScaffold } from '@/widgets/ScreenScaffold';
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   card: { padding: 15, borderRadius: 18, borderWidth: 1, marginBottom: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   centredText: { textAlign: 'center' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginStart: 4 },
 });
