@@ -1,14 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoAccounts, passSplash, resetPlatform, SLOGAN } from './helpers';
+import { button, demoAccounts, passSplash, resetPlatform, SLOGAN } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetPlatform(request);
   await page.clock.install();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** One h1 for the screen in front; the sections under it are h2. */

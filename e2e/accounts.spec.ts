@@ -1,11 +1,10 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
-import { demoAccounts, passSplash, resetPlatform } from './helpers';
+import { button, demoAccounts, passSplash, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
 const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function settings(request: APIRequestContext, values: Record<string, unknown>) {
   expect((await request.post('/__dev/settings', { data: values })).ok()).toBeTruthy();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, type APIRequestContext, type Browser, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoAccounts, fontsReady, passSplash, resetPlatform } from './helpers';
+import { demoAccounts, fontsReady, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -38,15 +38,7 @@ async function frames(page: Page, count = 6) {
 
 /** Signs in through the account tab and opens the role's dashboard in the centre tab. */
 async function openDashboard(page: Page, request: APIRequestContext, role: string) {
-  const { password, accounts } = await demoAccounts(request);
-  const account = accounts.find((item) => item.role === role)!;
-  await page.clock.install();
-  await passSplash(page);
-  await button(page, 'حسابي').click();
-  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
-  await button(page, 'تسجيل الدخول').click();
-  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  await signIn(page, request, role);
   await page.getByTestId('center-button').click();
   await expect(button(page, 'تحديث البيانات')).toBeVisible();
 }

@@ -1,10 +1,8 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
-import { demoAccounts, passSplash, resetPlatform } from './helpers';
+import { button, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const OFFLINE_CARD = 'تنزيلاتي — متاحة دون اتصال';
 // The local platform's answer while its dashboard is switched to failing.
@@ -21,15 +19,7 @@ async function dashboardMode(request: APIRequestContext, dashboard: 'normal' | '
 
 /** Signs in through the account tab's form and opens the centre tab by its role label. */
 async function openDashboard(page: Page, request: APIRequestContext, role: string, centre: string) {
-  const { password, accounts } = await demoAccounts(request);
-  const account = accounts.find((item) => item.role === role)!;
-  await page.clock.install();
-  await passSplash(page);
-  await button(page, 'حسابي').click();
-  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
-  await button(page, 'تسجيل الدخول').click();
-  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  const { account, password } = await signIn(page, request, role);
   // The bottom navigation's centre slot; the account tab's shortcut carries the same label.
   const slot = page.getByTestId('center-button');
   await expect(slot).toHaveAccessibleName(centre);

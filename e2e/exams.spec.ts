@@ -1,26 +1,16 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoAccounts, fontsReady, passSplash, resetPlatform } from './helpers';
+import { button, fontsReady, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const ALGEBRA = 'اختبار الوحدة الأولى: الجبر والتحليل';
 // The seeded question whose TeX does not parse; its source is the one "$" left on the page.
 const BROKEN = '$\\frac{6}{ 3$';
 
 async function signInAsStudent(page: Page, request: APIRequestContext) {
-  const { password, accounts } = await demoAccounts(request);
-  const student = accounts.find((item) => item.role === 'student')!;
-  await page.clock.install();
-  await passSplash(page);
-  await button(page, 'حسابي').click();
-  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(student.email);
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
-  await button(page, 'تسجيل الدخول').click();
-  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  await signIn(page, request, 'student');
   await page.getByTestId('center-button').click();
 }
 

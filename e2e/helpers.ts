@@ -52,3 +52,27 @@ export async function passSplash(page: Page): Promise<void> {
 export function homeSlot(page: Page) {
   return page.getByRole('button', { name: 'الرئيسية', exact: true });
 }
+
+/** A button by its exact accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Installs the page clock, passes the splash and signs a demo account of the role in through the
+ * account tab's form; resolves once the account panel shows.
+ */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  role: string,
+): Promise<{ account: DemoAccount; password: string }> {
+  const { password, accounts } = await demoAccounts(request);
+  const account = accounts.find((item) => item.role === role)!;
+  await page.clock.install();
+  await passSplash(page);
+  await button(page, 'حسابي').click();
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
+  await button(page, 'تسجيل الدخول').click();
+  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  return { account, password };
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { homeSlot, passSplash, resetPlatform } from './helpers';
+import { button, homeSlot, passSplash, resetPlatform } from './helpers';
 
 const FIRST_POST = 'إطلاق برنامج المراجعة المكثفة لطلاب البكالوريا';
 const FIRST_SLUG_PATH = /\/news\/[^/?]+$/;
@@ -10,8 +10,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetPlatform(request);
   await page.clock.install();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openNewsTab(page: Page) {
   await passSplash(page);

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoAccounts, passSplash, resetPlatform } from './helpers';
+import { button, demoAccounts, passSplash, resetPlatform } from './helpers';
 
 test.use({ colorScheme: 'dark' });
 test.beforeEach(async ({ page, request }) => {
   await resetPlatform(request);
   await page.clock.install();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The focused element's label, whether a focus ring is drawn around it, and where it is. */
 function focused(page: Page) {

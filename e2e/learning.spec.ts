@@ -1,11 +1,9 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoAccounts, fontsReady, passSplash, resetPlatform } from './helpers';
+import { button, fontsReady, passSplash, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const SUBJECT = 'الرياضيات';
 const UNIT = 'الوحدة الأولى: النهايات والاستمرار';
@@ -13,18 +11,10 @@ const FIRST_LESSON = 'مفهوم النهاية، 12 دقيقة • 3 مرفق';
 const SECOND_LESSON = 'النهايات عند اللانهاية، 15 دقيقة';
 
 /** Signs in through the account tab and opens the centre tab, where the dashboard is. */
-async function signIn(page: Page, request: APIRequestContext, role: string, centre: string) {
-  const { password, accounts } = await demoAccounts(request);
-  const account = accounts.find((item) => item.role === role)!;
-  await page.clock.install();
-  await passSplash(page);
-  await button(page, 'حسابي').click();
-  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
-  await button(page, 'تسجيل الدخول').click();
-  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+async function openDashboard(page: Page, request: APIRequestContext, role: string, centre: string) {
+  const signedIn = await signIn(page, request, role);
   await openCentre(page, centre);
-  return { account, password };
+  return signedIn;
 }
 
 async function openCentre(page: Page, centre: string) {
@@ -67,7 +57,7 @@ test('a student opens a lesson from the dashboard, and where playback stopped is
   page,
   request,
 }) => {
-  const { account, password } = await signIn(page, request, 'student', 'دروسي');
+  const { account, password } = await openDashboard(page, request, 'student', 'دروسي');
   await button(page, SUBJECT).click();
   await expect(page.getByText('المرحلة الثانوية • البكالوريا العلمية')).toBeVisible();
   await expect(page.getByText('التحليل الرياضي')).toBeVisible();
@@ -110,7 +100,7 @@ test('a student opens a lesson from the dashboard, and where playback stopped is
 });
 
 test('a student marks a lesson complete and it stays complete', async ({ page, request }) => {
-  await signIn(page, request, 'student', 'دروسي');
+  await openDashboard(page, request, 'student', 'دروسي');
   await openLesson(page, SECOND_LESSON, 'النهايات عند اللانهاية');
   await button(page, 'تسجيل الدرس كمكتمل').click();
   await expect(page.getByText('تم تسجيل الدرس كمكتمل.')).toBeVisible();
@@ -124,7 +114,7 @@ test('a student marks a lesson complete and it stays complete', async ({ page, r
 });
 
 test('a protected attachment downloads under its own name', async ({ page, request }) => {
-  await signIn(page, request, 'student', 'دروسي');
+  await openDashboard(page, request, 'student', 'دروسي');
   await openLesson(page, FIRST_LESSON, 'مفهوم النهاية');
   await expect(page.getByText('المرفقات', { exact: true })).toBeVisible();
   const download = page.waitForEvent('download');
@@ -142,7 +132,7 @@ test('a teacher opening and playing a lesson sends no progress', async ({ page, 
   page.on('request', (sent) => {
     if (sent.url().includes('/progress')) reports.push(`${sent.method()} ${sent.url()}`);
   });
-  await signIn(page, request, 'teacher', 'موادي');
+  await openDashboard(page, request, 'teacher', 'موادي');
   await button(page, SUBJECT).click();
   await button(page, UNIT).click();
   // The teacher sees the draft too.
@@ -162,7 +152,7 @@ test('an outside-host lesson shows its card; a published clip plays in the app',
   page,
   request,
 }) => {
-  await signIn(page, request, 'student', 'دروسي');
+  await openDashboard(page, request, 'student', 'دروسي');
   await button(page, SUBJECT).click();
   await button(page, 'الوحدة الثانية: الاشتقاق').click();
   await button(page, 'قواعد الاشتقاق، 20 دقيقة').click();
@@ -180,7 +170,7 @@ test('a student keeps a protected video on the device from the lesson', async ({
   page,
   request,
 }) => {
-  await signIn(page, request, 'student', 'دروسي');
+  await openDashboard(page, request, 'student', 'دروسي');
   await openLesson(page, SECOND_LESSON, 'النهايات عند اللانهاية');
   await button(page, 'تنزيل للمشاهدة دون اتصال').click();
   await expect(page.getByText('تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.')).toBeVisible();
@@ -200,7 +190,7 @@ test('screenshots of the subject and lesson screens', async ({ browser, request 
     await resetPlatform(request);
     const context = await browser.newContext({ colorScheme: theme });
     const page = await context.newPage();
-    await signIn(page, request, 'student', 'دروسي');
+    await openDashboard(page, request, 'student', 'دروسي');
     await button(page, SUBJECT).click();
     await button(page, UNIT).click();
     await expect(button(page, FIRST_LESSON)).toBeVisible();

@@ -1,11 +1,9 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoAccounts, passSplash, resetPlatform } from './helpers';
+import { button, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const STORE_TITLE = 'الشراء والاشتراكات';
 const ENABLED = 'اختر الخدمة ثم امسح QR وأدخل رقم الإحالة بعد الدفع.';
@@ -23,15 +21,7 @@ async function settings(request: APIRequestContext, data: Record<string, unknown
 
 /** Signs the demo student in and opens the store from the dashboard's store card. */
 async function openStore(page: Page, request: APIRequestContext) {
-  const { password, accounts } = await demoAccounts(request);
-  const student = accounts.find((item) => item.role === 'student')!;
-  await page.clock.install();
-  await passSplash(page);
-  await button(page, 'حسابي').click();
-  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(student.email);
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
-  await button(page, 'تسجيل الدخول').click();
-  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  await signIn(page, request, 'student');
   await page.getByTestId('center-button').click();
   await button(page, 'شراء محاضرة / منهاج / نوطة / اشتراك').click();
   await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();

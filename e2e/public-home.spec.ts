@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { demoAccounts, homeSlot, openHome, resetPlatform } from './helpers';
+import { button, demoAccounts, homeSlot, openHome, resetPlatform } from './helpers';
 
 const ROLES_TITLE = 'لمن صُممت منصة أورفيلا التعليمية؟';
 const ABOUT_TITLE = 'نؤمن أن التعليم الجيد حق لكل طالب';
@@ -9,7 +9,6 @@ test.use({ colorScheme: 'light' });
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
 /** A slot or button of the screen in front (screens underneath are hidden from the roles). */
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the five tabs of the bottom navigation', async ({ page }) => {
   await openHome(page);

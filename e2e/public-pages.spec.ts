@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, resetPlatform } from './helpers';
+import { button, openHome, resetPlatform } from './helpers';
 
 const FIRST_POST = 'إطلاق برنامج المراجعة المكثفة لطلاب البكالوريا';
 const EXAM_POST = 'نتائج الاختبارات التجريبية للفصل الأول متاحة الآن';
@@ -11,7 +11,6 @@ test.use({ colorScheme: 'light' });
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
 /** A button of the screen in front (screens underneath are hidden from the roles). */
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 async function openNewsTab(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { demoAccounts, fontsReady, passSplash, resetPlatform } from './helpers';
+import { button, demoAccounts, fontsReady, passSplash, resetPlatform } from './helpers';
 
 // A 412-wide phone with the browser zoomed to 130 %: the page lays out in 412 / 1.3 CSS pixels and
 // every text is drawn 1.3 times larger on the same screen. SCREENSHOTS=1 saves the README's shots.
@@ -13,8 +13,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetPlatform(request);
   await page.clock.install();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Nothing runs out sideways: no text box is wider than the screen or cut at its end. */
 async function expectNothingClipped(page: Page, what: string) {

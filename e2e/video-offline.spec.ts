@@ -1,11 +1,9 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoAccounts, fontsReady, passSplash, resetPlatform } from './helpers';
+import { button, fontsReady, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const SUBJECT = 'الرياضيات';
 const UNIT = 'الوحدة الأولى: النهايات والاستمرار';
@@ -14,15 +12,7 @@ const LESSON = 'النهايات عند اللانهاية';
 const EMPTY = 'لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.';
 
 async function signInAsStudent(page: Page, request: APIRequestContext) {
-  const { password, accounts } = await demoAccounts(request);
-  const account = accounts.find((item) => item.role === 'student')!;
-  await page.clock.install();
-  await passSplash(page);
-  await button(page, 'حسابي').click();
-  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
-  await button(page, 'تسجيل الدخول').click();
-  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  await signIn(page, request, 'student');
   await page.getByTestId('center-button').click();
   await expect(page.getByText('مساحة الطالب')).toBeVisible();
 }

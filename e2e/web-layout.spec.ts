@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { homeSlot, passSplash, resetPlatform } from './helpers';
+import { button, homeSlot, passSplash, resetPlatform } from './helpers';
 
 const ROLES_TITLE = 'لمن صُممت منصة أورفيلا التعليمية؟';
 
@@ -9,8 +9,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetPlatform(request);
   await page.clock.install();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Whether a real tap at the element's centre lands on the element itself. */
 async function tappable(target: Locator): Promise<boolean> {
