@@ -1,4 +1,9 @@
-export { LOAD_FAILURE_TEXT, loadFailureText } from './loadFailureText';
+export {
+  ACTION_FAILURE_TEXT,
+  failureText,
+  LOAD_FAILURE_TEXT,
+  loadFailureText,
+} from './failureText';
 export { structuralShare } from './structuralShare';
 export { useAppActive } from './useAppActive';
 export { useMounted } from './useMounted';

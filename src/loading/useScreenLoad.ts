@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loadFailureText } from './loadFailureText';
+import { loadFailureText } from './failureText';
 import { structuralShare } from './structuralShare';
 import { useAppActive } from './useAppActive';
 
@@ -20,7 +20,10 @@ export interface ScreenLoadOptions {
   paused?: boolean;
   /** Reload at once when the timer resumes after the app or the screen was away. */
   reloadOnResume?: boolean;
-  /** Pull-to-refresh keeps the content on screen instead of re-entering the loading state. */
+  /**
+   * Pull-to-refresh keeps the content on screen instead of re-entering the loading state (and
+   * clears an error shown, as a load would).
+   */
   refreshKeepsContent?: boolean;
   /** Do not load on opening (the screen calls `load()` itself). */
   manual?: boolean;
@@ -102,7 +105,17 @@ export function useScreenLoad<T>(
           : { phase: 'loading', data: s.data, error: null, refreshing: false },
       );
     } else if (mode === 'refresh') {
-      setState((s) => (s.refreshing ? s : { ...s, refreshing: true }));
+      // The content stays; an error shown from an earlier load is cleared as the new one starts.
+      setState((s) =>
+        s.refreshing && s.error === null
+          ? s
+          : {
+              phase: s.phase === 'error' ? 'ready' : s.phase,
+              data: s.data,
+              error: null,
+              refreshing: true,
+            },
+      );
     }
     let answer: T;
     try {

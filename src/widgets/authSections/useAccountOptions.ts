@@ -2,9 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import type { JsonMap } from '@/core/json';
 import { MobileAuthApi } from '@/core/mobileAuth';
-
-import { failureText } from './failureText';
-import { useMounted } from './useMounted';
+import { failureText, useMounted } from '@/loading';
 
 /**
  * The platform's account options (stages with grades, WhatsApp availability), asked for once when
