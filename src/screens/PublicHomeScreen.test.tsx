@@ -127,8 +127,12 @@ async function signIn(session: AuthSessionController, role: string) {
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** A footer link, followed from the footer of the tab shown (the account tab shows one at once). */
-const footerNavigate = (key: string) =>
-  act(() => screen.UNSAFE_getByType(PublicFooter).props.onNavigate(key));
+function footerNavigate(key: string): void {
+  const footer = screen.UNSAFE_getByType(PublicFooter);
+  act(() => {
+    footer.props.onNavigate(key);
+  });
+}
 
 /** Lays the home list out as a tall screen would, so it builds every section. */
 function buildHomeList() {
