@@ -23,11 +23,6 @@ export async function demoAccounts(
   return answer.json();
 }
 
-/** Waits for the web fonts, so screenshots and text metrics are final. */
-export async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
 /** Opens the app and lets the splash hand over to the home screen (the splash lasts 5 s). */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');

@@ -7,7 +7,6 @@ export const ACCOUNT_TIMEOUT_MS = 20_000;
 export const LEARNING_TIMEOUT_MS = 30_000;
 export const PAYMENT_TIMEOUT_MS = 30_000;
 export const PUBLIC_TIMEOUT_MS = 18_000;
-export const RELEASE_POLICY_TIMEOUT_MS = 9_000;
 
 export const INCOMPLETE_RESPONSE_TEXT = 'وصلت استجابة غير مكتملة من المنصة.';
 export const SIGN_IN_FIRST_TEXT = 'يجب تسجيل الدخول أولاً.';
