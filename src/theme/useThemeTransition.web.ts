@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OrvelaTheme } from './theme';
 
@@ -18,17 +18,16 @@ const GLIDE_CSS =
  */
 export function useThemeTransition(target: OrvelaTheme): OrvelaTheme {
   const [shown, setShown] = useState(target);
-  const [glide, setGlide] = useState<HTMLStyleElement | null>(null);
+  // The sheet of the change under way, until its colours have been committed.
+  const glide = useRef<HTMLStyleElement | null>(null);
 
   useEffect(() => {
     if (shown === target) return;
     const style = document.createElement('style');
     style.textContent = GLIDE_CSS;
     document.head.appendChild(style);
-    startTransition(() => {
-      setShown(target);
-      setGlide(style);
-    });
+    glide.current = style;
+    startTransition(() => setShown(target));
     // A newer target (or closing) before the glide ended: the next sheet takes over.
     return () => style.remove();
     // `shown` is what is on screen when the target changes; it is not a trigger of its own.
@@ -37,13 +36,12 @@ export function useThemeTransition(target: OrvelaTheme): OrvelaTheme {
 
   // Once the new colours are committed the transitions run; the sheet goes when they are done.
   useLayoutEffect(() => {
-    if (glide === null) return;
-    const timer = setTimeout(() => {
-      glide.remove();
-      setGlide((current) => (current === glide ? null : current));
-    }, THEME_ANIMATION_MS + 50);
+    const style = glide.current;
+    if (style === null) return;
+    glide.current = null;
+    const timer = setTimeout(() => style.remove(), THEME_ANIMATION_MS + 50);
     return () => clearTimeout(timer);
-  }, [glide]);
+  }, [shown]);
 
   return shown;
 }

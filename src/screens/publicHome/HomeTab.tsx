@@ -36,6 +36,7 @@ import { FeatureCardsSection } from './FeatureCards';
 import type { HomePayload } from './payload';
 import { text } from './payload';
 import { animateScroll } from './smoothScroll';
+import { useRevealedCount } from './useRevealedCount';
 
 /** The home list's sections in order; the anchored ones can be scrolled into view. */
 export const HOME_SECTIONS = [
@@ -80,7 +81,7 @@ export interface HomeTabProps {
   onContactFromInfo: () => void;
 }
 
-/** Sections built at first: the hero and the roles. */
+/** Sections built at first: the hero and the roles (whose cards come a few at a time). */
 export const INITIAL_SECTIONS = 2;
 /** More sections are built while less than this many screen heights are built below the view. */
 export const BUILD_AHEAD_SCREENS = 1.5;
@@ -169,17 +170,7 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
             title="لمن صُممت منصة أورفيلا التعليمية؟"
             description="واجهات وتجارب مخصصة تلبي احتياجات أطراف العملية التعليمية، مع الحفاظ على هوية موحدة وسهولة استخدام عالية."
           >
-            <CardColumn gap={12}>
-              {payload.roles.map((role, index) => (
-                <IconTextCard
-                  key={index}
-                  icon={publicIcon(text(role, 'icon'))}
-                  title={text(role, 'title')}
-                  text={text(role, 'text')}
-                  onTap={() => onOpenPage(text(role, 'key'))}
-                />
-              ))}
-            </CardColumn>
+            <RoleCards roles={payload.roles} onOpenPage={onOpenPage} />
           </OrvelaSection>
         );
       case 'features':
@@ -268,6 +259,30 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     </ScrollView>
   );
 });
+
+/** The role cards, built a few at a time after the first paint. */
+function RoleCards({
+  roles,
+  onOpenPage,
+}: {
+  roles: JsonMap[];
+  onOpenPage: (key: string, slug?: string | null) => void;
+}) {
+  const shown = useRevealedCount(roles.length);
+  return (
+    <CardColumn gap={12}>
+      {roles.slice(0, shown).map((role, index) => (
+        <IconTextCard
+          key={index}
+          icon={publicIcon(text(role, 'icon'))}
+          title={text(role, 'title')}
+          text={text(role, 'text')}
+          onTap={() => onOpenPage(text(role, 'key'))}
+        />
+      ))}
+    </CardColumn>
+  );
+}
 
 /** Cards one under the other, each followed by the gap. */
 function CardColumn({ gap, children }: { gap: number; children: ReactNode[] }) {
