@@ -1,11 +1,11 @@
 /**
  * Start-up of the hub: the time from the splash's hand-over to the home tab's first content (the
  * hero title), in the web export in Chromium with a 4× CPU throttle, printed beside the same figure
- * for the plain placeholder hub of a benchmark build measured in the same run, and the same for a
- * large home page (100 features, roles and statistics).
+ * for the plain placeholder hub (`?bench-home=placeholder`, a chunk of its own) measured in the same
+ * run, and the same for a large home page (100 features, roles and statistics).
  *
  *   npx tsx bench/home-first-content.ts             export both builds, then measure
- *   npx tsx bench/home-first-content.ts --no-build  measure the existing dist/ and dist-bench/
+ *   npx tsx bench/home-first-content.ts --no-build  measure the existing dist/
  *   ROUNDS=9 npx tsx bench/home-first-content.ts    more rounds (default 7)
  *
  * The page clock is installed, so the 5 s splash is skipped with one jump and the time measured is
@@ -35,7 +35,11 @@ async function handOverMs(session: BenchSession, variant: Variant): Promise<numb
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await page.clock.install();
-  await page.goto(`${session.platform.baseUrl}/`);
+  await page.goto(
+    variant === 'placeholder'
+      ? `${session.platform.baseUrl}/?bench-home=placeholder`
+      : `${session.platform.baseUrl}/`,
+  );
   await page.getByText(SLOGAN).first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const firstContent =
@@ -51,12 +55,9 @@ async function handOverMs(session: BenchSession, variant: Variant): Promise<numb
 }
 
 async function main(): Promise<void> {
-  exportWeb('dist');
-  // The baseline hub exists only in a benchmark build; a clear cache keeps the switch inlined.
-  exportWeb('dist-bench', { EXPO_PUBLIC_BENCH_HOME: 'placeholder' }, true);
+  if (!process.env.WEB_ROOT) exportWeb('dist');
   const app = await startBench(process.env.WEB_ROOT ?? 'dist');
-  const bench = await startBench('dist-bench');
-  const sessions: Record<Variant, BenchSession> = { placeholder: bench, home: app, large: app };
+  const sessions: Record<Variant, BenchSession> = { placeholder: app, home: app, large: app };
   try {
     const times: Record<Variant, number[]> = { placeholder: [], home: [], large: [] };
     const variants = ['placeholder', 'home', 'large'] as const;
@@ -84,7 +85,6 @@ async function main(): Promise<void> {
     row(`home tab, ${LARGE} features/roles/stats`, 'large');
   } finally {
     await app.close();
-    await bench.close();
   }
 }
 
