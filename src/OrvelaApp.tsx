@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,14 +55,7 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-              <OrvelaAppUpdateGate>
-                {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
-                <UiHost>
-                  <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-                    <RootNavigator />
-                  </NavigationContainer>
-                </UiHost>
-              </OrvelaAppUpdateGate>
+              <AppScreens navigationTheme={navigationTheme} />
             </View>
           </SessionProvider>
         </ThemeToggleContext.Provider>
@@ -70,6 +63,23 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
     </SafeAreaProvider>
   );
 }
+
+// Memoised: a toggle changes the mode here at once, but the screens redraw only when the theme
+// they show changes (the theme context reaches its readers without this subtree redrawing).
+const AppScreens = memo(function AppScreens({ navigationTheme }: { navigationTheme: Theme }) {
+  return (
+    <OrvelaAppUpdateGate>
+      {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
+      <UiHost>
+        <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+          <RootNavigator />
+        </NavigationContainer>
+      </UiHost>
+    </OrvelaAppUpdateGate>
+  );
+});
+
+const DOCUMENT_TITLE = { enabled: false };
 
 function navigationThemeFor(theme: OrvelaTheme): Theme {
   const base = theme.isDark ? DarkTheme : DefaultTheme;

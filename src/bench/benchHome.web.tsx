@@ -1,9 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-// A chunk of its own: the app's start-up code never holds the baseline screen.
-const Placeholder = lazy(() =>
-  import('./PlaceholderHomeScreen').then((module) => ({ default: module.PlaceholderHomeScreen })),
-);
+// A chunk of its own: the app's start-up code never holds the baseline screen. Asked for as soon
+// as the bench page opens, so it has arrived long before the splash hands over.
+const loadPlaceholder = () =>
+  import('./PlaceholderHomeScreen').then((module) => ({ default: module.PlaceholderHomeScreen }));
+let requested: ReturnType<typeof loadPlaceholder> | undefined;
+const Placeholder = lazy(() => (requested ??= loadPlaceholder()));
 
 function BenchHome() {
   return (
@@ -16,5 +18,7 @@ function BenchHome() {
 /** `?bench-home=placeholder` swaps the hub for the baseline screen the start-up benchmark measures. */
 export function benchHomeOverride(): ComponentType | null {
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  return new URLSearchParams(search).get('bench-home') === 'placeholder' ? BenchHome : null;
+  if (new URLSearchParams(search).get('bench-home') !== 'placeholder') return null;
+  requested ??= loadPlaceholder();
+  return BenchHome;
 }

@@ -7,8 +7,8 @@ export const THEME_ANIMATION_MS = 200;
 // Every colour the kit sets glides in the browser's style engine, not in React: the tree is drawn
 // once with the target theme, and the browser animates from the old computed colours to the new.
 const GLIDE_CSS =
-  '*, *::before, *::after { transition-property: background-color, border-color, color, fill, ' +
-  `stroke, box-shadow !important; transition-duration: ${THEME_ANIMATION_MS}ms !important; ` +
+  '*, *::before, *::after { transition-property: background-color, border-color, color ' +
+  `!important; transition-duration: ${THEME_ANIMATION_MS}ms !important; ` +
   'transition-timing-function: linear !important; transition-delay: 0s !important; }';
 
 /**
