@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,7 +41,11 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
   // The shown theme glides to the chosen one; the screens stay mounted and only repaint.
   const theme = useThemeTransition(themes[brightness]);
-  const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
+  // Not urgent: the tap's own frame stays short, the glide starts right after it.
+  const _toggleTheme = useCallback(
+    (shown: Brightness) => startTransition(() => setMode(nextThemeMode(shown))),
+    [],
+  );
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   return (
