@@ -6,7 +6,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { type ChannelHandler, PlatformException } from '@/core/channels';
-
 import {
   type Args,
   channelHandler,
@@ -20,7 +19,7 @@ import {
   requestHeaders,
   statusInErrorMessage,
   videoExtension,
-} from './channelArgs';
+} from '@/host/channelArgs';
 
 export const OFFLINE_ROOT = 'offline-videos';
 const INDEX_NAME = 'index.json';

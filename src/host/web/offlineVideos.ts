@@ -15,7 +15,7 @@ import {
   positiveIdArg,
   requestHeaders,
   videoExtension,
-} from '@/host/native/channelArgs';
+} from '@/host/channelArgs';
 
 export const OFFLINE_CACHE_NAME = 'orvela-offline-videos';
 export const OFFLINE_INDEX_PREFIX = 'orvela.offline_videos.';
