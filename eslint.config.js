@@ -98,11 +98,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/**/*.ts'],
-    ignores: ['src/core/**/*.test.ts', 'src/core/testFetch.ts'],
+    ignores: ['src/core/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(...CORE_LAYER) },
   },
   {
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    // Tests render the kit with the app's shared test helpers.
+    ignores: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(...UI_LAYER) },
   },
   {

@@ -7,7 +7,7 @@ import {
   sendRequest,
   setTimeoutOverrideForTests,
 } from '@/core/http';
-import { hangingResponse, jsonResponse, stubFetch, type FetchStub } from '@/core/testFetch';
+import { hangingResponse, jsonResponse, stubFetch, type FetchStub } from '@/testing/testFetch';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

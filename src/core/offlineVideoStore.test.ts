@@ -3,7 +3,7 @@ import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/ch
 import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
-import { connectionRefused, rawResponse, stubFetch, type FetchStub } from '@/core/testFetch';
+import { connectionRefused, rawResponse, stubFetch, type FetchStub } from '@/testing/testFetch';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';

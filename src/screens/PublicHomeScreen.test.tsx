@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { configurePlatform } from '@/config';
 import { installHost } from '@/core/channels';
 import { AuthSessionController } from '@/core/mobileAuth';
-import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/core/testFetch';
+import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
 import type { RootNavigation, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';

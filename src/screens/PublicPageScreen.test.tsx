@@ -12,7 +12,7 @@ import { configurePlatform } from '@/config';
 import { installHost } from '@/core/channels';
 import type { JsonMap } from '@/core/json';
 import { AuthSessionController } from '@/core/mobileAuth';
-import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/core/testFetch';
+import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
