@@ -163,6 +163,10 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     });
   }, [switchTab, ui]);
 
+  // Only the hub's very first content paints its hero alone; later visits to the tab build at once.
+  const [heroFirst, setHeroFirst] = useState(true);
+  const onFirstBuild = useCallback(() => setHeroFirst(false), []);
+
   const payload = readHomePayload(home.data ?? null);
   const signedIn = session.isAuthenticated;
   const role = session.userRole;
@@ -215,6 +219,8 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
             onOpenPage={_openPage}
             onOpenNewsTab={_openNewsTab}
             onFooterNavigate={_handleFooterNavigate}
+            heroFirst={heroFirst}
+            onFirstBuild={onFirstBuild}
             onContactFromInfo={() =>
               homeList.current?.scrollToSection(
                 'contact',

@@ -2,6 +2,7 @@ import {
   forwardRef,
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
@@ -79,6 +80,13 @@ export interface HomeTabProps {
   onFooterNavigate: (key: string) => void;
   /** The platform information item "contact": scrolls to the contact section. */
   onContactFromInfo: () => void;
+  /**
+   * The hub's first content after its load: the hero's copy paints alone, the rest follows frame
+   * by frame. Read when the list is built.
+   */
+  heroFirst?: boolean;
+  /** Called once everything of the first build is on screen. */
+  onFirstBuild?: () => void;
 }
 
 /** Sections built at first: the hero and the roles (whose cards come a few at a time). */
@@ -109,15 +117,28 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     onOpenNewsTab,
     onFooterNavigate,
     onContactFromInfo,
+    heroFirst = false,
+    onFirstBuild,
   } = props;
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const sections = useRef(new Map<HomeSectionKey, View>());
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const stopScroll = useRef<(() => void) | null>(null);
-  const [built, setBuilt] = useState(INITIAL_SECTIONS);
+  const [built, setBuilt] = useState(heroFirst ? 1 : INITIAL_SECTIONS);
+  const [firstPaint] = useState(heroFirst);
 
   useEffect(() => () => stopScroll.current?.(), []);
+  // After the hero's first paint: the roles, and the hub hears that the first build is done.
+  const firstBuild = useEffectEvent(() => onFirstBuild?.());
+  useEffect(() => {
+    if (!firstPaint) return;
+    const frame = requestAnimationFrame(() => {
+      setBuilt((current) => Math.max(current, INITIAL_SECTIONS));
+      firstBuild();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [firstPaint]);
 
   const buildMore = useCallback(() => {
     setBuilt((current) => sectionsToBuild(current, HOME_SECTIONS.length, metrics.current));
@@ -162,7 +183,13 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
   const renderSection = (item: HomeSectionKey): ReactElement => {
     switch (item) {
       case 'hero':
-        return <HeroSection hero={payload.hero} onExplore={onExplore} />;
+        return (
+          <HeroSection
+            hero={payload.hero}
+            onExplore={onExplore}
+            visualAfterFirstPaint={firstPaint}
+          />
+        );
       case 'roles':
         return (
           <OrvelaSection
