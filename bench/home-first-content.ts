@@ -13,7 +13,6 @@
  */
 import {
   exportWeb,
-  HERO_TITLE,
   median,
   range,
   SLOGAN,
@@ -42,10 +41,10 @@ async function handOverMs(session: BenchSession, variant: Variant): Promise<numb
   );
   await page.getByText(SLOGAN).first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const firstContent =
-    variant === 'placeholder'
-      ? page.getByTestId('placeholder-home')
-      : page.getByRole('heading', { name: HERO_TITLE });
+  // Found the same way in both, so the page's share of the polling is the same.
+  const firstContent = page.getByTestId(
+    variant === 'placeholder' ? 'placeholder-home' : 'hero-title',
+  );
   const started = performance.now();
   await page.clock.fastForward(5_000);
   await firstContent.first().waitFor({ timeout: 60_000 });

@@ -97,7 +97,7 @@ export function HeroCopy({ hero, wide, onExplore }: HeroCopyProps) {
         <Text style={[styles.eyebrow, textAlign]}>{eyebrow}</Text>
       </View>
       <View style={[styles.title, align]}>
-        <Text accessibilityRole="header" style={[styles.titleLine, textAlign]}>
+        <Text accessibilityRole="header" style={[styles.titleLine, textAlign]} testID="hero-title">
           {first}
         </Text>
         {second !== null ? (
