@@ -37,7 +37,12 @@ import { FeatureCardsSection } from './FeatureCards';
 import type { HomePayload } from './payload';
 import { text } from './payload';
 import { animateScroll } from './smoothScroll';
-import { useRevealedCount } from './useRevealedCount';
+import {
+  BUILD_AHEAD_SCREENS,
+  BuildAheadContext,
+  useRevealedCount,
+  wantsMore,
+} from './useRevealedCount';
 
 /** The home list's sections in order; the anchored ones can be scrolled into view. */
 export const HOME_SECTIONS = [
@@ -91,8 +96,8 @@ export interface HomeTabProps {
 
 /** Sections built at first: the hero and the roles (whose cards come a few at a time). */
 export const INITIAL_SECTIONS = 2;
-/** More sections are built while less than this many screen heights are built below the view. */
-export const BUILD_AHEAD_SCREENS = 1.5;
+// More sections are built while less than BUILD_AHEAD_SCREENS screen heights are built below.
+export { BUILD_AHEAD_SCREENS };
 
 /** How many sections should be built for the scroll position: one more while the end is near. */
 export function sectionsToBuild(
@@ -140,8 +145,11 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     return () => cancelAnimationFrame(frame);
   }, [firstPaint]);
 
+  // Whether the lists inside go on building their cards.
+  const [cardsWanted, setCardsWanted] = useState(true);
   const buildMore = useCallback(() => {
     setBuilt((current) => sectionsToBuild(current, HOME_SECTIONS.length, metrics.current));
+    setCardsWanted(wantsMore(metrics.current));
   }, []);
 
   const scrollBetween = useCallback((to: number, durationMs: number) => {
@@ -277,11 +285,13 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
       testID="home-list"
     >
       <View ref={content} collapsable={false}>
-        {HOME_SECTIONS.slice(0, built).map((key) => (
-          <View key={key} ref={register(key)} collapsable={false}>
-            {renderSection(key)}
-          </View>
-        ))}
+        <BuildAheadContext.Provider value={cardsWanted}>
+          {HOME_SECTIONS.slice(0, built).map((key) => (
+            <View key={key} ref={register(key)} collapsable={false}>
+              {renderSection(key)}
+            </View>
+          ))}
+        </BuildAheadContext.Provider>
       </View>
     </ScrollView>
   );
