@@ -14,6 +14,11 @@ function stillCopy(): HTMLElement | null {
   if (!root || typeof root.animate !== 'function') return null;
   const copy = root.cloneNode(true) as HTMLElement;
   copy.removeAttribute('id');
+  // The page keeps its ids and test ids to itself.
+  copy.querySelectorAll('[id], [data-testid]').forEach((element) => {
+    element.removeAttribute('id');
+    element.removeAttribute('data-testid');
+  });
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
   const box = root.getBoundingClientRect();
