@@ -90,6 +90,29 @@ describe('useScreenLoad', () => {
     expect(quiet.result.current).toMatchObject({ phase: 'ready', data: undefined, error: null });
   });
 
+  it('a keep-content refresh shows the spinner over the content and clears an error at once', async () => {
+    const retry = deferred<string>();
+    const fetch = jest
+      .fn<Promise<string>, []>()
+      .mockResolvedValueOnce('أ')
+      .mockRejectedValueOnce(new MobileAuthException('تعذر التحديث.', 503))
+      .mockReturnValueOnce(retry.promise);
+    const { result } = renderHook(() => useScreenLoad(fetch, { refreshKeepsContent: true }));
+    await act(async () => {});
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ phase: 'error', error: 'تعذر التحديث.', data: 'أ' });
+
+    act(() => void result.current.refresh());
+    expect(result.current).toMatchObject({
+      phase: 'ready',
+      error: null,
+      refreshing: true,
+      data: 'أ',
+    });
+    await act(async () => retry.resolve('ب'));
+    expect(result.current).toMatchObject({ phase: 'ready', refreshing: false, data: 'ب' });
+  });
+
   it('reloads on its timer only while the app is in the foreground', async () => {
     jest.useFakeTimers();
     let listener: ((state: AppStateStatus) => void) | undefined;
