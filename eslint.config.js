@@ -43,8 +43,9 @@ const CORE_LAYER = [
     message: 'src/core runs under plain Node: no React, React Native or Expo here.',
   },
   {
-    group: ['@/*', '!@/core', '!@/core/*', '!@/config'],
-    message: 'src/core is the bottom layer: it imports only itself and @/config.',
+    // @/url is the URL parser seam: plain WHATWG under Node, its native twin on the device.
+    group: ['@/*', '!@/core', '!@/core/*', '!@/config', '!@/url', '!@/url/*'],
+    message: 'src/core is the bottom layer: it imports only itself, @/config and @/url.',
   },
 ];
 

@@ -12,3 +12,34 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// expo-video has no native side under Jest: a hand-written stand-in, and every player in a test
+// gets the fake engine, which plays on the fake timers and counts what it leaves behind.
+jest.mock('expo-video', () => require('./src/widgets/video/testing/expoVideoMock'));
+jest.mock('./src/widgets/video/createVideoEngine', () =>
+  require('./src/widgets/video/testing/fakeVideoEngine'),
+);
+
+// The preset runs animation frames, and the end of native-driven animations, on timers. On a
+// device they come from the display, so their updates are the environment's, not the test's: run
+// each one inside act() while the test renderer expects act (testing-library turns that off while
+// it waits for something itself).
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const asEnvironment = (run: () => void) => {
+    if (actEnvironment.IS_REACT_ACT_ENVIRONMENT) act(run);
+    else run();
+  };
+  const frame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    frame((time) => asEnvironment(() => callback(time)));
+  const animated = jest.requireMock<{
+    default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default.NativeAnimatedModule;
+  animated.startAnimatingNode.mockImplementation(
+    (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
+      setTimeout(() => asEnvironment(() => end({ finished: true })), 16);
+    },
+  );
+}

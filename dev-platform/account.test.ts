@@ -107,11 +107,35 @@ describe('signed-in endpoints', () => {
   });
 
   test('logout ends only the current session', async () => {
-    const first = await login(app);
-    const second = await login(app);
+    const first = await login(app, undefined, { id: 'phone-a' });
+    const second = await login(app, undefined, { id: 'phone-b' });
     expect((await call(app, 'POST', '/mobile-auth/v1/logout', { token: first })).status).toBe(200);
     expect((await call(app, 'GET', '/mobile-auth/v1/me', { token: first })).status).toBe(401);
     expect((await call(app, 'GET', '/mobile-auth/v1/me', { token: second })).status).toBe(200);
+  });
+
+  test('a login from a device that has a session replaces it; other devices keep theirs', async () => {
+    const store = storeOf(app);
+    const before = store.sessionsOf(3).length;
+    const other = await login(app, undefined, { id: 'phone-b' });
+    const tokens: string[] = [];
+    for (let run = 0; run < 5; run += 1)
+      tokens.push(await login(app, undefined, { id: 'phone-a' }));
+    expect(store.sessionsOf(3)).toHaveLength(before + 2);
+    for (const old of tokens.slice(0, -1)) {
+      expect((await call(app, 'GET', '/mobile-auth/v1/me', { token: old })).status).toBe(401);
+    }
+    expect((await call(app, 'GET', '/mobile-auth/v1/me', { token: tokens[4] })).status).toBe(200);
+    expect((await call(app, 'GET', '/mobile-auth/v1/me', { token: other })).status).toBe(200);
+  });
+
+  test('a token is found by its digest, not by a scan of the sessions', async () => {
+    const store = storeOf(app);
+    const token = await login(app);
+    const scan = jest.spyOn(store.sessions, 'values');
+    expect(store.sessionForToken(token)?.userId).toBe(3);
+    expect(store.sessionForToken('not-a-token')).toBeUndefined();
+    expect(scan).not.toHaveBeenCalled();
   });
 
   test('presence records the last time the user was seen', async () => {
@@ -236,8 +260,8 @@ describe('password change', () => {
   });
 
   test('success ends the other sessions, keeps this one and changes the password', async () => {
-    const current = await login(app);
-    const other = await login(app);
+    const current = await login(app, undefined, { id: 'phone-a' });
+    const other = await login(app, undefined, { id: 'phone-b' });
     const answer = await change(current, PASSWORD, '        ');
     expect(answer.status).toBe(200);
     expect((await call(app, 'GET', '/mobile-auth/v1/me', { token: other })).status).toBe(401);

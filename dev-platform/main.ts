@@ -1,8 +1,10 @@
 // Runs the local platform for a developer: `npx tsx dev-platform/main.ts`.
-// Settings: HOST (default 127.0.0.1), PORT (default 8787), ORVELA_DEMO_PASSWORD, WEB_ROOT (default dist/).
+// Settings: HOST (default 127.0.0.1), PORT (default 8787), ORVELA_DEMO_PASSWORD, WEB_ROOT (default
+// dist/), CONTENT_ORIGINS (further origins of the content's images and media, space-separated).
 import { resolve } from 'node:path';
 
 import { SEED_USERS } from './seed/accounts';
+import { exposedBindWarning } from './guards';
 import { buildServer } from './server';
 
 const DEFAULT_DEMO_PASSWORD = 'Orvela-Demo-2025';
@@ -16,8 +18,16 @@ async function main(): Promise<void> {
   const demoPassword = fromSetting && fromSetting.length > 0 ? fromSetting : DEFAULT_DEMO_PASSWORD;
 
   const webRoot = resolve(process.env.WEB_ROOT?.trim() || resolve(__dirname, '..', 'dist'));
-  const server = buildServer({ demoPassword, webRoot, logger: process.env.LOG === '1' });
+  const contentOrigins = (process.env.CONTENT_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean);
+  const server = buildServer({
+    demoPassword,
+    webRoot,
+    contentOrigins,
+    logger: process.env.LOG === '1',
+  });
   const address = await server.listen({ host, port });
+  const warning = exposedBindWarning(host);
+  if (warning) console.warn(warning);
 
   console.log(`Orvela local platform on ${address}`);
   console.log(

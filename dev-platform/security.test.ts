@@ -26,7 +26,7 @@ describe('device sessions', () => {
 
   test('DELETE ends another session of the user', async () => {
     const token = await login(app);
-    const other = await login(app, 'student@orvela.test', { name: 'Second phone' });
+    const other = await login(app, 'student@orvela.test', { id: 'phone-b', name: 'Second phone' });
     const target = (await list(token)).find((s: { name: string }) => s.name === 'Second phone');
     const answer = await call(app, 'DELETE', `/mobile-auth/v1/security/sessions/${target.id}`, {
       token,
@@ -65,7 +65,7 @@ describe('device sessions', () => {
 
   test("revoke-others ends every other session of the user and no one else's", async () => {
     const token = await login(app);
-    const other = await login(app);
+    const other = await login(app, undefined, { id: 'phone-b' });
     const teacher = await login(app, 'teacher@orvela.test');
     const answer = await call(app, 'POST', '/mobile-auth/v1/security/sessions/revoke-others', {
       token,

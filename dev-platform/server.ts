@@ -9,12 +9,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { Context } from './context';
 import { Faults } from './faults';
+import { guardDevRoutes, secureWebAnswers } from './guards';
 import { fail } from './http';
 import { registerMedia } from './media';
 import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { registerLearningRoutes } from './routes/learning';
+import { registerPaymentRoutes } from './routes/payments';
 import { registerPublicRoutes } from './routes/public';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerReleaseRoutes } from './routes/release';
@@ -30,6 +32,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Do not print the verification codes that are "sent". */
   quiet?: boolean;
+  /** Origins other than this one that the content's images and media come from. */
+  contentOrigins?: readonly string[];
 }
 
 /** Paths the app's web export never owns: they answer JSON 404s instead of the page. */
@@ -97,6 +101,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     return fail(reply, status, 'تعذر قراءة الطلب. تحقق من البيانات ثم أعد المحاولة.');
   });
 
+  guardDevRoutes(app);
+  secureWebAnswers(app, options.contentOrigins ?? []);
   faults.install(app);
   registerAccountRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
@@ -104,6 +110,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerLearningRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerMedia(app);
   registerWeb(app, options.webRoot ?? null);

@@ -2,7 +2,9 @@
 // restart. Tokens are kept only as SHA-256 digests and passwords only as scrypt hashes.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { LearningState } from './learningState';
 import type { Channel, ProfileFields, Role, UserStatus } from './model';
+import { PaymentState } from './paymentState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
 
 export type { Channel, ProfileFields, Role, UserStatus } from './model';
@@ -120,9 +122,13 @@ export function digestToken(token: string): string {
 export class Store {
   readonly users = new Map<number, User>();
   readonly sessions = new Map<number, Session>();
+  /** Token digest → session id, so a request finds its session without a scan. */
+  private readonly sessionByDigest = new Map<string, number>();
   readonly flows = new Map<string, RegistrationFlow>();
   readonly outbox: OutboxMessage[] = [];
   settings: Settings = defaultSettings();
+  readonly payments = new PaymentState();
+  readonly learning = new LearningState();
 
   private clockOffsetMs = 0;
   private nextUserId = 1;
@@ -139,10 +145,13 @@ export class Store {
   reset(): void {
     this.users.clear();
     this.sessions.clear();
+    this.sessionByDigest.clear();
     this.flows.clear();
     this.outbox.length = 0;
     this.settings = defaultSettings();
     this.clockOffsetMs = 0;
+    this.payments.reset(this.now());
+    this.learning.reset(this.now());
     this.nextSessionId = 1;
     this.nextMessageId = 1;
     const start = this.now().getTime();
@@ -167,10 +176,12 @@ export class Store {
     this.nextUserId = Math.max(...SEED_USERS.map((seed) => seed.id)) + 1;
     for (const seed of SEED_SESSIONS) {
       const id = this.nextSessionId++;
+      const tokenDigest = digestToken(randomBytes(32).toString('hex'));
+      this.sessionByDigest.set(tokenDigest, id);
       this.sessions.set(id, {
         id,
         userId: seed.userId,
-        tokenDigest: digestToken(randomBytes(32).toString('hex')),
+        tokenDigest,
         deviceId: randomBytes(16).toString('hex'),
         deviceName: seed.deviceName,
         userAgent: seed.userAgent,
@@ -224,8 +235,16 @@ export class Store {
 
   // Sessions
 
-  /** Opens a session and returns its token, which is never stored in the clear. */
+  /**
+   * Opens a session and returns its token, which is never stored in the clear. A session the
+   * user already has on the same device is replaced, so signing in again does not pile them up.
+   */
   createSession(user: User, device: DeviceInfo): { token: string; session: Session } {
+    if (device.deviceId) {
+      for (const old of this.sessionsOf(user.id)) {
+        if (old.deviceId === device.deviceId) this.endSession(old.id);
+      }
+    }
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
     const session: Session = {
@@ -237,14 +256,25 @@ export class Store {
       lastUsedAt: now,
     };
     this.sessions.set(session.id, session);
+    this.sessionByDigest.set(session.tokenDigest, session.id);
     return { token, session };
   }
 
   sessionForToken(token: string): Session | undefined {
     const digest = digestToken(token);
-    for (const session of this.sessions.values())
-      if (session.tokenDigest === digest) return session;
+    const id = this.sessionByDigest.get(digest);
+    const session = id === undefined ? undefined : this.sessions.get(id);
+    if (session?.tokenDigest === digest) return session;
+    // Ended without endSession (a test reaching into the map): forget the digest too.
+    this.sessionByDigest.delete(digest);
     return undefined;
+  }
+
+  endSession(id: number): void {
+    const session = this.sessions.get(id);
+    if (!session) return;
+    this.sessions.delete(id);
+    this.sessionByDigest.delete(session.tokenDigest);
   }
 
   sessionsOf(userId: number): Session[] {
@@ -258,7 +288,7 @@ export class Store {
     let ended = 0;
     for (const session of this.sessionsOf(userId)) {
       if (session.id !== keepId) {
-        this.sessions.delete(session.id);
+        this.endSession(session.id);
         ended++;
       }
     }

@@ -84,7 +84,8 @@ for (const { role, centre, hero, metric, opens } of roles) {
     if (opens) {
       // A subject or child card opens its page with the item's name as the title.
       await button(page, items[0].name).click();
-      await expect(page.getByText(PENDING)).toBeVisible();
+      if (role === 'parent') await expect(page.getByText(PENDING)).toBeVisible();
+      else await expect(page.getByRole('heading', { name: items[0].name })).toBeVisible();
       await expect(page.getByText(items[0].name, { exact: true }).last()).toBeVisible();
     } else {
       await button(page, 'تشخيص المحتوى والربط').click();
@@ -102,8 +103,8 @@ test('a failing dashboard shows the error and, for a student, the offline downlo
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(page.getByText('مساحة الطالب')).toHaveCount(0);
   await button(page, OFFLINE_CARD).click();
-  await expect(page.getByText(PENDING)).toBeVisible();
-  await expect(page.getByText('تنزيلاتي', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تنزيلاتي' })).toBeVisible();
+  await expect(page.getByText('لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.')).toBeVisible();
 });
 
 test('a teacher whose dashboard fails sees no offline card, and the refresh brings it back', async ({

@@ -81,3 +81,41 @@ test('a stored session survives a page reload', async ({ page, request }) => {
   await passSplash(page);
   await expect(page.getByRole('button', { name: 'دروسي' })).toBeVisible();
 });
+
+test('the app runs unchanged under its content security policy', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const answer = await page.goto('/');
+  const headers = answer!.headers();
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['content-security-policy']).toContain("script-src 'self'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  await page.clock.install();
+  await passSplash(page);
+  // The home page with its pictures, then a public page and the news.
+  await page.getByRole('button', { name: 'الأخبار', exact: true }).click();
+  await expect(page.getByText('أخبار المنصة').first()).toBeVisible();
+  await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+  await expect(page.getByText('الدخول إلى حسابك')).toBeVisible();
+  expect(violations).toEqual([]);
+});
+
+test('a word longer than the screen wraps instead of running out of its box', async ({ page }) => {
+  await page.clock.install();
+  await passSplash(page);
+  const overflow = await page.evaluate(() => {
+    const text = Array.from(document.querySelectorAll('[dir] div')).find(
+      (node) => node.childElementCount === 0 && (node.textContent ?? '').length > 10,
+    ) as HTMLElement;
+    text.textContent = 'ب'.repeat(200) + 'https://example.test/' + 'x'.repeat(200);
+    return text.scrollWidth - text.clientWidth;
+  });
+  expect(overflow).toBeLessThanOrEqual(1);
+});

@@ -23,11 +23,18 @@ export async function demoAccounts(
   return answer.json();
 }
 
-/** Opens the app and lets the splash hand over to the home screen (the splash lasts 5 s). */
+/** Waits for the web fonts, so screenshots and text metrics are final. */
+export async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * Opens the app and moves the page clock past the splash's 5 s hand-over, for tests where the
+ * splash itself is not under test.
+ */
 export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText(SLOGAN)).toBeVisible();
-  await expect(homeSlot(page)).toBeVisible({ timeout: 15_000 });
+  await page.clock.install();
+  await passSplash(page);
 }
 
 /**

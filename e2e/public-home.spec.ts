@@ -106,10 +106,8 @@ test('a failed load shows the error block and recovers with the retry', async ({
     data: { kind: 'status', status: 503, path: '/mobile-public/v1/page', count: 1 },
   });
   expect(fault.ok()).toBeTruthy();
-  await page.goto('/');
-  await expect(page.getByText('تعذر تحميل المحتوى', { exact: true })).toBeVisible({
-    timeout: 15_000,
-  });
+  await openHome(page);
+  await expect(page.getByText('تعذر تحميل المحتوى', { exact: true })).toBeVisible();
   await expect(page.getByText('تعذر تحميل المحتوى العام من المنصة.')).toBeVisible();
   await expect(homeSlot(page)).toBeVisible();
 

@@ -1,15 +1,17 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
+import { discardPreparedOnSignOut } from '@/core/offlineVideoStore';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
-import { UiHost } from '@/ui';
+import { ErrorBoundary, UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
+import { breakLongWords } from '@/ui/textWrapping';
 import {
   buildTheme,
   tajawal,
@@ -22,10 +24,15 @@ import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 
 export type ThemeMode = 'system' | Brightness;
 
+breakLongWords();
+
 /** The next theme mode after a toggle pressed while the given brightness is shown. */
 export function nextThemeMode(shown: Brightness): ThemeMode {
   return shown === 'dark' ? 'light' : 'dark';
 }
+
+/** The navigation state of a restart after a render error: the hub alone. */
+const HUB_ONLY = { routes: [{ name: 'PublicHome' as const }] };
 
 const themes: Record<Brightness, OrvelaTheme> = {
   light: buildTheme('light'),
@@ -47,6 +54,10 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
     [],
   );
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  const [restarts, setRestarts] = useState(0);
+  const _restartAtHub = useCallback(() => setRestarts((count) => count + 1), []);
+  // No decrypted offline copy outlives the session that opened it.
+  useEffect(() => discardPreparedOnSignOut(session), [session]);
 
   return (
     <SafeAreaProvider>
@@ -59,7 +70,11 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-              <AppScreens navigationTheme={navigationTheme} />
+              <AppScreens
+                navigationTheme={navigationTheme}
+                restarts={restarts}
+                onBackToHub={_restartAtHub}
+              />
             </View>
           </SessionProvider>
         </ThemeToggleContext.Provider>
@@ -70,16 +85,32 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
 
 // Memoised: a toggle changes the mode here at once, but the screens redraw only when the theme
 // they show changes (the theme context reaches its readers without this subtree redrawing).
-const AppScreens = memo(function AppScreens({ navigationTheme }: { navigationTheme: Theme }) {
+const AppScreens = memo(function AppScreens({
+  navigationTheme,
+  restarts,
+  onBackToHub,
+}: {
+  navigationTheme: Theme;
+  restarts: number;
+  onBackToHub: () => void;
+}) {
   return (
-    <OrvelaAppUpdateGate>
-      {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
-      <UiHost>
-        <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
-          <RootNavigator />
-        </NavigationContainer>
-      </UiHost>
-    </OrvelaAppUpdateGate>
+    // The last resort: a render error no screen caught starts the app afresh at the hub.
+    <ErrorBoundary onBackToHub={onBackToHub}>
+      <OrvelaAppUpdateGate>
+        {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
+        <UiHost>
+          <NavigationContainer
+            key={restarts}
+            theme={navigationTheme}
+            documentTitle={DOCUMENT_TITLE}
+            {...(restarts > 0 ? { initialState: HUB_ONLY } : {})}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </UiHost>
+      </OrvelaAppUpdateGate>
+    </ErrorBoundary>
   );
 });
 

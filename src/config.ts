@@ -1,6 +1,8 @@
 // The platform base URL: scheme and host, no trailing slash. Every client path is appended to it.
 // A build sets it with EXPO_PUBLIC_PLATFORM_URL; the web export, served by the platform itself,
 // defaults to its own origin; a development build on a device defaults to the local platform.
+import { parseUrl } from '@/url/parseUrl';
+
 const LOCAL_PLATFORM = 'http://127.0.0.1:8787';
 
 function defaultBaseUrl(): string {
@@ -30,27 +32,25 @@ export function platformOrigin(): string {
   return originOf(baseUrl) ?? baseUrl;
 }
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
 /**
- * The origin of an http(s) URL: lower-case scheme and host, the port unless it is the default one,
- * no user information. Parsed by hand because React Native's URL neither lower-cases nor drops
- * default ports, so the same address would compare differently on Android and on the web.
+ * The origin (scheme, host, port) of an http(s) URL as a WHATWG parser reads it, which is how
+ * fetch and the HTTP stacks read it too: lower-case scheme and host, no default port, no user
+ * information. Null for anything else.
  */
 export function originOf(url: string): string | null {
-  const match = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const hostPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(authority);
-  if (!hostPort) return null;
-  const [, host, port] = hostPort;
-  const shownPort = port && port !== DEFAULT_PORTS[scheme] ? `:${Number(port)}` : '';
-  return `${scheme}://${host}${shownPort}`;
+  const parsed = parseUrl(url);
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return null;
+  if (!parsed.hostname) return null;
+  return parsed.origin;
 }
+
+// Backslashes, control characters and whitespace are read differently by different URL
+// parsers; credentials never go to an address written with them.
+const AMBIGUOUS = /[\\\u0000-\u0020\u007f]/;
 
 /** True when the URL points at the configured platform's own origin. */
 export function isPlatformUrl(url: string): boolean {
+  if (AMBIGUOUS.test(url.trim())) return false;
   const origin = originOf(url);
   return origin !== null && origin === platformOrigin();
 }

@@ -115,7 +115,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.post('/mobile-auth/v1/logout', async (request, reply) => {
     const auth = authenticate(ctx, request, reply);
     if (!auth) return reply;
-    ctx.store.sessions.delete(auth.session.id);
+    ctx.store.endSession(auth.session.id);
     return ok(reply, { message: 'تم تسجيل الخروج.' });
   });
 

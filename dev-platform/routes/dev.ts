@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { faultView } from '../faults';
 import { bodyOf, fail, type Json, ok, Validation } from '../http';
+import { applyPaymentSettings, checkPaymentSettings, paymentSettingsView } from '../paymentState';
 import { SEED_USERS } from '../seed/accounts';
 import type { DashboardMode, Settings } from '../store';
 
@@ -76,7 +77,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/__dev/settings', async (_request, reply) =>
-    ok(reply, settingsView(ctx.store.settings)),
+    ok(reply, { ...settingsView(ctx.store.settings), ...paymentSettingsView(ctx.store.payments) }),
   );
 
   app.post('/__dev/settings', async (request, reply) => {
@@ -97,9 +98,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     ) {
       check.add('release', 'The release must be an object.');
     }
+    checkPaymentSettings(body, check);
     if (check.has()) return check.reply(reply);
 
     const settings = ctx.store.settings;
+    applyPaymentSettings(ctx.store.payments, body);
     if (typeof body.whatsapp_available === 'boolean')
       settings.whatsappAvailable = body.whatsapp_available;
     if (typeof body.english_login_errors === 'boolean')
@@ -111,7 +114,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
         if (RELEASE_KEYS.includes(key)) settings.release[key] = value;
       }
     }
-    return ok(reply, settingsView(settings));
+    return ok(reply, { ...settingsView(settings), ...paymentSettingsView(ctx.store.payments) });
   });
 
   app.post('/__dev/clock', async (request, reply) => {

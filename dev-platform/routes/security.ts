@@ -28,7 +28,7 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: Context): void
     if (session.id === auth.session.id) {
       return fail(reply, 422, 'لا يمكن إنهاء الجلسة الحالية من هنا. استخدم تسجيل الخروج.');
     }
-    ctx.store.sessions.delete(session.id);
+    ctx.store.endSession(session.id);
     return ok(reply, { message: 'تم إنهاء الجلسة.' });
   });
 

@@ -4,6 +4,7 @@ import {
   AuthSessionController,
   CACHED_USER_KEY,
   DEVICE_ID_KEY,
+  PENDING_LOGOUT_KEY,
   MobileAuthException,
   OrvelaUserRole,
   roleFromText,
@@ -114,7 +115,7 @@ describe('restore', () => {
     });
 
     test.each([undefined, '', 'not json', '[1]', '{}'])(
-      'without a usable cached user (%p) the token is deleted',
+      'without a usable cached user (%p) it is signed out for now and the token stays',
       async (cached) => {
         const secure: Record<string, string> = { [TOKEN_KEY]: 'tok' };
         if (cached !== undefined) secure[CACHED_USER_KEY] = cached;
@@ -123,8 +124,12 @@ describe('restore', () => {
         await session.restore();
         expect(session.isAuthenticated).toBe(false);
         expect(session.token).toBeNull();
-        expect(host.secure.has(TOKEN_KEY)).toBe(false);
-        expect(host.secure.has(CACHED_USER_KEY)).toBe(false);
+        expect(host.secure.get(TOKEN_KEY)).toBe('tok');
+        // The next start with an answer signs the user in with the same token.
+        serve(me(200, { ok: true, user: USER }));
+        await session.restore();
+        expect(session.token).toBe('tok');
+        expect(session.user).toEqual(USER);
       },
     );
   });
@@ -370,6 +375,128 @@ describe('signed-in operations', () => {
       expect(stub.requests).toHaveLength(0);
     },
   );
+});
+
+describe('answers of an earlier session', () => {
+  /** Serves every route, holding back the answers of `held` until released. */
+  function holdBack(held: string, routes: Routes) {
+    const releases: ((response: Response) => void)[] = [];
+    serve((request) => {
+      const key = `${request.method} ${new URL(request.url).pathname}`;
+      if (key === held) return new Promise<Response>((resolve) => releases.push(resolve));
+      const route = routes[key];
+      return route ? route(request) : jsonResponse(404, { ok: false });
+    });
+    return (response: Response) => releases.shift()!(response);
+  }
+  const login = {
+    'POST /mobile-auth/v1/login': () => jsonResponse(200, { ok: true, token: 'new', user: USER }),
+  };
+
+  test.each<[string, Response | (() => Response)]>([
+    ['a late 401', () => jsonResponse(401, { ok: false })],
+    ['a late success', () => jsonResponse(200, { ok: true, user: CACHED })],
+    ['a late unusable answer', () => rawResponse(200, 'x')],
+  ])('%s of a restore does not undo a newer sign-in', async (_, late) => {
+    setUp({ secure: { [TOKEN_KEY]: 'old', [CACHED_USER_KEY]: JSON.stringify(CACHED) } });
+    const answer = holdBack('GET /mobile-auth/v1/me', login);
+    const restoring = session.restore();
+    await stub.nextRequest();
+    await session.login('user@x.com', 'secret');
+    answer(typeof late === 'function' ? late() : late);
+    await restoring;
+    expect(session.token).toBe('new');
+    expect(session.user).toEqual(USER);
+    expect(host.secure.get(TOKEN_KEY)).toBe('new');
+    expect(JSON.parse(host.secure.get(CACHED_USER_KEY)!)).toEqual(USER);
+  });
+
+  test('a late 401 of a restore does not sign out again after a sign-out and sign-in', async () => {
+    setUp({ secure: { [TOKEN_KEY]: 'old' } });
+    const answer = holdBack('GET /mobile-auth/v1/me', {
+      ...login,
+      'POST /mobile-auth/v1/logout': () => jsonResponse(200, { ok: true }),
+    });
+    const restoring = session.restore();
+    await stub.nextRequest();
+    await session.login('user@x.com', 'secret');
+    await session.logout();
+    await session.login('user@x.com', 'secret');
+    answer(jsonResponse(401, { ok: false }));
+    await restoring;
+    expect(session.isAuthenticated).toBe(true);
+    expect(host.secure.get(TOKEN_KEY)).toBe('new');
+  });
+
+  test('updateProfile answering after a sign-out does not bring the user back', async () => {
+    await signIn();
+    const answer = holdBack('PATCH /mobile-auth/v1/account/profile', {
+      'POST /mobile-auth/v1/logout': () => jsonResponse(200, { ok: true }),
+    });
+    const saving = session.updateProfile({ name: 'x' });
+    await stub.nextRequest();
+    await session.logout();
+    answer(jsonResponse(200, { ok: true, user: { ...USER, name: 'x' } }));
+    await saving;
+    expect(session.user).toBeNull();
+    expect(host.secure.has(CACHED_USER_KEY)).toBe(false);
+  });
+});
+
+describe('a sign-out the server did not hear', () => {
+  const logoutRequests = () => stub.requests.filter((request) => request.url.endsWith('/logout'));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('keeps the token to revoke and sends the logout at the next start until answered', async () => {
+    await signIn();
+    serve(connectionRefused);
+    await session.logout();
+    expect(session.token).toBeNull();
+    expect(host.secure.has(TOKEN_KEY)).toBe(false);
+    expect(JSON.parse(host.secure.get(PENDING_LOGOUT_KEY)!)).toEqual(['tok']);
+
+    // Next start, still offline: the token waits.
+    session = new AuthSessionController();
+    await session.restore();
+    await settle();
+    expect(logoutRequests()).toHaveLength(2);
+    expect(JSON.parse(host.secure.get(PENDING_LOGOUT_KEY)!)).toEqual(['tok']);
+
+    // The start after that reaches the server.
+    serve({ 'POST /mobile-auth/v1/logout': () => jsonResponse(200, { ok: true }) });
+    session = new AuthSessionController();
+    await session.restore();
+    await settle();
+    expect(logoutRequests().map((request) => request.headers.Authorization)).toEqual([
+      'Bearer tok',
+    ]);
+    expect(host.secure.has(PENDING_LOGOUT_KEY)).toBe(false);
+  });
+
+  test('is retried at the next sign-in; an error status counts as an answer', async () => {
+    await signIn();
+    serve(connectionRefused);
+    await session.logout();
+    serve({
+      'POST /mobile-auth/v1/login': () =>
+        jsonResponse(200, { ok: true, token: 'tok2', user: USER }),
+      'POST /mobile-auth/v1/logout': () => jsonResponse(401, { ok: false }),
+    });
+    await session.login('user@x.com', 'secret');
+    await settle();
+    expect(logoutRequests().map((request) => request.headers.Authorization)).toEqual([
+      'Bearer tok',
+    ]);
+    expect(host.secure.has(PENDING_LOGOUT_KEY)).toBe(false);
+    expect(session.token).toBe('tok2');
+  });
+
+  test('a logout the server answered leaves nothing to revoke', async () => {
+    await signIn();
+    serve({ 'POST /mobile-auth/v1/logout': () => jsonResponse(500, { ok: false }) });
+    await session.logout();
+    expect(host.secure.has(PENDING_LOGOUT_KEY)).toBe(false);
+  });
 });
 
 describe('listeners', () => {

@@ -8,6 +8,8 @@ import { MobileAuthApi, type RegistrationFlow } from '@/core/mobileAuthApi';
 export const TOKEN_KEY = 'orvela.mobile.token';
 export const CACHED_USER_KEY = 'orvela.mobile.cached_user';
 export const DEVICE_ID_KEY = 'orvela.mobile.device_id';
+/** Tokens of sign-outs the server never heard of, as a JSON list: revoked at the next chance. */
+export const PENDING_LOGOUT_KEY = 'orvela.mobile.pending_logout';
 
 /** The roles, in the order screens rely on when they pick a label by role. */
 export const ORVELA_USER_ROLES = ['visitor', 'student', 'teacher', 'parent', 'owner'] as const;
@@ -33,6 +35,18 @@ function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+function decodeTokenList(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value)
+      ? value.filter((item): item is string => typeof item === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 function decodeCachedUser(text: string | null): JsonMap {
   if (!text) return {};
   try {
@@ -50,6 +64,10 @@ export class AuthSessionController {
   private _dashboard: JsonMap | null = null;
   private _restoring = false;
   private _version = 0;
+  /** Grows whenever the session changes hands: answers of an older session are dropped. */
+  private _epoch = 0;
+  private _revoking: Promise<void> | null = null;
+  private _pendingLock: Promise<unknown> = Promise.resolve();
   private _deviceId: string | null = null;
   private _pendingDeviceId: Promise<string> | null = null;
   private readonly _listeners = new Set<SessionListener>();
@@ -115,6 +133,7 @@ export class AuthSessionController {
     if (this._restoring) return;
     this._restoring = true;
     this._notify();
+    void this._revokePendingLogouts();
     try {
       await this._restore();
     } catch {
@@ -139,30 +158,45 @@ export class AuthSessionController {
     if (!token) return;
     const cached = decodeCachedUser(await OrvelaNativeSecureStorage.read(CACHED_USER_KEY));
     const deviceId = await this.deviceId();
+    // A sign-in or sign-out while the restore waited makes its outcome stale.
+    const epoch = this._epoch;
+    let user: JsonMap | null = null;
+    let refused = false;
     try {
-      const response = await MobileAuthApi.me(token, deviceId);
-      const user = asMap(response.user);
+      user = asMap((await MobileAuthApi.me(token, deviceId)).user);
       // A success without a user is as unusable as a broken answer.
-      if (Object.keys(user).length === 0) throw new MobileAuthException('');
-      await this._cacheUser(user);
-      this._token = token;
-      this._user = user;
-      return;
+      if (Object.keys(user).length === 0) user = null;
     } catch (error) {
       if (!(error instanceof MobileAuthException)) throw error;
-      if (error.statusCode === undefined && Object.keys(cached).length > 0) {
-        // No usable answer: work offline with the last known profile.
-        this._token = token;
-        this._user = cached;
-      } else {
-        await OrvelaNativeSecureStorage.delete(TOKEN_KEY);
-        await OrvelaNativeSecureStorage.delete(CACHED_USER_KEY);
-        await preferences.remove(TOKEN_KEY);
-        this._token = null;
-        this._user = null;
-      }
-      this._dashboard = null;
+      refused = error.statusCode !== undefined;
     }
+    if (this._epoch !== epoch) return;
+    if (user) {
+      await this._cacheUser(user);
+      if (this._epoch !== epoch) return;
+      this._setSession(token, user);
+      return;
+    }
+    if (refused) {
+      // The server ended the session.
+      await OrvelaNativeSecureStorage.delete(TOKEN_KEY);
+      await OrvelaNativeSecureStorage.delete(CACHED_USER_KEY);
+      await preferences.remove(TOKEN_KEY);
+      if (this._epoch !== epoch) return;
+      this._setSession(null, null);
+    } else if (Object.keys(cached).length > 0) {
+      // No usable answer: work offline with the last known profile.
+      this._setSession(token, cached);
+    }
+    // No usable answer and no cached user: signed out for now; the token stays for the next restore.
+  }
+
+  /** Replaces the session, dropping the dashboard and everything in flight for the old one. */
+  private _setSession(token: string | null, user: JsonMap | null): void {
+    this._epoch += 1;
+    this._token = token;
+    this._user = user;
+    this._dashboard = null;
   }
 
   async login(identifier: string, password: string): Promise<void> {
@@ -195,20 +229,21 @@ export class AuthSessionController {
     await OrvelaNativeSecureStorage.write(TOKEN_KEY, token);
     await currentHost().preferences.remove(TOKEN_KEY);
     await this._cacheUser(user);
-    this._token = token;
-    this._user = user;
-    this._dashboard = null;
+    this._setSession(token, user);
     this._notify();
+    void this._revokePendingLogouts();
   }
 
   async updateProfile(body: JsonMap): Promise<void> {
     const token = this._signedInToken();
+    const epoch = this._epoch;
     const response = await MobileAuthApi.updateProfile(token, body, await this.deviceId());
     const user = asMap(response.user);
     if (Object.keys(user).length === 0) throw new MobileAuthException('تعذر تحديث بيانات الحساب.');
     // Signed out (or someone else signed in) while the request ran: do not bring that user back.
-    if (this._token !== token) return;
+    if (this._epoch !== epoch) return;
     await this._cacheUser(user);
+    if (this._epoch !== epoch) return;
     this._user = user;
     this._dashboard = null;
     this._notify();
@@ -233,24 +268,31 @@ export class AuthSessionController {
   async loadDashboard(): Promise<JsonMap> {
     const token = this._token;
     if (!token || this._user === null) return {};
+    const epoch = this._epoch;
     const response = await MobileAuthApi.dashboard(token, await this.deviceId());
     const dashboard = asMap(response.dashboard);
     // A dashboard that arrives after a sign-out must not be kept for the next user.
-    if (this._token === token) {
+    if (this._epoch === epoch) {
       this._dashboard = dashboard;
       this._notify();
     }
     return dashboard;
   }
 
-  /** Ends the session on the server when it can, and on this device always. */
+  /**
+   * Ends the session on the server when it can, and on this device always. A server that cannot
+   * be reached gets the token to revoke at the next start or sign-in.
+   */
   async logout(): Promise<void> {
     const token = this._token;
     if (token) {
       try {
         await MobileAuthApi.logout(token, await this.deviceId());
-      } catch {
-        // Signing out must work without network.
+      } catch (error) {
+        // Signing out must work without network; the server hears of it later.
+        if (!(error instanceof MobileAuthException) || error.statusCode === undefined) {
+          await this._updatePendingLogouts((tokens) => [...tokens, token]).catch(() => {});
+        }
       }
     }
     try {
@@ -258,11 +300,52 @@ export class AuthSessionController {
       await OrvelaNativeSecureStorage.delete(CACHED_USER_KEY);
       await currentHost().preferences.remove(TOKEN_KEY);
     } finally {
-      this._token = null;
-      this._user = null;
-      this._dashboard = null;
+      this._setSession(null, null);
       this._notify();
     }
+  }
+
+  /** Sends the logouts the server has not heard yet; a token is kept until the server answers. */
+  private _revokePendingLogouts(): Promise<void> {
+    this._revoking ??= (async () => {
+      try {
+        const tokens = decodeTokenList(await OrvelaNativeSecureStorage.read(PENDING_LOGOUT_KEY));
+        if (tokens.length === 0) return;
+        const deviceId = await this.deviceId();
+        const answered = new Set<string>();
+        for (const token of tokens) {
+          try {
+            await MobileAuthApi.logout(token, deviceId);
+            answered.add(token);
+          } catch (error) {
+            // An error status is an answer too: the token is no longer usable there.
+            if (error instanceof MobileAuthException && error.statusCode !== undefined) {
+              answered.add(token);
+            }
+          }
+        }
+        if (answered.size > 0) {
+          await this._updatePendingLogouts((list) => list.filter((token) => !answered.has(token)));
+        }
+      } catch {
+        // The storage failed: the tokens wait for the next chance.
+      } finally {
+        this._revoking = null;
+      }
+    })();
+    return this._revoking;
+  }
+
+  /** Read, change and write the pending list one at a time. */
+  private _updatePendingLogouts(change: (tokens: string[]) => string[]): Promise<void> {
+    const run = this._pendingLock.then(async () => {
+      const before = decodeTokenList(await OrvelaNativeSecureStorage.read(PENDING_LOGOUT_KEY));
+      const after = [...new Set(change(before))];
+      if (after.length === 0) await OrvelaNativeSecureStorage.delete(PENDING_LOGOUT_KEY);
+      else await OrvelaNativeSecureStorage.write(PENDING_LOGOUT_KEY, JSON.stringify(after));
+    });
+    this._pendingLock = run.catch(() => {});
+    return run;
   }
 
   /** The installation's device id: created once, kept across sign-outs. */

@@ -12,6 +12,7 @@ import {
   TOKEN_KEY,
 } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
+import { MobilePaymentApi, PAYMENT_FAILED_TEXT } from '@/core/mobilePayments';
 import { PUBLIC_CONNECTION_TEXT, PUBLIC_LOAD_FAILED_TEXT, PublicApi } from '@/core/publicApi';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
@@ -334,6 +335,10 @@ describe('failures of the platform as each client reports them', () => {
       path: '/mobile-auth/v1/learning/presence',
       run: () => new MobileLearningApi(controller).presence(),
     },
+    payment: {
+      path: '/mobile-auth/v1/payments',
+      run: () => new MobilePaymentApi(controller).index(),
+    },
   };
   type Client = keyof typeof clients;
 
@@ -390,6 +395,23 @@ describe('failures of the platform as each client reports them', () => {
     ['no answer', { kind: 'hang' }, 'account', account(ACCOUNT_CONNECTION_TEXT)],
     ['no answer', { kind: 'hang' }, 'public', publicError(PUBLIC_CONNECTION_TEXT)],
     ['no answer', { kind: 'hang' }, 'learning', expect.objectContaining({ name: 'TimeoutError' })],
+    // The payment client shows the server's message in any language and, like the learning
+    // client, passes transport failures on as they are.
+    ['an HTML 500', { kind: 'html' }, 'payment', account(PAYMENT_FAILED_TEXT, 500)],
+    ['a 2xx without "ok"', { kind: 'no_ok' }, 'payment', account(INCOMPLETE_RESPONSE_TEXT)],
+    [
+      'a 503 in English',
+      { kind: 'status', status: 503, body: { ok: false, message: 'Maintenance' } },
+      'payment',
+      account('Maintenance', 503),
+    ],
+    [
+      'a cut connection',
+      { kind: 'cut' },
+      'payment',
+      expect.objectContaining({ name: 'TypeError' }),
+    ],
+    ['no answer', { kind: 'hang' }, 'payment', expect.objectContaining({ name: 'TimeoutError' })],
   ];
 
   test.each(cases)('%s, %j, to the %s client', async (_case, fault, client, expected) => {

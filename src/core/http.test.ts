@@ -1,5 +1,8 @@
+import { configurePlatform } from '@/config';
 import {
   decodeJsonObject,
+  INCOMPLETE_RESPONSE_TEXT,
+  MobileAuthException,
   decodeUtf8,
   decodeUtf8Strict,
   isSuccess,
@@ -7,7 +10,14 @@ import {
   sendRequest,
   setTimeoutOverrideForTests,
 } from '@/core/http';
-import { hangingResponse, jsonResponse, stubFetch, type FetchStub } from '@/testing/testFetch';
+import {
+  hangingResponse,
+  jsonResponse,
+  redirectResponse,
+  rejectionOf,
+  stubFetch,
+  type FetchStub,
+} from '@/testing/testFetch';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -135,5 +145,87 @@ describe('sendRequest time-outs', () => {
     expect(result.status).toBe(201);
     expect(new TextDecoder().decode(result.bytes)).toBe('{"ok":true}');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('redirects of requests with credentials', () => {
+  const platform = 'https://platform.example';
+  const credentials = { Authorization: 'Bearer t', 'X-Orvela-Device': 'd' };
+  let stub: FetchStub;
+  beforeAll(() => configurePlatform({ baseUrl: platform }));
+  afterAll(() => configurePlatform({ baseUrl: 'http://127.0.0.1:8787' }));
+  afterEach(() => stub.restore());
+
+  test('are followed by the client within the platform origin, with the credentials', async () => {
+    stub = stubFetch((request) =>
+      request.url.endsWith('/old')
+        ? redirectResponse(307, '/new?x=1')
+        : jsonResponse(200, { ok: true }),
+    );
+    const result = await sendRequest(
+      `${platform}/old`,
+      { method: 'GET', headers: credentials },
+      1_000,
+    );
+    expect(result.status).toBe(200);
+    expect(stub.requests.map((request) => [request.url, request.redirect])).toEqual([
+      [`${platform}/old`, 'manual'],
+      [`${platform}/new?x=1`, 'manual'],
+    ]);
+    expect(stub.requests[1].headers).toEqual(credentials);
+  });
+
+  test('a 303 after a POST continues as a GET without the body', async () => {
+    stub = stubFetch((request) =>
+      request.method === 'POST' ? redirectResponse(303, `${platform}/done`) : jsonResponse(200, {}),
+    );
+    await sendRequest(`${platform}/x`, { method: 'POST', headers: credentials, body: '{}' }, 1_000);
+    expect(stub.requests[1]).toMatchObject({ method: 'GET', body: undefined });
+  });
+
+  test.each([
+    ['another host', 'https://evil.test/steal'],
+    ['plain HTTP of the same host', 'http://platform.example/x'],
+    ['a backslash trick', 'https://evil.test\\@platform.example/x'],
+    ['no location', null],
+  ])('one that leaves the origin (%s) is refused as an incomplete answer', async (_, location) => {
+    stub = stubFetch(() =>
+      location === null ? new Response(null, { status: 302 }) : redirectResponse(302, location),
+    );
+    const error = await rejectionOf(
+      sendRequest(`${platform}/x`, { method: 'GET', headers: credentials }, 1_000),
+      MobileAuthException,
+    );
+    expect(error.message).toBe(INCOMPLETE_RESPONSE_TEXT);
+    expect(error.statusCode).toBeUndefined();
+    expect(stub.requests).toHaveLength(1);
+  });
+
+  test('an answer from another origin after a redirect the stack followed itself is refused', async () => {
+    stub = stubFetch(() => {
+      const response = jsonResponse(200, { ok: true });
+      Object.defineProperty(response, 'url', { value: 'https://evil.test/x' });
+      return response;
+    });
+    await expect(
+      sendRequest(`${platform}/x`, { method: 'GET', headers: credentials }, 1_000),
+    ).rejects.toMatchObject({ message: INCOMPLETE_RESPONSE_TEXT });
+  });
+
+  test('a browser opaque redirect is refused', async () => {
+    stub = stubFetch(() => {
+      const response = new Response(null, { status: 200 });
+      Object.defineProperty(response, 'type', { value: 'opaqueredirect' });
+      return response;
+    });
+    await expect(
+      sendRequest(`${platform}/x`, { method: 'GET', headers: credentials }, 1_000),
+    ).rejects.toMatchObject({ message: INCOMPLETE_RESPONSE_TEXT });
+  });
+
+  test('a request without credentials lets fetch follow redirects', async () => {
+    stub = stubFetch(() => jsonResponse(200, { ok: true }));
+    await sendRequest(`${platform}/x`, { method: 'GET', headers: {} }, 1_000);
+    expect(stub.requests[0].redirect).toBe('follow');
   });
 });

@@ -1,12 +1,15 @@
 // What every platform client shares: the error type, the body decoding rule, the success rule and
 // fetch with a time-out. The error lives here, not in mobileAuth.ts, so that the channel wrappers
 // can throw it without an import cycle.
+import { isPlatformUrl, originOf } from '@/config';
 import { asMap, type JsonMap } from '@/core/json';
+import { parseUrl } from '@/url/parseUrl';
 
 export const ACCOUNT_TIMEOUT_MS = 20_000;
 export const LEARNING_TIMEOUT_MS = 30_000;
 export const PAYMENT_TIMEOUT_MS = 30_000;
 export const PUBLIC_TIMEOUT_MS = 18_000;
+export const RELEASE_POLICY_TIMEOUT_MS = 9_000;
 
 export const INCOMPLETE_RESPONSE_TEXT = 'وصلت استجابة غير مكتملة من المنصة.';
 export const SIGN_IN_FIRST_TEXT = 'يجب تسجيل الدخول أولاً.';
@@ -54,10 +57,30 @@ export interface HttpRequest {
   body?: string | FormData;
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/** A request that carries the bearer token or the device id. */
+function carriesCredentials(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => {
+    const lower = name.toLowerCase();
+    return lower === 'authorization' || lower === 'x-orvela-device';
+  });
+}
+
+/** A redirect the client will not follow: it leaves the platform, or cannot be seen. */
+function refusedRedirect(): MobileAuthException {
+  return new MobileAuthException(INCOMPLETE_RESPONSE_TEXT);
+}
+
 /**
  * Sends the request and reads the whole body. The time-out covers the body too unless
  * headersOnly is set, in which case it ends once the answer's headers arrived. A time-out rejects
  * with RequestTimeoutError; any transport error is passed on as it is.
+ *
+ * A request with credentials follows redirects itself and only within the platform's origin
+ * (fetch would carry the device header anywhere); one that leaves it is refused as an incomplete
+ * answer.
  */
 export async function sendRequest(
   url: string,
@@ -75,17 +98,41 @@ export async function sendRequest(
       controller.abort();
     }, ms);
   });
+  const guarded = carriesCredentials(request.headers);
   try {
-    const init: RequestInit = {
-      method: request.method,
-      headers: request.headers,
-      signal: controller.signal,
-    };
-    if (request.body !== undefined) init.body = request.body;
-    const response = await Promise.race([globalThis.fetch(url, init), timeout]);
-    if (options.headersOnly) clearTimeout(timer);
-    const body = await Promise.race([response.arrayBuffer(), timeout]);
-    return { status: response.status, bytes: new Uint8Array(body) };
+    let target = url;
+    let method = request.method;
+    let body = request.body;
+    for (let hop = 0; ; hop += 1) {
+      const init: RequestInit = {
+        method,
+        headers: request.headers,
+        signal: controller.signal,
+        redirect: guarded ? 'manual' : 'follow',
+      };
+      if (body !== undefined) init.body = body;
+      const response = await Promise.race([globalThis.fetch(target, init), timeout]);
+      if (guarded) {
+        // A browser hides a manual redirect's target; a stack that ignores "manual" tells on
+        // itself through the final URL.
+        if (response.type === 'opaqueredirect') throw refusedRedirect();
+        if (response.url && originOf(response.url) !== originOf(target)) throw refusedRedirect();
+        if (REDIRECT_STATUSES.has(response.status)) {
+          const location = response.headers?.get?.('location');
+          const next = location ? parseUrl(location, target) : null;
+          if (!next || !isPlatformUrl(next.href) || hop >= MAX_REDIRECTS) throw refusedRedirect();
+          if (response.status === 303 || (response.status <= 302 && method === 'POST')) {
+            method = 'GET';
+            body = undefined;
+          }
+          target = next.href;
+          continue;
+        }
+      }
+      if (options.headersOnly) clearTimeout(timer);
+      const bytes = await Promise.race([response.arrayBuffer(), timeout]);
+      return { status: response.status, bytes: new Uint8Array(bytes) };
+    }
   } finally {
     clearTimeout(timer);
   }

@@ -11,9 +11,64 @@ function isPlainObject(value: unknown): value is JsonMap {
   return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
+/** How deep the text form of a list or map goes; a decoded answer can nest thousands deep. */
+export const JSON_TEXT_DEPTH = 32;
+const ELIDED = '…';
+
+/**
+ * A list or map as JSON text, walked at most JSON_TEXT_DEPTH levels deep: deeper values (and a
+ * value that contains itself) are written as "…". Never throws, whatever the value.
+ */
+export function jsonText(value: unknown): string {
+  const ancestors = new Set<object>();
+  const write = (item: unknown, depth: number): string | undefined => {
+    if (item === null) return 'null';
+    switch (typeof item) {
+      case 'string':
+        return JSON.stringify(item);
+      case 'number':
+        return Number.isFinite(item) ? String(item) : 'null';
+      case 'boolean':
+        return String(item);
+      case 'bigint':
+        return String(item);
+      case 'object':
+        break;
+      default:
+        return undefined;
+    }
+    const object = item as object;
+    if (depth >= JSON_TEXT_DEPTH || ancestors.has(object)) return JSON.stringify(ELIDED);
+    ancestors.add(object);
+    try {
+      if (Array.isArray(object)) {
+        return `[${object.map((element) => write(element, depth + 1) ?? 'null').join(',')}]`;
+      }
+      const entries =
+        object instanceof Map
+          ? [...object].map(([key, element]) => [String(key), element] as const)
+          : Object.entries(object);
+      const parts: string[] = [];
+      for (const [key, element] of entries) {
+        const written = write(element, depth + 1);
+        if (written !== undefined) parts.push(`${JSON.stringify(key)}:${written}`);
+      }
+      return `{${parts.join(',')}}`;
+    } finally {
+      ancestors.delete(object);
+    }
+  };
+  try {
+    return write(value, 0) ?? '';
+  } catch {
+    // A getter that throws, or a proxy: nothing a JSON decoder makes.
+    return '';
+  }
+}
+
 /**
  * The value as trimmed text: numbers in decimal, booleans as true/false, lists and objects as
- * JSON. The fallback for null, undefined, or a text that is empty once trimmed.
+ * JSON (bounded in depth). The fallback for null, undefined, or a text that is empty once trimmed.
  */
 export function textValue(value: unknown, fallback = ''): string {
   if (value === null || value === undefined) return fallback;
@@ -21,14 +76,8 @@ export function textValue(value: unknown, fallback = ''): string {
   if (typeof value === 'string') text = value;
   else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     text = String(value);
-  } else if (value instanceof Map) {
-    text = JSON.stringify(Object.fromEntries(value));
   } else {
-    try {
-      text = JSON.stringify(value) ?? String(value);
-    } catch {
-      text = String(value);
-    }
+    text = jsonText(value);
   }
   text = text.trim();
   return text === '' ? fallback : text;

@@ -11,6 +11,7 @@ export {
   CACHED_USER_KEY,
   DEVICE_ID_KEY,
   ORVELA_USER_ROLES,
+  PENDING_LOGOUT_KEY,
   OrvelaUserRole,
   roleFromText,
   type SessionListener,

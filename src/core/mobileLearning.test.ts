@@ -133,6 +133,25 @@ describe('_json', () => {
     expect(error.statusCode).toBe(status);
   });
 
+  test.each<[string, () => Promise<unknown>, number, string]>([
+    [
+      'ending a session',
+      () => api.revokeSession(4),
+      500,
+      'تعذر إنهاء الجلسة حالياً. حاول مرة أخرى.',
+    ],
+    [
+      'ending the other sessions',
+      () => api.revokeOtherSessions(),
+      503,
+      'تعذر إنهاء الجلسات الأخرى حالياً. حاول مرة أخرى.',
+    ],
+    ['ending a session', () => api.revokeSession(4), 403, 'لا تملك صلاحية للوصول إلى هذا المحتوى.'],
+  ])('%s that fails with %p without a message says so', async (_, call, status, message) => {
+    serve(() => jsonResponse(status, { ok: false }));
+    expect((await failure(call())).message).toBe(message);
+  });
+
   test('keeps the server errors', async () => {
     serve(() => jsonResponse(422, { message: 'invalid', errors: { body: ['required'] } }));
     expect((await failure(api.sendStudentMessage(1, ''))).errors).toEqual({ body: ['required'] });

@@ -64,12 +64,16 @@ function lastSegment(path: string): string {
   return segments[segments.length - 1] ?? 'image';
 }
 
-function answerOf({ status, bytes }: HttpResult): JsonMap {
+export const END_SESSION_FAILED_TEXT = 'تعذر إنهاء الجلسة حالياً. حاول مرة أخرى.';
+export const END_OTHER_SESSIONS_FAILED_TEXT = 'تعذر إنهاء الجلسات الأخرى حالياً. حاول مرة أخرى.';
+
+/** `unavailable` replaces the loading text for an action that loads nothing. */
+function answerOf({ status, bytes }: HttpResult, unavailable = UNAVAILABLE_TEXT): JsonMap {
   const object = decodeJsonObject(bytes);
   if (object && isSuccess(status, object)) return object;
   if (isSuccessStatus(status)) throw new MobileAuthException(INCOMPLETE_RESPONSE_TEXT);
   throw new MobileAuthException(
-    textValue(object?.message, learningFallbackText(status)),
+    textValue(object?.message, FALLBACK_TEXTS[status] ?? unavailable),
     status,
     asMap(object?.errors),
   );
@@ -87,7 +91,12 @@ export class MobileLearningApi {
     return isPlatformUrl(absoluteUrl(url)) ? this.session.authenticatedHeaders() : {};
   }
 
-  async _json(method: string, path: string, body?: JsonMap): Promise<JsonMap> {
+  async _json(
+    method: string,
+    path: string,
+    body?: JsonMap,
+    unavailable?: string,
+  ): Promise<JsonMap> {
     const headers = await this.session.authenticatedHeaders();
     let payload: string | undefined;
     if (method === 'PATCH') payload = JSON.stringify(body ?? {});
@@ -99,7 +108,7 @@ export class MobileLearningApi {
       { method: sent, headers, ...(payload !== undefined ? { body: payload } : {}) },
       LEARNING_TIMEOUT_MS,
     );
-    return answerOf(result);
+    return answerOf(result, unavailable);
   }
 
   async _multipartMessage(path: string, filePath: string): Promise<JsonMap> {
@@ -248,10 +257,20 @@ export class MobileLearningApi {
   }
 
   async revokeSession(sessionId: number): Promise<void> {
-    await this._json('DELETE', `/mobile-auth/v1/security/sessions/${id(sessionId)}`);
+    await this._json(
+      'DELETE',
+      `/mobile-auth/v1/security/sessions/${id(sessionId)}`,
+      undefined,
+      END_SESSION_FAILED_TEXT,
+    );
   }
 
   async revokeOtherSessions(): Promise<void> {
-    await this._json('POST', '/mobile-auth/v1/security/sessions/revoke-others');
+    await this._json(
+      'POST',
+      '/mobile-auth/v1/security/sessions/revoke-others',
+      undefined,
+      END_OTHER_SESSIONS_FAILED_TEXT,
+    );
   }
 }

@@ -2,8 +2,18 @@ import { configurePlatform } from '@/config';
 import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/channels';
 import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { OfflineVideoStore } from '@/core/offlineVideoStore';
-import { connectionRefused, rawResponse, stubFetch, type FetchStub } from '@/testing/testFetch';
+import {
+  discardPreparedOnSignOut,
+  OfflineDownloadCancelled,
+  OfflineVideoStore,
+} from '@/core/offlineVideoStore';
+import {
+  connectionRefused,
+  hangingResponse,
+  rawResponse,
+  stubFetch,
+  type FetchStub,
+} from '@/testing/testFetch';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';
@@ -183,4 +193,58 @@ test.each(['has', 'list', 'remove'] as const)(
 test.each(['', '   '])('cleanupPrepared(%p) sends nothing', async (path) => {
   await store.cleanupPrepared(path);
   expect(offlineCalls()).toEqual([]);
+});
+
+describe('download progress and cancelling', () => {
+  test('the host reports bytes received and the total through the callback', async () => {
+    stub.restore();
+    stub = stubFetch(
+      () =>
+        new Response(new Uint8Array([1, 2, 3, 4, 5]), {
+          status: 200,
+          headers: { 'Content-Length': '5' },
+        }),
+    );
+    const seen: [number, number | null][] = [];
+    await store.download(api, 'webm', 7, 't', 's', '/media/7', {
+      onProgress: (received, total) => seen.push([received, total]),
+    });
+    expect(seen.at(-1)).toEqual([5, 5]);
+    expect(await store.has(7)).toBe(true);
+  });
+
+  test('aborting rejects with OfflineDownloadCancelled and keeps nothing', async () => {
+    stub.restore();
+    stub = stubFetch(hangingResponse);
+    const controller = new AbortController();
+    const pending = store.download(api, 'webm', 7, 't', 's', '/media/7', {
+      signal: controller.signal,
+    });
+    await stub.nextRequest();
+    controller.abort();
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OfflineDownloadCancelled);
+    expect(error).toBeInstanceOf(MobileAuthException);
+    expect(await store.has(7)).toBe(false);
+    expect(await store.list()).toEqual([]);
+  });
+
+  test('a signal aborted before the call reaches no host at all', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      store.download(api, 'webm', 7, 't', 's', '/media/7', { signal: controller.signal }),
+    ).rejects.toBeInstanceOf(OfflineDownloadCancelled);
+    expect(offlineCalls()).toEqual([]);
+  });
+});
+
+test('signing out discards every decrypted copy the host handed out, once', async () => {
+  const stop = discardPreparedOnSignOut(session);
+  host.preparedPaths.add('memory://offline/15/7.webm');
+  await session.logout();
+  await Promise.resolve();
+  expect(offlineCalls().filter((call) => call.method === 'discardPrepared')).toHaveLength(1);
+  expect(host.preparedPaths.size).toBe(0);
+  stop();
 });

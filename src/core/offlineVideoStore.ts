@@ -2,7 +2,12 @@
 // is read afresh at every call, so a store kept by a screen follows a change of user.
 import { isPlatformUrl } from '@/config';
 import type { AuthSessionController } from '@/core/authSession';
-import { hostFailure, MethodChannel, OFFLINE_VIDEO_CHANNEL } from '@/core/channels';
+import {
+  hostFailure,
+  MethodChannel,
+  OFFLINE_VIDEO_CHANNEL,
+  PlatformException,
+} from '@/core/channels';
 import { MobileAuthException } from '@/core/http';
 import { asMap, asMapList, intValue, type JsonMap } from '@/core/json';
 import type { MobileLearningApi } from '@/core/mobileLearning';
@@ -11,6 +16,25 @@ export const NO_ACCOUNT_TEXT = 'تعذر تحديد حساب الطالب.';
 export const DOWNLOAD_FAILED_TEXT = 'تعذر تنزيل الفيديو للمشاهدة دون اتصال.';
 export const PREPARE_EMPTY_TEXT = 'تعذر تجهيز الفيديو المحمل.';
 export const PREPARE_FAILED_TEXT = 'تعذر فتح الفيديو المحمل.';
+
+export const DOWNLOAD_CANCELLED_TEXT = 'تم إلغاء تنزيل الفيديو.';
+/** The host's code for a download stopped through its signal. */
+export const CANCELLED_CODE = 'cancelled';
+
+/** A download stopped by its signal: the host keeps no partial file and no index entry. */
+export class OfflineDownloadCancelled extends MobileAuthException {
+  constructor() {
+    super(DOWNLOAD_CANCELLED_TEXT);
+    this.name = 'OfflineDownloadCancelled';
+  }
+}
+
+export interface OfflineDownloadOptions {
+  /** Bytes received so far and the whole size (null while the server has not said). */
+  onProgress?: (received: number, total: number | null) => void;
+  /** Aborting it stops the download; the call then rejects with OfflineDownloadCancelled. */
+  signal?: AbortSignal;
+}
 
 const channel = new MethodChannel(OFFLINE_VIDEO_CHANNEL);
 
@@ -36,23 +60,32 @@ export class OfflineVideoStore {
     lessonTitle: string,
     subjectName: string,
     url: string,
+    options?: OfflineDownloadOptions,
   ): Promise<JsonMap> {
     const accountId = this._requireAccount();
     const absolute = api.absoluteUrl(url);
     const headers = await this.session.authenticatedHeaders();
+    const signal = options?.signal;
+    if (signal?.aborted) throw new OfflineDownloadCancelled();
+    const args: Record<string, unknown> = {
+      accountId,
+      lessonId,
+      lessonTitle,
+      subjectName,
+      extension: extension.trim() || 'mp4',
+      url: absolute,
+      // The host sends these with its own request: only to the platform's origin.
+      headers: isPlatformUrl(absolute) ? headers : {},
+    };
+    // The host is in this process: the progress callback and the signal travel with the call.
+    if (options?.onProgress) args.onProgress = options.onProgress;
+    if (signal) args.signal = signal;
     let answer: unknown;
     try {
-      answer = await channel.invokeMethod('download', {
-        accountId,
-        lessonId,
-        lessonTitle,
-        subjectName,
-        extension: extension.trim() || 'mp4',
-        url: absolute,
-        // The host sends these with its own request: only to the platform's origin.
-        headers: isPlatformUrl(absolute) ? headers : {},
-      });
+      answer = await channel.invokeMethod('download', args);
     } catch (error) {
+      const cancelled = error instanceof PlatformException && error.code === CANCELLED_CODE;
+      if (cancelled || signal?.aborted) throw new OfflineDownloadCancelled();
       throw hostFailure(error, DOWNLOAD_FAILED_TEXT);
     }
     return asMap(answer);
@@ -95,4 +128,26 @@ export class OfflineVideoStore {
     if (path.trim() === '') return;
     await channel.invokeMethod('cleanupPrepared', { path });
   }
+
+  /** Deletes every decrypted copy the host handed out (on signing out). Failures are quiet. */
+  static async discardPrepared(): Promise<void> {
+    try {
+      await channel.invokeMethod('discardPrepared', {});
+    } catch {
+      // A host without copies to discard.
+    }
+  }
+}
+
+/**
+ * Discards the host's decrypted copies whenever the session goes from signed in to signed out;
+ * returns the function that stops watching.
+ */
+export function discardPreparedOnSignOut(session: AuthSessionController): () => void {
+  let signedIn = session.token !== null;
+  return session.subscribe(() => {
+    const now = session.token !== null;
+    if (signedIn && !now) void OfflineVideoStore.discardPrepared();
+    signedIn = now;
+  });
 }

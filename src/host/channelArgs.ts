@@ -1,6 +1,7 @@
 // Argument checks, texts and small rules shared by the Android and the browser hosts. Pure: no
 // platform imports, so the web host uses it too.
 import { isPlatformUrl } from '@/config';
+import { parseUrl } from '@/url/parseUrl';
 import { type ChannelHandler, PlatformException } from '@/core/channels';
 
 export type Args = Record<string, unknown>;
@@ -19,6 +20,8 @@ export const HOST_TEXTS = {
   emptyDownload: 'وصل ملف الفيديو فارغاً. أعد المحاولة لاحقاً.',
   saveFailed: 'تعذر حفظ الفيديو على هذا الجهاز.',
   notStored: 'الفيديو غير محفوظ على هذا الجهاز.',
+  prepareFailed: 'تعذر فتح الفيديو المحمل.',
+  downloadCancelled: 'تم إلغاء تنزيل الفيديو.',
   listFailed: 'تعذر قراءة الفيديوهات المحملة.',
   removeFailed: 'تعذر حذف الفيديو المحمل.',
   offlineUnsupported: 'المشاهدة دون اتصال غير متاحة في هذا المتصفح.',
@@ -108,16 +111,31 @@ export function headersArg(args: Args): Record<string, string> {
   return headers;
 }
 
+/** The download's progress callback, when the caller gave one. */
+export function progressArg(args: Args): ((received: number, total: number | null) => void) | null {
+  const value = args.onProgress;
+  if (typeof value !== 'function') return null;
+  return (received, total) => {
+    try {
+      (value as (received: number, total: number | null) => void)(received, total);
+    } catch {
+      // A failing progress display never stops the download.
+    }
+  };
+}
+
+/** The download's abort signal, when the caller gave one. */
+export function signalArg(args: Args): AbortSignal | null {
+  const value = args.signal as AbortSignal | undefined;
+  return value && typeof value === 'object' && typeof value.aborted === 'boolean' ? value : null;
+}
+
 /** The absolute http(s) address of a download. */
 export function downloadUrlArg(args: Args): string {
   const value = args.url;
   if (typeof value !== 'string') throw invalidArguments(HOST_TEXTS.badDownloadUrl);
-  try {
-    const url = new URL(value.trim());
-    if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
-  } catch {
-    // falls through to the failure below
-  }
+  const url = parseUrl(value.trim());
+  if (url && (url.protocol === 'http:' || url.protocol === 'https:')) return url.href;
   throw invalidArguments(HOST_TEXTS.badDownloadUrl);
 }
 

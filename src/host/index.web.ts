@@ -3,6 +3,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
+// Read when the export is built: the web manifest of expo-constants leaves out the android section.
+import appJson from '../../app.json';
+
 import {
   APP_VERSION_CHANNEL,
   type Host,
@@ -13,6 +16,7 @@ import {
 } from '@/core/channels';
 import { channelHandler, parseBuildNumber } from '@/host/channelArgs';
 import { createWebFiles } from '@/host/web/files';
+import { indexedDbKeyStore } from '@/host/web/offlineKeys';
 import { createWebOfflineVideoChannel } from '@/host/web/offlineVideos';
 import {
   createLocalStoragePreferences,
@@ -29,13 +33,14 @@ function randomBytes(count: number): Uint8Array {
 }
 
 /**
- * The browser has no installed build; the Android version code of the app config stands in when
- * the export carries one. Without either the update gate never blocks on the web.
+ * The browser has no installed build: the Android version code the app's configuration declares
+ * stands in, so the update gate shows in the browser exactly as it would on the phone.
  */
 function buildNumber(): number | null {
   return (
     parseBuildNumber(Application.nativeBuildVersion) ??
-    parseBuildNumber(Constants.expoConfig?.android?.versionCode)
+    parseBuildNumber(Constants.expoConfig?.android?.versionCode) ??
+    parseBuildNumber(appJson.expo.android?.versionCode)
   );
 }
 
@@ -59,6 +64,11 @@ export function createPlatformHost(): Host {
         fetch: (input, init) => globalThis.fetch(input, init),
         origin: () => globalThis.location.origin,
         ...objectUrls,
+        keys: indexedDbKeyStore(() =>
+          typeof indexedDB === 'undefined' ? undefined : globalThis.indexedDB,
+        ),
+        subtle: () => globalThis.crypto?.subtle,
+        randomBytes,
       }),
       [APP_VERSION_CHANNEL]: channelHandler({ getBuildNumber: buildNumber }, ''),
     },

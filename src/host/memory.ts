@@ -196,18 +196,52 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       const extension = textArg(args, 'extension').trim() || 'mp4';
       if (!/^[A-Za-z0-9]{1,8}$/.test(extension)) throw invalid('امتداد غير صالح.');
       const fetchImpl = options.fetch ?? globalThis.fetch;
+      const onProgress =
+        typeof args.onProgress === 'function'
+          ? (args.onProgress as (received: number, total: number | null) => void)
+          : null;
+      const signal = (args.signal as AbortSignal | undefined) ?? null;
+      const cancelled = () => new PlatformException('cancelled', 'تم إلغاء تنزيل الفيديو.');
+      if (signal?.aborted) throw cancelled();
       let bytes: Uint8Array;
       try {
-        const response = await fetchImpl(url, { headers });
+        const response = await fetchImpl(url, signal ? { headers, signal } : { headers });
         if (response.status < 200 || response.status > 299) {
           throw new PlatformException(
             'download_failed',
             `تعذر تنزيل الفيديو (رمز الاستجابة ${response.status}).`,
           );
         }
-        bytes = new Uint8Array(await response.arrayBuffer());
+        const length = response.headers?.get('content-length');
+        const total = length && /^[0-9]+$/.test(length) ? Number(length) : null;
+        const parts: Uint8Array[] = [];
+        let received = 0;
+        const reader = response.body?.getReader();
+        if (!reader) {
+          const whole = new Uint8Array(await response.arrayBuffer());
+          parts.push(whole);
+          received = whole.length;
+          onProgress?.(received, total);
+        } else {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            if (signal?.aborted) throw cancelled();
+            parts.push(value);
+            received += value.length;
+            onProgress?.(received, total);
+          }
+        }
+        bytes = new Uint8Array(received);
+        let offset = 0;
+        for (const part of parts) {
+          bytes.set(part, offset);
+          offset += part.length;
+        }
+        if (signal?.aborted) throw cancelled();
       } catch (error) {
         if (error instanceof PlatformException) throw error;
+        if (signal?.aborted) throw cancelled();
         throw new PlatformException('download_failed', 'انقطع تنزيل الفيديو. أعد المحاولة.');
       }
       // Stored only once the whole body arrived.
@@ -237,6 +271,10 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     cleanupPrepared: (args) => {
       preparedPaths.delete(textArg(args, 'path'));
+      return null;
+    },
+    discardPrepared: () => {
+      preparedPaths.clear();
       return null;
     },
   };

@@ -21,8 +21,8 @@ export interface ScreenLoadOptions {
   /** Reload at once when the timer resumes after the app or the screen was away. */
   reloadOnResume?: boolean;
   /**
-   * Pull-to-refresh keeps the content on screen instead of re-entering the loading state (and
-   * clears an error shown, as a load would).
+   * Pull-to-refresh keeps the content on screen instead of re-entering the loading state; from the
+   * error form it is a load.
    */
   refreshKeepsContent?: boolean;
   /** Do not load on opening (the screen calls `load()` itself). */
@@ -105,17 +105,13 @@ export function useScreenLoad<T>(
           : { phase: 'loading', data: s.data, error: null, refreshing: false },
       );
     } else if (mode === 'refresh') {
-      // The content stays; an error shown from an earlier load is cleared as the new one starts.
-      setState((s) =>
-        s.refreshing && s.error === null
-          ? s
-          : {
-              phase: s.phase === 'error' ? 'ready' : s.phase,
-              data: s.data,
-              error: null,
-              refreshing: true,
-            },
-      );
+      // The content stays with the refresh spinner. From the error form there is no content to
+      // keep: that refresh is a load, from the loading state.
+      setState((s) => {
+        if (s.phase === 'error')
+          return { phase: 'loading', data: s.data, error: null, refreshing: false };
+        return s.refreshing ? s : { ...s, refreshing: true };
+      });
     }
     let answer: T;
     try {

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { benchHomeOverride } from '@/bench/benchHome';
@@ -6,11 +7,16 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
 
 import { lazyScreen } from './lazyScreen';
+import { usePreloadOfflineScreens } from './offlinePreload';
+import { withScreenBoundary } from './ScreenBoundary';
 import { fadeTransition } from './transitions';
-import type { RootStackParamList } from './types';
+import type { RootScreenProps, RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const HomeScreen = benchHomeOverride() ?? PublicHomeScreen;
+const HomeScreen = withScreenBoundary<'PublicHome'>(
+  (benchHomeOverride() as ComponentType<RootScreenProps<'PublicHome'>> | null) ?? PublicHomeScreen,
+);
+const Splash = withScreenBoundary<'Splash'>(SplashScreen);
 
 // Everything past the splash and the hub loads when first opened.
 const PublicPageScreen = lazyScreen<'PublicPage'>(() =>
@@ -20,7 +26,10 @@ const SecuritySessionsScreen = lazyScreen<'SecuritySessions'>(() =>
   import('@/screens/learning/SecuritySessionsScreen').then((m) => m.SecuritySessionsScreen),
 );
 const LearningSubjectScreen = lazyScreen<'LearningSubject'>(() =>
-  import('./pendingScreens').then((m) => m.LearningSubjectPending),
+  import('@/screens/learning/LearningSubjectScreen').then((m) => m.LearningSubjectScreen),
+);
+const LearningLessonScreen = lazyScreen<'LearningLesson'>(() =>
+  import('@/screens/learning/LearningLessonScreen').then((m) => m.LearningLessonScreen),
 );
 const ParentChildLearningScreen = lazyScreen<'ParentChildLearning'>(() =>
   import('./pendingScreens').then((m) => m.ParentChildLearningPending),
@@ -32,14 +41,24 @@ const StudentExamsOverviewScreen = lazyScreen<'StudentExamsOverview'>(() =>
   import('./pendingScreens').then((m) => m.StudentExamsOverviewPending),
 );
 const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
-  import('./pendingScreens').then((m) => m.ShamCashStorePending),
+  import('@/screens/payments/ShamCashStoreScreen').then((m) => m.ShamCashStoreScreen),
+);
+const ShamCashCheckoutScreen = lazyScreen<'ShamCashCheckout'>(() =>
+  import('@/screens/payments/ShamCashCheckoutScreen').then((m) => m.ShamCashCheckoutScreen),
 );
 const OfflineDownloadsScreen = lazyScreen<'OfflineDownloads'>(() =>
-  import('./pendingScreens').then((m) => m.OfflineDownloadsPending),
+  import('@/screens/offline/OfflineDownloadsScreen').then((m) => m.OfflineDownloadsScreen),
+);
+const OfflineVideoPlayerScreen = lazyScreen<'OfflineVideoPlayer'>(() =>
+  import('@/screens/offline/OfflineVideoPlayerScreen').then((m) => m.OfflineVideoPlayerScreen),
+);
+const VideoFullscreenPage = lazyScreen<'VideoFullscreen'>(() =>
+  import('@/widgets/video/OrvelaFullscreenPage').then((m) => m.OrvelaFullscreenPage),
 );
 
 export function RootNavigator() {
   const theme = useTheme();
+  usePreloadOfflineScreens();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
@@ -49,16 +68,25 @@ export function RootNavigator() {
         cardStyle: { flex: 1, backgroundColor: theme.colors.background },
       }}
     >
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="PublicHome" component={HomeScreen} options={fadeTransition} />
       <Stack.Screen name="PublicPage" component={PublicPageScreen} />
       <Stack.Screen name="SecuritySessions" component={SecuritySessionsScreen} />
       <Stack.Screen name="LearningSubject" component={LearningSubjectScreen} />
+      <Stack.Screen name="LearningLesson" component={LearningLessonScreen} />
       <Stack.Screen name="ParentChildLearning" component={ParentChildLearningScreen} />
       <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsScreen} />
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
       <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
+      <Stack.Screen name="ShamCashCheckout" component={ShamCashCheckoutScreen} />
       <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />
+      <Stack.Screen name="OfflineVideoPlayer" component={OfflineVideoPlayerScreen} />
+      <Stack.Screen
+        name="VideoFullscreen"
+        component={VideoFullscreenPage}
+        // The system back action closes it through its own exit; no swipe closes it by accident.
+        options={{ ...fadeTransition, gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GOLD, useTheme } from '@/theme';
 import { CircularProgress } from '@/ui';
 
+import { ScreenBoundary } from './ScreenBoundary';
 import type { RootRouteName, RootScreenProps } from './types';
 
 type ScreenComponent<Name extends RootRouteName> = ComponentType<RootScreenProps<Name>>;
@@ -19,9 +20,11 @@ export function lazyScreen<Name extends RootRouteName>(
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: RootScreenProps<Name>) {
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ScreenBoundary {...props}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ScreenBoundary>
     );
   }
   return LazyScreen;

@@ -3,9 +3,6 @@ import { PendingScreen } from '@/screens/PendingScreen';
 import type { RootScreenProps } from './types';
 
 // Screens of later work; each shows the title it was given so navigation can already be followed.
-export function LearningSubjectPending({ route }: RootScreenProps<'LearningSubject'>) {
-  return <PendingScreen title={route.params.title} />;
-}
 export function ParentChildLearningPending({ route }: RootScreenProps<'ParentChildLearning'>) {
   return <PendingScreen title={route.params.name} />;
 }
@@ -14,10 +11,4 @@ export function OwnerEducationDiagnosticsPending() {
 }
 export function StudentExamsOverviewPending() {
   return <PendingScreen title="اختباراتي ونتائجي" />;
-}
-export function ShamCashStorePending() {
-  return <PendingScreen title="المتجر" />;
-}
-export function OfflineDownloadsPending() {
-  return <PendingScreen title="تنزيلاتي" />;
 }

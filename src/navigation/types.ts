@@ -1,5 +1,7 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { JsonMap } from '@/core/json';
+
 /** Every screen of the app and its typed inputs. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -9,11 +11,18 @@ export type RootStackParamList = {
   PublicPage: { pageKey: string; slug?: string | null; highlightedSlot: number };
   SecuritySessions: undefined;
   LearningSubject: { subjectId: number; title: string };
+  LearningLesson: { lessonId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
   StudentExamsOverview: undefined;
-  ShamCashStore: undefined;
+  /** `registered` changes each time the checkout registered a request: the store loads again. */
+  ShamCashStore: { registered?: number } | undefined;
+  /** The catalogue's whole "payment" object and the chosen offer. */
+  ShamCashCheckout: { payment: JsonMap; offer: JsonMap };
   OfflineDownloads: undefined;
+  OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
+  /** The video player's full-screen page; `key` names what its opener left for it. */
+  VideoFullscreen: { key: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

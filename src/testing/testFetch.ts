@@ -8,6 +8,7 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: unknown;
   signal?: AbortSignal;
+  redirect?: RequestRedirect;
 }
 
 export type FetchHandler = (request: RecordedRequest) => Response | Promise<Response>;
@@ -31,6 +32,7 @@ export function stubFetch(handler: FetchHandler): FetchStub {
       headers: { ...(init.headers as Record<string, string> | undefined) },
       body: init.body,
       ...(init.signal ? { signal: init.signal } : {}),
+      ...(init.redirect ? { redirect: init.redirect } : {}),
     };
     requests.push(request);
     if (waiter) {
@@ -59,6 +61,11 @@ export function jsonResponse(status: number, body: unknown): Response {
     status,
     headers: { 'Content-Type': 'application/json' },
   });
+}
+
+/** A redirect answer to location. */
+export function redirectResponse(status: number, location: string): Response {
+  return new Response(null, { status, headers: { Location: location } });
 }
 
 export function rawResponse(status: number, body: string | Uint8Array): Response {

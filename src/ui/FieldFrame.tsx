@@ -201,7 +201,8 @@ export function FieldFrame({
       {hasError || helperText ? (
         <Text
           style={[
-            theme.text(12, 400, hasError ? theme.colors.error : theme.onSurface(150)),
+            // Alpha 170 keeps the helper readable (4.5:1) on the light background too.
+            theme.text(12, 400, hasError ? theme.colors.error : theme.onSurface(170)),
             styles.below,
           ]}
         >

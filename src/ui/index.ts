@@ -1,8 +1,16 @@
 export { Badge, badgeText, type BadgeProps } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { ChipRow, ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
+export { ltrIsolate } from './bidi';
 export { DirectionContext, endSign, useDirection, type LayoutDirection } from './direction';
 export { Divider, type DividerProps } from './Divider';
+export { RevealScrollView, useReveal } from './RevealScrollView';
+export {
+  BACK_TO_HUB_TEXT,
+  ErrorBoundary,
+  RENDER_FAILURE_TEXT,
+  type ErrorBoundaryProps,
+} from './ErrorBoundary';
 export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
 export { ExpansionTile, type ExpansionTileProps } from './ExpansionTile';
 export {

@@ -13,7 +13,13 @@ export const fakeFs = {
   nodes: new Map<string, Node>(),
   /** Every URI a File or Directory was made for, in order. */
   touched: [] as string[],
+  /** Handles opened and not yet closed. */
+  openHandles: 0,
+  /** The most bytes one handle read returned. */
+  largestRead: 0,
   reset() {
+    this.openHandles = 0;
+    this.largestRead = 0;
     this.nodes.clear();
     this.nodes.set(DOCUMENT_URI, { kind: 'dir' });
     this.nodes.set(CACHE_URI, { kind: 'dir' });
@@ -57,8 +63,78 @@ class FakeEntry {
   }
 }
 
+export const FileMode = {
+  ReadWrite: 'rw',
+  ReadOnly: 'r',
+  WriteOnly: 'w',
+  Append: 'wa',
+  Truncate: 'wt',
+} as const;
+
+/** A handle over a fake file: reads and writes at its offset, as expo-file-system's does. */
+class FakeFileHandle {
+  offset = 0;
+  private closed = false;
+
+  constructor(
+    private readonly uri: string,
+    private readonly mode: string,
+  ) {
+    fakeFs.openHandles += 1;
+  }
+
+  private bytes(): Uint8Array {
+    if (this.closed) throw new Error('closed');
+    const node = fakeFs.nodes.get(this.uri);
+    if (node?.kind !== 'file') throw new Error(`No file ${this.uri}`);
+    return node.bytes;
+  }
+
+  get size(): number {
+    return this.bytes().length;
+  }
+
+  readBytes(length: number): Uint8Array {
+    const bytes = this.bytes();
+    const out = bytes.slice(this.offset, this.offset + length);
+    this.offset += out.length;
+    fakeFs.largestRead = Math.max(fakeFs.largestRead, out.length);
+    return out;
+  }
+
+  writeBytes(chunk: Uint8Array): void {
+    if (this.mode === 'r') throw new Error('read-only');
+    const bytes = this.bytes();
+    const end = this.offset + chunk.length;
+    const next = new Uint8Array(Math.max(bytes.length, end));
+    next.set(bytes, 0);
+    next.set(chunk, this.offset);
+    fakeFs.nodes.set(this.uri, { kind: 'file', bytes: next });
+    this.offset = end;
+  }
+
+  close(): void {
+    if (!this.closed) fakeFs.openHandles -= 1;
+    this.closed = true;
+  }
+}
+
 export class File extends FakeEntry {
   static downloadFileAsync = jest.fn();
+
+  create(options?: { overwrite?: boolean }): void {
+    if (this.exists && !options?.overwrite) throw new Error('Exists');
+    if (!parentExists(this.uri)) throw new Error(`No folder for ${this.uri}`);
+    fakeFs.writeFile(this.uri, new Uint8Array(0));
+  }
+
+  open(mode: string = 'rw'): FakeFileHandle {
+    if (!this.exists) throw new Error(`No file ${this.uri}`);
+    if (mode === 'wt') fakeFs.writeFile(this.uri, new Uint8Array(0));
+    const handle = new FakeFileHandle(this.uri, mode);
+    if (mode === 'wa') handle.offset = this.size;
+    return handle;
+  }
 
   get exists(): boolean {
     return fakeFs.nodes.get(this.uri)?.kind === 'file';

@@ -1,9 +1,24 @@
 import { configurePlatform } from '@/config';
 import { PlatformException } from '@/core/channels';
-import { DOCUMENT_URI, fakeFs, File as FakeFile } from '@/host/native/fakeFileSystem';
+import { CHUNK_SIZE, HEADER_BYTES } from '@/host/crypto/chunkedCipher';
+import { fakeCrypto } from '@/host/native/fakeCrypto';
+import { CACHE_URI, DOCUMENT_URI, fakeFs, File as FakeFile } from '@/host/native/fakeFileSystem';
+import { forgetOfflineKeys } from '@/host/native/offlineKeys';
 import { createOfflineVideoChannel } from '@/host/native/offlineVideos';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/host/native/fakeFileSystem'));
+jest.mock('expo-crypto', () => jest.requireActual('@/host/native/fakeCrypto'));
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItemAsync: async (key: string) => entries.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void entries.set(key, value),
+    deleteItemAsync: async (key: string) => void entries.delete(key),
+  };
+});
+const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').entries;
+const PREPARED = `${CACHE_URI}/offline-prepared`;
 
 const PLATFORM = 'https://platform.example';
 const ROOT = `${DOCUMENT_URI}/offline-videos`;
@@ -48,6 +63,9 @@ async function failure(promise: Promise<unknown>): Promise<PlatformException> {
 
 beforeEach(() => {
   fakeFs.reset();
+  fakeCrypto.reset();
+  secureEntries.clear();
+  forgetOfflineKeys();
   download.mockReset();
   configurePlatform({ baseUrl: PLATFORM });
 });
@@ -67,11 +85,11 @@ describe('stored videos', () => {
     expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
     expect(await channel('has', { accountId: 15, lessonId: 13 })).toBe(false);
     const prepared = await channel('prepare', { accountId: 15, lessonId: 12 });
-    expect(prepared).toBe(`${ROOT}/15/lesson-12.mp4`);
-    expect(new FakeFile(prepared as string).size).toBe(VIDEO.length);
+    expect(prepared).toMatch(new RegExp(`^${PREPARED}/p-[0-9a-z]+\\.mp4$`));
+    expect(fakeFs.nodes.get(prepared as string)).toEqual({ kind: 'file', bytes: VIDEO });
 
     await channel('cleanupPrepared', { path: prepared });
-    expect(new FakeFile(prepared as string).exists).toBe(true);
+    expect(new FakeFile(prepared as string).exists).toBe(false);
 
     await channel('remove', { accountId: 15, lessonId: 12 });
     expect(await channel('list', { accountId: 15 })).toEqual([]);
@@ -98,7 +116,7 @@ describe('stored videos', () => {
     serves(VIDEO);
     await channel('download', downloadArgs({ lessonId: 12 }));
     await channel('download', downloadArgs({ lessonId: 13 }));
-    fakeFs.nodes.delete(`${ROOT}/15/lesson-12.mp4`);
+    fakeFs.nodes.delete(`${ROOT}/15/lesson-12.mp4.sealed`);
 
     expect(await channel('list', { accountId: 15 })).toEqual([
       expect.objectContaining({ lessonId: 13 }),
@@ -132,7 +150,7 @@ describe('stored videos', () => {
     ]);
     expect(fakeFs.filesUnder(`${ROOT}/15`).sort()).toEqual([
       `${ROOT}/15/index.json`,
-      `${ROOT}/15/lesson-12.webm`,
+      `${ROOT}/15/lesson-12.webm.sealed`,
     ]);
   });
 });
@@ -185,7 +203,8 @@ describe('a failed download leaves nothing behind', () => {
     await failure(channel('download', downloadArgs()));
 
     expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
-    expect(new FakeFile(`${ROOT}/15/lesson-12.mp4`).size).toBe(VIDEO.length);
+    const prepared = await channel('prepare', { accountId: 15, lessonId: 12 });
+    expect(fakeFs.nodes.get(prepared as string)).toEqual({ kind: 'file', bytes: VIDEO });
   });
 
   test('a partial file left by an interrupted earlier run goes at the next download', async () => {
@@ -198,7 +217,7 @@ describe('a failed download leaves nothing behind', () => {
 
     expect(fakeFs.filesUnder(`${ROOT}/15`).sort()).toEqual([
       `${ROOT}/15/index.json`,
-      `${ROOT}/15/lesson-12.mp4`,
+      `${ROOT}/15/lesson-12.mp4.sealed`,
     ]);
   });
 });
@@ -235,10 +254,11 @@ describe('paths come only from whole-number ids', () => {
     serves(VIDEO);
     await channel('download', downloadArgs({ extension: '../../../cache/evil' }));
 
-    expect(await channel('prepare', { accountId: 15, lessonId: 12 })).toBe(
-      `${ROOT}/15/lesson-12.mp4`,
-    );
-    expect(fakeFs.touched.every((uri) => uri === DOCUMENT_URI || uri.startsWith(ROOT))).toBe(true);
+    expect(fakeFs.filesUnder(`${ROOT}/15`)).toContain(`${ROOT}/15/lesson-12.mp4.sealed`);
+    expect(await channel('prepare', { accountId: 15, lessonId: 12 })).toMatch(/\.mp4$/);
+    const ours = (uri: string) =>
+      [DOCUMENT_URI, CACHE_URI].includes(uri) || uri.startsWith(ROOT) || uri.startsWith(PREPARED);
+    expect(fakeFs.touched.every(ours)).toBe(true);
   });
 });
 
@@ -267,4 +287,171 @@ describe('download request', () => {
       expect(download).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('encryption at rest', () => {
+  const PREPARE_FAILED = 'تعذر فتح الفيديو المحمل.';
+  const stored = (lesson = 12) => `${ROOT}/15/lesson-${lesson}.mp4.sealed`;
+  /** A video of two and a half chunks, its bytes telling their own position. */
+  const big = () => {
+    const bytes = new Uint8Array(CHUNK_SIZE * 2 + CHUNK_SIZE / 2);
+    for (let index = 0; index < bytes.length; index += 1) bytes[index] = (index * 7 + 3) & 0xff;
+    return bytes;
+  };
+
+  test('the stored copy is sealed in chunks under a per-account key; prepare opens it exactly, in flat memory', async () => {
+    const video = big();
+    serves(video);
+    await channel('download', downloadArgs());
+
+    const sealed = fakeFs.nodes.get(stored()) as { bytes: Uint8Array };
+    expect(sealed.bytes.length).toBe(HEADER_BYTES + video.length + 3 * (12 + 16));
+    // No run of the plain video is in the stored file.
+    expect(Buffer.from(sealed.bytes).indexOf(Buffer.from(video.subarray(1000, 1064)))).toBe(-1);
+    expect([...secureEntries.keys()]).toEqual(['orvela.mobile.offline_key.15']);
+    expect(secureEntries.get('orvela.mobile.offline_key.15')).toMatch(/^[0-9a-f]{64}$/);
+
+    fakeFs.largestRead = 0;
+    const prepared = (await channel('prepare', { accountId: 15, lessonId: 12 })) as string;
+    const copy = fakeFs.nodes.get(prepared) as { bytes: Uint8Array };
+    expect(Buffer.compare(Buffer.from(copy.bytes), Buffer.from(video))).toBe(0);
+    expect(fakeFs.largestRead).toBeLessThanOrEqual(CHUNK_SIZE + 12 + 16);
+    expect(fakeCrypto.largestPlain).toBeLessThanOrEqual(CHUNK_SIZE);
+    expect(fakeFs.openHandles).toBe(0);
+  });
+
+  const tampering: [string, () => void][] = [
+    [
+      'a flipped byte in a middle chunk',
+      () => {
+        const node = fakeFs.nodes.get(stored()) as { bytes: Uint8Array };
+        node.bytes[HEADER_BYTES + CHUNK_SIZE + 100] ^= 1;
+      },
+    ],
+    [
+      'a changed header',
+      () => {
+        const node = fakeFs.nodes.get(stored()) as { bytes: Uint8Array };
+        node.bytes[10] ^= 1;
+      },
+    ],
+    [
+      'a cut end',
+      () => {
+        const node = fakeFs.nodes.get(stored()) as { bytes: Uint8Array };
+        fakeFs.writeFile(stored(), node.bytes.slice(0, node.bytes.length - 20));
+      },
+    ],
+    [
+      "another lesson's copy put in its place",
+      () => {
+        fakeFs.writeFile(stored(), (fakeFs.nodes.get(stored(13)) as { bytes: Uint8Array }).bytes);
+      },
+    ],
+    [
+      'a lost key',
+      () => {
+        secureEntries.clear();
+        forgetOfflineKeys();
+      },
+    ],
+  ];
+
+  test.each(tampering)(
+    '%s: prepare fails, the copy is removed and never played',
+    async (_n, tamper) => {
+      serves(big());
+      await channel('download', downloadArgs({ lessonId: 12 }));
+      await channel('download', downloadArgs({ lessonId: 13 }));
+      tamper();
+
+      const error = await failure(channel('prepare', { accountId: 15, lessonId: 12 }));
+      expect(error.message).toBe(PREPARE_FAILED);
+      expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(false);
+      expect(fakeFs.filesUnder(ROOT)).not.toContain(stored());
+      expect(fakeFs.filesUnder(PREPARED)).toEqual([]);
+      expect(fakeFs.openHandles).toBe(0);
+    },
+  );
+
+  test('removing the last video of an account, or signing out, leaves no decrypted copy', async () => {
+    serves(VIDEO);
+    await channel('download', downloadArgs({ lessonId: 12 }));
+    await channel('download', downloadArgs({ lessonId: 13 }));
+    await channel('download', downloadArgs({ accountId: 16, lessonId: 30 }));
+    await channel('prepare', { accountId: 15, lessonId: 12 });
+    const other = await channel('prepare', { accountId: 16, lessonId: 30 });
+
+    await channel('remove', { accountId: 15, lessonId: 13 });
+    expect(fakeFs.filesUnder(PREPARED)).toHaveLength(2);
+    await channel('remove', { accountId: 15, lessonId: 12 });
+    expect(fakeFs.filesUnder(PREPARED)).toEqual([other]);
+
+    await channel('prepare', { accountId: 16, lessonId: 30 });
+    await channel('discardPrepared', {});
+    expect(fakeFs.filesUnder(PREPARED)).toEqual([]);
+  });
+
+  test('cleanupPrepared deletes only copies that prepare made', async () => {
+    serves(VIDEO);
+    await channel('download', downloadArgs());
+    await channel('cleanupPrepared', { path: stored() });
+    await channel('cleanupPrepared', { path: `${ROOT}/15/index.json` });
+    expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
+  });
+});
+
+describe('progress and cancelling', () => {
+  test('the download reports bytes received and the total, unknown totals as null', async () => {
+    download.mockImplementation(
+      async (
+        _url: string,
+        destination: FakeFile,
+        options: { onProgress: (p: { bytesWritten: number; totalBytes: number }) => void },
+      ) => {
+        options.onProgress({ bytesWritten: 4, totalBytes: 8 });
+        options.onProgress({ bytesWritten: 8, totalBytes: -1 });
+        fakeFs.writeFile(destination.uri, VIDEO);
+        return destination;
+      },
+    );
+    const seen: [number, number | null][] = [];
+    await channel(
+      'download',
+      downloadArgs({ onProgress: (r: number, t: number | null) => seen.push([r, t]) }),
+    );
+    expect(seen).toEqual([
+      [4, 8],
+      [8, null],
+    ]);
+  });
+
+  test('an aborted download fails as cancelled and leaves no partial file or entry', async () => {
+    const controller = new AbortController();
+    download.mockImplementation(
+      async (_url: string, destination: FakeFile, options: { signal: AbortSignal }) => {
+        fakeFs.writeFile(destination.uri, VIDEO.slice(0, 4));
+        controller.abort();
+        expect(options.signal.aborted).toBe(true);
+        throw Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
+      },
+    );
+    const error = await failure(channel('download', downloadArgs({ signal: controller.signal })));
+    expect(error.code).toBe('cancelled');
+    expect(fakeFs.filesUnder(`${ROOT}/15`)).toEqual([]);
+    expect(await channel('list', { accountId: 15 })).toEqual([]);
+  });
+
+  test('a signal aborted while sealing still leaves nothing behind', async () => {
+    const controller = new AbortController();
+    download.mockImplementation(async (_url: string, destination: FakeFile) => {
+      fakeFs.writeFile(destination.uri, VIDEO);
+      return destination;
+    });
+    const pending = channel('download', downloadArgs({ signal: controller.signal }));
+    controller.abort();
+    const error = await failure(pending);
+    expect(error.code).toBe('cancelled');
+    expect(fakeFs.filesUnder(`${ROOT}/15`)).toEqual([]);
+  });
 });

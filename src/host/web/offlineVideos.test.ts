@@ -1,5 +1,8 @@
+import { webcrypto } from 'crypto';
+
 import { configurePlatform } from '@/config';
 import { PlatformException } from '@/core/channels';
+import { CHUNK_SIZE, HEADER_BYTES } from '@/host/crypto/chunkedCipher';
 import {
   createWebOfflineVideoChannel,
   OFFLINE_INDEX_PREFIX,
@@ -35,6 +38,7 @@ function setup(options: { withCaches?: boolean } = {}) {
   const storage = memoryStorage();
   const fetch = jest.fn(async () => new Response(VIDEO));
   const revoked: string[] = [];
+  const keys = new Map<number, CryptoKey>();
   let created = 0;
   const env: WebOfflineEnvironment = {
     caches: () =>
@@ -44,14 +48,28 @@ function setup(options: { withCaches?: boolean } = {}) {
     storage: () => storage,
     fetch: fetch as unknown as typeof globalThis.fetch,
     origin: () => ORIGIN,
-    createObjectURL: () => `blob:${ORIGIN}/video-${(created += 1)}`,
+    createObjectURL: (blob) => {
+      const url = `blob:${ORIGIN}/video-${(created += 1)}`;
+      blobs.set(url, blob);
+      return url;
+    },
     revokeObjectURL: (url) => void revoked.push(url),
+    keys: {
+      get: async (account) => keys.get(account) ?? null,
+      put: async (account, key) => void keys.set(account, key),
+    },
+    subtle: () => webcrypto.subtle as unknown as SubtleCrypto,
+    randomBytes: (count) => webcrypto.getRandomValues(new Uint8Array(count)),
   };
+  blobs.clear();
   const handler = createWebOfflineVideoChannel(env);
   const channel = (method: string, args: Record<string, unknown>) =>
     Promise.resolve(handler(method, args));
-  return { channel, cached, storage, fetch, revoked };
+  return { channel, cached, storage, fetch, revoked, keys };
 }
+
+/** The blobs behind the object URLs the host made. */
+const blobs = new Map<string, Blob>();
 
 function downloadArgs(overrides: Record<string, unknown> = {}) {
   return {
@@ -168,4 +186,120 @@ test('a video the browser evicted from its cache is no longer listed', async () 
 
   expect(await channel('list', { accountId: 15 })).toEqual([]);
   expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(false);
+});
+
+describe('sealed at rest', () => {
+  /** A body delivered in uneven pieces, as a network would. */
+  const streamed = (bytes: Uint8Array, piece: number, headers: Record<string, string> = {}) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < bytes.length; at += piece) {
+            controller.enqueue(bytes.slice(at, at + piece));
+          }
+          controller.close();
+        },
+      }),
+      { headers },
+    );
+  const video = (size: number) => {
+    const bytes = new Uint8Array(size);
+    for (let index = 0; index < size; index += 1) bytes[index] = (index * 31 + 7) & 0xff;
+    return bytes;
+  };
+  const cachedBytes = async (cached: Map<string, Response>) =>
+    new Uint8Array(await [...cached.values()][0].clone().arrayBuffer());
+
+  test.each([
+    ['under one chunk', 1000, 333],
+    ['exactly two chunks', CHUNK_SIZE * 2, 700_000],
+    ['two and a bit', CHUNK_SIZE * 2 + 5, 1_048_576],
+  ])(
+    '%s: stored sealed, opened exactly, under a key no script can read',
+    async (_n, size, piece) => {
+      const { channel, cached, fetch, keys } = setup();
+      const plain = video(size);
+      fetch.mockImplementation(async () => streamed(plain, piece));
+      await channel('download', downloadArgs());
+
+      const sealed = await cachedBytes(cached);
+      expect(sealed.length).toBe(HEADER_BYTES + size + Math.ceil(size / CHUNK_SIZE) * 28);
+      expect(Buffer.from(sealed).indexOf(Buffer.from(plain.subarray(100, 164)))).toBe(-1);
+      expect(keys.get(15)?.extractable).toBe(false);
+
+      const url = (await channel('prepare', { accountId: 15, lessonId: 12 })) as string;
+      const opened = new Uint8Array(await blobs.get(url)!.arrayBuffer());
+      expect(Buffer.compare(Buffer.from(opened), Buffer.from(plain))).toBe(0);
+      expect(blobs.get(url)!.type).toBe('video/webm');
+    },
+  );
+
+  test.each([
+    ['a flipped byte', (bytes: Uint8Array) => (bytes[HEADER_BYTES + 14] ^= 1)],
+    ['a cut end', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 1)],
+  ])('%s: prepare fails with the prepare text and the copy is gone', async (_n, tamper) => {
+    const { channel, cached } = setup();
+    await channel('download', downloadArgs());
+    const [key] = [...cached.keys()];
+    const bytes = await cachedBytes(cached);
+    const changed = tamper(bytes);
+    cached.set(key, new Response((changed instanceof Uint8Array ? changed : bytes) as BodyInit));
+
+    await expect(channel('prepare', { accountId: 15, lessonId: 12 })).rejects.toMatchObject({
+      message: 'تعذر فتح الفيديو المحمل.',
+    });
+    expect(cached.size).toBe(0);
+    expect(await channel('list', { accountId: 15 })).toEqual([]);
+  });
+
+  test('progress follows the body; an unknown length reports null as the total', async () => {
+    const { channel, fetch } = setup();
+    const seen: [number, number | null][] = [];
+    fetch.mockImplementation(async () => streamed(VIDEO, 3, { 'Content-Length': '8' }));
+    await channel(
+      'download',
+      downloadArgs({ onProgress: (r: number, t: number | null) => seen.push([r, t]) }),
+    );
+    expect(seen).toEqual([
+      [3, 8],
+      [6, 8],
+      [8, 8],
+    ]);
+    seen.length = 0;
+    fetch.mockImplementation(async () => streamed(VIDEO, 8));
+    await channel(
+      'download',
+      downloadArgs({ onProgress: (r: number, t: number | null) => seen.push([r, t]) }),
+    );
+    expect(seen).toEqual([[8, null]]);
+  });
+
+  test('an aborted download is cancelled and stores nothing', async () => {
+    const { channel, cached, storage, fetch } = setup();
+    const controller = new AbortController();
+    fetch.mockImplementation(async () => {
+      controller.abort();
+      return streamed(VIDEO, 2);
+    });
+    await expect(
+      channel('download', downloadArgs({ signal: controller.signal })),
+    ).rejects.toMatchObject({ code: 'cancelled' });
+    expect(cached.size).toBe(0);
+    expect(storage.getItem(`${OFFLINE_INDEX_PREFIX}15`)).toBeNull();
+  });
+
+  test('removing the last video, or signing out, revokes every decrypted copy', async () => {
+    const { channel, revoked } = setup();
+    await channel('download', downloadArgs({ lessonId: 12 }));
+    await channel('download', downloadArgs({ lessonId: 13 }));
+    await channel('download', downloadArgs({ accountId: 16, lessonId: 30 }));
+    const first = await channel('prepare', { accountId: 15, lessonId: 12 });
+    const other = await channel('prepare', { accountId: 16, lessonId: 30 });
+    await channel('remove', { accountId: 15, lessonId: 13 });
+    expect(revoked).toEqual([]);
+    await channel('remove', { accountId: 15, lessonId: 12 });
+    expect(revoked).toEqual([first]);
+    await channel('discardPrepared', {});
+    expect(revoked).toEqual([first, other]);
+  });
 });

@@ -1,7 +1,21 @@
-// Offline lesson videos in the browser: the Cache Storage holds one response per (account, lesson)
-// under a made-up same-origin address, and localStorage holds each account's index. A download is
-// stored only after its whole body arrived.
+// Offline lesson videos in the browser: the Cache Storage holds one sealed copy per (account,
+// lesson) under a made-up same-origin address, and localStorage holds each account's index. The
+// body is sealed as it arrives (AES-256-GCM in chunks under the account's non-extractable key,
+// chunkedCipher.ts) and stored only once it all arrived. `prepare` opens it into a blob URL that
+// `cleanupPrepared` revokes; a copy that does not authenticate is deleted, never played.
 import { type ChannelHandler, PlatformException } from '@/core/channels';
+import {
+  CHUNK_SIZE,
+  decodeHeader,
+  encodeHeader,
+  HEADER_BYTES,
+  IV_BYTES,
+  openChunk,
+  sealChunk,
+  storedChunkSteps,
+  TamperedVideoError,
+  webCryptoCipher,
+} from '@/host/crypto/chunkedCipher';
 import {
   type Args,
   channelHandler,
@@ -13,9 +27,13 @@ import {
   mimeTypeFor,
   offlineFallbackText,
   positiveIdArg,
+  progressArg,
   requestHeaders,
+  signalArg,
   videoExtension,
 } from '@/host/channelArgs';
+
+import { accountKeys, type OfflineKeyStore } from './offlineKeys';
 
 export const OFFLINE_CACHE_NAME = 'orvela-offline-videos';
 export const OFFLINE_INDEX_PREFIX = 'orvela.offline_videos.';
@@ -28,6 +46,9 @@ export interface WebOfflineEnvironment {
   origin: () => string;
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
+  keys: OfflineKeyStore;
+  subtle: () => SubtleCrypto | undefined;
+  randomBytes(count: number): Uint8Array;
 }
 
 interface IndexEntry {
@@ -36,7 +57,20 @@ interface IndexEntry {
   subjectName: string;
   size: number;
   savedAt: string;
+  extension?: string;
 }
+
+function concat(parts: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+const cancelled = () => new PlatformException('cancelled', HOST_TEXTS.downloadCancelled);
 
 function isIndexEntry(value: unknown): value is IndexEntry {
   if (!value || typeof value !== 'object') return false;
@@ -67,7 +101,23 @@ function announcedLength(response: Response): number | null {
 }
 
 export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): ChannelHandler {
-  const prepared = new Set<string>();
+  /** Blob URLs handed out by prepare, with their account. */
+  const prepared = new Map<string, number>();
+  const keyFor = accountKeys(env.keys, env.subtle);
+
+  async function cipherFor(account: number, create: boolean) {
+    const key = await keyFor(account, create);
+    const subtle = env.subtle();
+    return key && subtle ? webCryptoCipher(key, subtle) : null;
+  }
+
+  function revokePrepared(account: number | null): void {
+    for (const [url, owner] of [...prepared]) {
+      if (account !== null && owner !== account) continue;
+      prepared.delete(url);
+      env.revokeObjectURL(url);
+    }
+  }
 
   const entryUrl = (account: number, lesson: number) =>
     `${env.origin()}/__orvela-offline-videos/${account}/${lesson}`;
@@ -117,37 +167,95 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     const cache = await openCache();
     if (!cache) throw new PlatformException('unsupported', HOST_TEXTS.offlineUnsupported);
 
+    const onProgress = progressArg(args);
+    const signal = signalArg(args);
+    if (signal?.aborted) throw cancelled();
+    let cipher;
+    try {
+      cipher = await cipherFor(account, true);
+    } catch {
+      cipher = null;
+    }
+    if (!cipher) throw new PlatformException('unsupported', HOST_TEXTS.offlineUnsupported);
+
     let response: Response;
     try {
-      response = await env.fetch(url, { headers });
+      response = await env.fetch(url, signal ? { headers, signal } : { headers });
     } catch {
+      if (signal?.aborted) throw cancelled();
       throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
     }
     if (response.status < 200 || response.status > 299) {
       throw new PlatformException('download_failed', downloadStatusText(response.status));
     }
-    let body: Blob;
-    try {
-      body = await response.blob();
-    } catch {
-      throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
-    }
     const expected = announcedLength(response);
-    if (expected !== null && body.size !== expected) {
+    const header = encodeHeader({ chunkSize: CHUNK_SIZE, accountId: account, lessonId: lesson });
+    const sealedParts: BlobPart[] = [header as BlobPart];
+    // A full chunk waits until the next bytes show whether it is the last one.
+    let held: Uint8Array | null = null;
+    let index = 0;
+    const seal = async (plain: Uint8Array, final: boolean) => {
+      const sealed = await sealChunk(
+        cipher,
+        header,
+        { index, final },
+        plain,
+        env.randomBytes(IV_BYTES),
+      );
+      sealedParts.push(sealed as BlobPart);
+      index += 1;
+    };
+    let pending: Uint8Array[] = [];
+    let pendingLength = 0;
+    let received = 0;
+    try {
+      const reader = response.body?.getReader();
+      if (!reader) throw new Error('no body');
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (signal?.aborted) throw cancelled();
+        received += value.length;
+        onProgress?.(received, expected);
+        pending.push(value);
+        pendingLength += value.length;
+        while (pendingLength >= CHUNK_SIZE) {
+          const all = concat(pending, pendingLength);
+          if (held) await seal(held, false);
+          held = all.slice(0, CHUNK_SIZE);
+          const rest = all.slice(CHUNK_SIZE);
+          pending = rest.length > 0 ? [rest] : [];
+          pendingLength = rest.length;
+        }
+      }
+    } catch (error) {
+      if (error instanceof PlatformException) throw error;
+      if (signal?.aborted) throw cancelled();
       throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
     }
-    if (body.size === 0) throw new PlatformException('download_failed', HOST_TEXTS.emptyDownload);
+    if (expected !== null && received !== expected) {
+      throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
+    }
+    if (received === 0) throw new PlatformException('download_failed', HOST_TEXTS.emptyDownload);
+    if (pendingLength > 0) {
+      if (held) await seal(held, false);
+      await seal(concat(pending, pendingLength), true);
+    } else if (held) {
+      await seal(held, true);
+    }
+    if (signal?.aborted) throw cancelled();
+    const body = new Blob(sealedParts, { type: 'application/octet-stream' });
+    const size = received;
 
-    const announcedType = response.headers.get('content-type') ?? '';
-    const type = /^video\//i.test(announcedType)
-      ? announcedType
-      : mimeTypeFor(`video.${extension}`);
     const key = entryUrl(account, lesson);
     try {
       await cache.put(
         key,
         new Response(body, {
-          headers: { 'Content-Type': type, 'Content-Length': String(body.size) },
+          headers: {
+            'Content-Type': 'application/octet-stream',
+            'Content-Length': String(body.size),
+          },
         }),
       );
     } catch {
@@ -157,8 +265,9 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
       lessonId: lesson,
       lessonTitle,
       subjectName,
-      size: body.size,
+      size,
       savedAt: new Date().toISOString(),
+      extension,
     };
     try {
       writeIndex(account, [
@@ -169,7 +278,7 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
       await cache.delete(key).catch(() => false);
       throw new PlatformException('save_failed', HOST_TEXTS.saveFailed);
     }
-    return { lessonId: lesson, size: body.size };
+    return { lessonId: lesson, size };
   }
 
   async function list(args: Args): Promise<Record<string, unknown>[]> {
@@ -191,16 +300,51 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     return !!cache && (await cache.match(entryUrl(account, lesson))) !== undefined;
   }
 
-  /** An object URL of the cached video; cleanupPrepared revokes it. */
+  async function forget(account: number, lesson: number): Promise<void> {
+    writeIndex(
+      account,
+      readIndex(account).filter((entry) => entry.lessonId !== lesson),
+    );
+    const cache = await openCache();
+    await cache?.delete(entryUrl(account, lesson));
+  }
+
+  /** The video opened into an object URL; cleanupPrepared revokes it. */
   async function prepare(args: Args): Promise<string> {
     const account = accountId(args);
     const lesson = lessonId(args);
-    const indexed = readIndex(account).some((entry) => entry.lessonId === lesson);
-    const cache = indexed ? await openCache() : null;
+    const entry = readIndex(account).find((item) => item.lessonId === lesson);
+    const cache = entry ? await openCache() : null;
     const response = cache ? await cache.match(entryUrl(account, lesson)) : undefined;
-    if (!response) throw new PlatformException('not_found', HOST_TEXTS.notStored);
-    const url = env.createObjectURL(await response.blob());
-    prepared.add(url);
+    if (!entry || !response) throw new PlatformException('not_found', HOST_TEXTS.notStored);
+    let video: Blob;
+    try {
+      const cipher = await cipherFor(account, false);
+      if (!cipher) throw new TamperedVideoError('no key for this account');
+      const sealed = await response.blob();
+      const header = new Uint8Array(await sealed.slice(0, HEADER_BYTES).arrayBuffer());
+      const info = decodeHeader(header, { accountId: account, lessonId: lesson });
+      const parts: BlobPart[] = [];
+      for (const step of storedChunkSteps(sealed.size, info.chunkSize)) {
+        const chunk = sealed.slice(step.sealedOffset, step.sealedOffset + step.sealedLength);
+        const plain = await openChunk(
+          cipher,
+          header,
+          step,
+          new Uint8Array(await chunk.arrayBuffer()),
+        );
+        parts.push(plain as BlobPart);
+      }
+      video = new Blob(parts, { type: mimeTypeFor(`video.${entry.extension ?? 'mp4'}`) });
+    } catch (error) {
+      if (error instanceof TamperedVideoError) {
+        await forget(account, lesson).catch(() => undefined);
+        throw new PlatformException('tampered', HOST_TEXTS.prepareFailed);
+      }
+      throw new PlatformException('prepare_failed', HOST_TEXTS.prepareFailed);
+    }
+    const url = env.createObjectURL(video);
+    prepared.set(url, account);
     return url;
   }
 
@@ -215,6 +359,8 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     );
     const cache = await openCache();
     await cache?.delete(entryUrl(account, lesson));
+    // Without videos the account keeps no decrypted copy either.
+    if (readIndex(account).length === 0) revokePrepared(account);
     return null;
   }
 
@@ -225,8 +371,14 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     return null;
   }
 
+  /** Signing out: no decrypted copy outlives the session. */
+  function discardPrepared(): null {
+    revokePrepared(null);
+    return null;
+  }
+
   return channelHandler(
-    { list, has, download, prepare, remove, cleanupPrepared },
+    { list, has, download, prepare, remove, cleanupPrepared, discardPrepared },
     offlineFallbackText,
   );
 }

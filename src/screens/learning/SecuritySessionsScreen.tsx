@@ -8,8 +8,10 @@ import { ACCOUNT_CONNECTION_TEXT } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { failureText, useMounted, useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, IconButton, useSnackBar } from '@/ui';
+
+import { ErrorState, InfoCard, PlainCard } from './learningTiles';
 
 /** The message of a failed call: the client's own, or the connection text when no answer came. */
 function sessionsFailureText(error: unknown): string {
@@ -93,13 +95,11 @@ export function SecuritySessionsScreen() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        <PlainCard>
-          <InfoCard
-            icon="lock"
-            title="جلسات الحساب"
-            subtitle="يمكنك إنهاء أي جلسة أخرى فوراً. تغيير كلمة المرور ينهي الجلسات الأخرى تلقائياً."
-          />
-        </PlainCard>
+        <InfoCard
+          icon="lock"
+          title="جلسات الحساب"
+          subtitle="يمكنك إنهاء أي جلسة أخرى فوراً. تغيير كلمة المرور ينهي الجلسات الأخرى تلقائياً."
+        />
         <Button
           variant="outlined"
           icon="logout"
@@ -161,72 +161,14 @@ export function SecuritySessionsScreen() {
   );
 }
 
-// The learning screens' shared tiles, as small as this screen needs them.
-
-function PlainCard({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <View
-      style={[
-        styles.plainCard,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
-function InfoCard({ icon, title, subtitle }: { icon: string; title: string; subtitle: string }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.infoRow}>
-      <View style={[styles.infoTile, { backgroundColor: gold(36) }]}>
-        <Icon name={icon} size={26} color={GOLD} />
-      </View>
-      <View style={styles.infoText}>
-        <Text style={theme.text(16, 700)}>{title}</Text>
-        {subtitle !== '' ? (
-          <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.infoSubtitle]}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-function ErrorState({ message, retry }: { message: string; retry: () => unknown }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.centre}>
-      <Icon name="error_outline" size={40} color={theme.colors.error} />
-      <Text style={[theme.text(14, 500), styles.errorText]}>{message}</Text>
-      <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={retry} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { height: 56, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginStart: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12 },
-  plainCard: { alignSelf: 'stretch', padding: 15, borderRadius: 18, borderWidth: 1 },
   sessionRow: { flexDirection: 'row', alignItems: 'center' },
   // Each line hugs its text at the start, so a device name in Latin letters lines up too.
   sessionText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
   detail: { marginTop: 4 },
-  infoRow: { flexDirection: 'row', alignItems: 'center' },
-  infoTile: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  infoText: { flex: 1, marginStart: 14 },
-  infoSubtitle: { marginTop: 4, lineHeight: 12.5 * 1.6 },
-  errorText: { textAlign: 'center', marginTop: 12, marginBottom: 16, lineHeight: 14 * 1.6 },
 });

@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
+import { RevealScrollView } from '@/ui';
 import { AuthenticatedAccountPanel, LoginPanel } from '@/widgets/authSections';
 import { OrvelaSection } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
@@ -22,8 +24,18 @@ export interface AccountTabProps {
 /** Tab 4: the login panel for visitors; the account panel framed by its shortcut and services. */
 export function AccountTab(props: AccountTabProps) {
   const { payload, signedIn, role, onFooterNavigate } = props;
+  const list = useRef<ScrollView>(null);
+  const wasSignedIn = useRef(signedIn);
+  // Signing in or out swaps the panel for one of another height: show the new one from its top,
+  // not wherever the old one was scrolled to (the footer, after signing out).
+  useEffect(() => {
+    if (wasSignedIn.current === signedIn) return;
+    wasSignedIn.current = signedIn;
+    list.current?.scrollTo({ y: 0, animated: false });
+  }, [signedIn]);
   return (
-    <ScrollView
+    <RevealScrollView
+      scrollRef={list}
       style={styles.fill}
       alwaysBounceVertical
       overScrollMode="always"
@@ -53,7 +65,7 @@ export function AccountTab(props: AccountTabProps) {
         </OrvelaSection>
       )}
       <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
+import { RevealScrollView } from '@/ui';
 import { RegistrationPanel, RoleDashboardPanel } from '@/widgets/authSections';
 import { centerLabel, OrvelaSection } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
@@ -27,7 +28,7 @@ export function CenterTab({
   onFooterNavigate,
 }: CenterTabProps) {
   return (
-    <ScrollView
+    <RevealScrollView
       style={styles.fill}
       alwaysBounceVertical
       overScrollMode="always"
@@ -54,7 +55,7 @@ export function CenterTab({
         </OrvelaSection>
       )}
       <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 

@@ -146,6 +146,27 @@ describe('profile sheet', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  test('a student whose options failed gets them again in place', async () => {
+    const options = jest
+      .spyOn(MobileAuthApi, 'options')
+      .mockRejectedValueOnce(
+        new MobileAuthException('الخدمة غير متاحة مؤقتًا. حاول مرة أخرى بعد قليل.', 503),
+      )
+      .mockResolvedValueOnce({
+        ok: true,
+        education_stages: [{ id: 2, name: 'الإعدادية', grades: [{ id: 21, name: 'الصف السابع' }] }],
+      });
+    render(
+      await signedInSession({ ...TEACHER, role: 'student', profile: { education_stage_id: 2 } }),
+    );
+    await act(async () => press('تعديل بيانات الحساب'));
+    expect(screen.getByText('الخدمة غير متاحة مؤقتًا. حاول مرة أخرى بعد قليل.')).toBeTruthy();
+    await act(async () => press('إعادة تحميل الخيارات'));
+    expect(options).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'المرحلة التعليمية، الإعدادية' })).toBeTruthy();
+    expect(screen.queryByText('الخدمة غير متاحة مؤقتًا. حاول مرة أخرى بعد قليل.')).toBeNull();
+  });
+
   test.each([
     ['owner', true],
     ['admin', false],

@@ -90,3 +90,14 @@ test('without a way to the registration the create-account button is disabled', 
   });
   expect(screen.getByRole('button', { name: 'إنشاء حساب جديد' })).toBeDisabled();
 });
+
+test('the identifier survives a switch to another tab and back; the password does not', () => {
+  const session = new AuthSessionController();
+  const first = renderWithProviders(<LoginPanel onSignedIn={() => {}} />, { session });
+  fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني أو رقم الهاتف'), 'sara@x.test');
+  fireEvent.changeText(screen.getByLabelText('كلمة المرور'), 'secret');
+  first.unmount();
+  renderWithProviders(<LoginPanel onSignedIn={() => {}} />, { session });
+  expect(screen.getByLabelText('البريد الإلكتروني أو رقم الهاتف').props.value).toBe('sara@x.test');
+  expect(screen.getByLabelText('كلمة المرور').props.value).toBe('');
+});

@@ -8,6 +8,7 @@ import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import { checkIdentifier, checkLoginPassword } from './accountForms';
 import { InlineMessage } from './InlineMessage';
+import { useKeptState } from './keptState';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface LoginPanelProps {
@@ -27,7 +28,8 @@ export function LoginPanel({ onCreateAccount, onSignedIn }: LoginPanelProps) {
   const session = useSessionController();
   const { busy, isBusy, error, run, mounted } = useSingleRequest();
   const passwordRef = useRef<TextInput>(null);
-  const [identifier, setIdentifier] = useState('');
+  // The identifier survives a switch to another tab; the password does not.
+  const [identifier, setIdentifier] = useKeptState(session, 'login.identifier', '');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<LoginErrors>({});

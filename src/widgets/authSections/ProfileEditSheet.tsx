@@ -27,7 +27,7 @@ import {
 import { InlineMessage } from './InlineMessage';
 import { CHANNEL_CHOICES, GENDER_CHOICES } from './RegistrationFields';
 import { ROLE_TEXT_FIELDS_OF, RoleTextInputs } from './roleFields';
-import { useAccountOptions } from './useAccountOptions';
+import { RETRY_OPTIONS_TEXT, useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface ProfileEditSheetProps {
@@ -43,7 +43,10 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
   // Read once, when the sheet opens.
   const [role] = useState(() => session.role);
   const [values, setValues] = useState<ProfileValues>(() => profileValuesOf(session.user));
-  const { options, loadingOptions } = useAccountOptions(role === 'student', setError);
+  const { options, loadingOptions, optionsFailed, retryOptions } = useAccountOptions(
+    role === 'student',
+    setError,
+  );
   // A save under way keeps the sheet open: its outcome and snack bar are never lost.
   useDismissibleWhile(!busy);
   const [nameError, setNameError] = useState<string | null>(null);
@@ -147,6 +150,18 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
         <InlineMessage text="يمكن لمالك المنصة أو مالك النظام إدارة بيانات حسابه الشخصية من التطبيق. إدارة المنصة التشغيلية تبقى ضمن لوحة الإدارة على الويب حالياً." />
       ) : null}
       {error ? <InlineMessage text={error} error /> : null}
+      {optionsFailed ? (
+        <Button
+          variant="text"
+          icon="refresh"
+          label={RETRY_OPTIONS_TEXT}
+          disabled={busy}
+          onPress={() => {
+            setError(null);
+            retryOptions();
+          }}
+        />
+      ) : null}
       <Button
         label={busy ? 'جاري الحفظ...' : 'حفظ بيانات الحساب'}
         icon="save"

@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import type { TextInput } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import { View, type TextInput } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { Dropdown, TextField } from '@/ui';
@@ -36,6 +36,8 @@ export interface RegistrationFieldsProps {
   whatsapp: boolean;
   obscured: boolean;
   onToggleObscured: () => void;
+  /** Filled with the fields that have checks, so a refused one can be scrolled into view. */
+  fieldRefs?: RefObject<Partial<Record<RegistrationField, View | TextInput | null>>>;
 }
 
 /** The registration form's fields: the common ones, then those of the account type. */
@@ -48,8 +50,13 @@ export function RegistrationFields({
   whatsapp,
   obscured,
   onToggleObscured,
+  fieldRefs,
 }: RegistrationFieldsProps) {
-  const emailRef = useRef<TextInput>(null);
+  const ownRefs = useRef<Partial<Record<RegistrationField, View | TextInput | null>>>({});
+  const refs = fieldRefs ?? ownRefs;
+  const keep = (field: RegistrationField) => (node: View | TextInput | null) => {
+    refs.current[field] = node;
+  };
   const stages = choiceItems(stagesOf(options)).map(({ id, label }) => ({ value: id, label }));
   const grades = choiceItems(gradesOf(options, values.educationStageId)).map(({ id, label }) => ({
     value: id,
@@ -59,18 +66,19 @@ export function RegistrationFields({
   return (
     <>
       <TextField
+        ref={keep('name')}
         label="الاسم الكامل"
         prefixIcon="person"
         autoComplete="name"
         returnKeyType="next"
         submitBehavior="submit"
-        onSubmitEditing={() => emailRef.current?.focus()}
+        onSubmitEditing={() => (refs.current.email as TextInput | null)?.focus()}
         value={values.name}
         onChangeText={(name) => onChange({ name })}
         error={errors.name}
       />
       <TextField
-        ref={emailRef}
+        ref={keep('email')}
         label={whatsapp ? 'البريد الإلكتروني' : 'البريد الإلكتروني *'}
         prefixIcon="email"
         keyboardType="email-address"
@@ -101,6 +109,7 @@ export function RegistrationFields({
         />
       ) : null}
       <TextField
+        ref={keep('password')}
         label="كلمة المرور"
         prefixIcon="lock"
         secureTextEntry={obscured}
@@ -115,6 +124,7 @@ export function RegistrationFields({
         error={errors.password}
       />
       <TextField
+        ref={keep('confirmation')}
         label="تأكيد كلمة المرور"
         prefixIcon="lock_outline"
         secureTextEntry={obscured}
@@ -127,24 +137,28 @@ export function RegistrationFields({
       />
       {type === 'student' ? (
         <>
-          <Dropdown
-            label="المرحلة التعليمية"
-            prefixIcon="school"
-            options={stages}
-            value={values.educationStageId}
-            // A grade belongs to its stage: a new stage starts without one.
-            onChange={(educationStageId) => onChange({ educationStageId, gradeId: null })}
-            error={errors.stage}
-          />
-          <Dropdown
-            label="الصف"
-            prefixIcon="class"
-            options={grades}
-            value={values.gradeId}
-            disabled={values.educationStageId === null}
-            onChange={(gradeId) => onChange({ gradeId })}
-            error={errors.grade}
-          />
+          <View ref={keep('stage')} collapsable={false}>
+            <Dropdown
+              label="المرحلة التعليمية"
+              prefixIcon="school"
+              options={stages}
+              value={values.educationStageId}
+              // A grade belongs to its stage: a new stage starts without one.
+              onChange={(educationStageId) => onChange({ educationStageId, gradeId: null })}
+              error={errors.stage}
+            />
+          </View>
+          <View ref={keep('grade')} collapsable={false}>
+            <Dropdown
+              label="الصف"
+              prefixIcon="class"
+              options={grades}
+              value={values.gradeId}
+              disabled={values.educationStageId === null}
+              onChange={(gradeId) => onChange({ gradeId })}
+              error={errors.grade}
+            />
+          </View>
           <Dropdown
             label="الجنس (اختياري)"
             prefixIcon="wc"

@@ -5,6 +5,9 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { RegistrationPanel } from './RegistrationPanel';
 
+jest.mock('@/ui/reveal', () => ({ ...jest.requireActual('@/ui/reveal'), revealIn: jest.fn() }));
+const revealIn = jest.requireMock<{ revealIn: jest.Mock }>('@/ui/reveal').revealIn;
+
 const STAGES = [
   {
     id: 1,
@@ -43,10 +46,16 @@ async function open({ whatsapp = false, optionsFail = false } = {}) {
   const registerResend = jest.spyOn(session, 'registerResend');
   const registerVerify = jest.spyOn(session, 'registerVerify');
   const onRegistered = jest.fn();
-  renderWithProviders(<RegistrationPanel onRegistered={onRegistered} />, { session });
+  const shown = renderWithProviders(<RegistrationPanel onRegistered={onRegistered} />, { session });
   // The options answer.
   await act(async () => {});
-  return { registerStart, registerResend, registerVerify, onRegistered };
+  /** Another tab and back: the hub unmounts the panel and builds a new one. */
+  const showAgain = async () => {
+    shown.unmount();
+    renderWithProviders(<RegistrationPanel onRegistered={onRegistered} />, { session });
+    await act(async () => {});
+  };
+  return { registerStart, registerResend, registerVerify, onRegistered, showAgain, session };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -70,6 +79,17 @@ test('a failed options request leaves its message on the role choice', async () 
   await open({ optionsFail: true });
   expect(screen.getByText('الخدمة المطلوبة غير متاحة حاليًا.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'حساب طالب' })).toBeTruthy();
+});
+
+test('a failed options request offers a retry in place that brings the stages', async () => {
+  await open({ optionsFail: true });
+  jest.spyOn(MobileAuthApi, 'options').mockResolvedValue({ ok: true, education_stages: STAGES });
+  await act(async () => press('إعادة تحميل الخيارات'));
+  expect(screen.queryByText('الخدمة المطلوبة غير متاحة حاليًا.')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'إعادة تحميل الخيارات' })).toBeNull();
+  press('حساب طالب');
+  await choose(/^المرحلة التعليمية/, 'الابتدائية');
+  expect(screen.getByRole('button', { name: /^الصف/ })).toBeEnabled();
 });
 
 test('changing the stage empties the grade, and the grades follow the new stage', async () => {
@@ -121,7 +141,7 @@ test('with WhatsApp, a phone alone goes out by the chosen channel with a null e-
   expect(registerStart).toHaveBeenCalledWith(
     expect.objectContaining({ email: null, phone: '0999', preferred_channel: 'whatsapp' }),
   );
-  expect(screen.getByText('تم إرسال رمز التحقق إلى +963 ••• 99')).toBeTruthy();
+  expect(screen.getByText('تم إرسال رمز التحقق إلى \u2066+963 ••• 99\u2069')).toBeTruthy();
 });
 
 test('a refused start shows the message and keeps the form as typed', async () => {
@@ -148,7 +168,7 @@ test('one start at a time; the code stage can resend, go back with the values, a
   await act(async () =>
     started.resolve({ flowToken: 'f1', maskedDestination: 's***@example.com' }),
   );
-  expect(screen.getByText('تم إرسال رمز التحقق إلى s***@example.com')).toBeTruthy();
+  expect(screen.getByText('تم إرسال رمز التحقق إلى \u2066s***@example.com\u2069')).toBeTruthy();
 
   // The code is counted, not judged: five characters never leave the device.
   type('رمز التحقق', ' 12345 ');
@@ -186,4 +206,60 @@ test('one start at a time; the code stage can resend, go back with the values, a
   });
   await act(async () => verified.resolve());
   expect(onRegistered).toHaveBeenCalledTimes(1);
+});
+
+describe('a switch to another tab and back', () => {
+  test('keeps a half-filled form', async () => {
+    const { showAgain } = await open();
+    fillParent();
+    type('المهنة (اختياري)', 'مهندس');
+    await showAgain();
+    expect(screen.getByText('إنشاء حساب ولي أمر')).toBeTruthy();
+    expect(field('الاسم الكامل').props.value).toBe('سامر');
+    expect(field('المهنة (اختياري)').props.value).toBe('مهندس');
+  });
+
+  test('keeps a flow waiting on its code, without sending a new one', async () => {
+    const { registerStart, registerVerify, showAgain, onRegistered } = await open();
+    registerStart.mockResolvedValue({ flowToken: 'f1', maskedDestination: 's***@example.com' });
+    registerVerify.mockResolvedValue();
+    fillParent();
+    await act(async () => press('إرسال رمز التحقق'));
+    type('رمز التحقق', '12');
+    await showAgain();
+    expect(screen.getByText('تأكيد الحساب')).toBeTruthy();
+    expect(field('رمز التحقق').props.value).toBe('12');
+    expect(registerStart).toHaveBeenCalledTimes(1);
+    type('رمز التحقق', '123456');
+    await act(async () => press('تأكيد وإنشاء الحساب'));
+    expect(registerVerify).toHaveBeenCalledWith(
+      '123456',
+      expect.objectContaining({ flowToken: 'f1' }),
+    );
+    expect(onRegistered).toHaveBeenCalled();
+    // A confirmed registration leaves nothing behind for the next visitor.
+    await showAgain();
+    expect(screen.getByRole('button', { name: 'حساب طالب' })).toBeTruthy();
+  });
+});
+
+test('a new stage, and a field its check refuses, are scrolled into view', async () => {
+  const { registerStart } = await open();
+  registerStart.mockResolvedValue({ flowToken: 'f1', maskedDestination: 's***@example.com' });
+  revealIn.mockClear();
+  press('حساب ولي أمر');
+  // Compared without printing: the targets are whole host components.
+  expect(revealIn.mock.calls.length).toBe(1);
+  type('الاسم الكامل', 'سامر');
+  type('البريد الإلكتروني *', 'samer@example.com');
+  type('كلمة المرور', 'short');
+  await act(async () => press('إرسال رمز التحقق'));
+  expect(revealIn.mock.calls.length).toBe(2);
+  expect(revealIn.mock.calls[1][1] !== null).toBe(true);
+  type('كلمة المرور', 'password1');
+  type('تأكيد كلمة المرور', 'password1');
+  await act(async () => press('إرسال رمز التحقق'));
+  expect(screen.getByText('تأكيد الحساب')).toBeTruthy();
+  expect(revealIn.mock.calls.length).toBe(3);
+  expect(revealIn.mock.calls[2][1] !== null).toBe(true);
 });

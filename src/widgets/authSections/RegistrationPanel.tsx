@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { RegistrationFlow } from '@/core/mobileAuth';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { Button, CircularProgress, Icon, IconButton, TextField } from '@/ui';
+import { Button, CircularProgress, Icon, IconButton, ltrIsolate, TextField, useReveal } from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import {
@@ -21,9 +21,10 @@ import {
   whatsappReady,
 } from './accountForms';
 import { InlineMessage } from './InlineMessage';
+import { forgetKeptState, useKeptState } from './keptState';
 import { RegistrationFields } from './RegistrationFields';
 import { RoleChoiceCard } from './RoleChoiceCard';
-import { useAccountOptions } from './useAccountOptions';
+import { RETRY_OPTIONS_TEXT, useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface RegistrationPanelProps {
@@ -63,21 +64,49 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const theme = useTheme();
   const session = useSessionController();
   const { busy, isBusy, error, setError, run, mounted } = useSingleRequest();
-  const { options, loadingOptions } = useAccountOptions(true, setError);
-  const [accountType, setAccountType] = useState<AccountType | null>(null);
-  const [values, setValues] = useState<RegistrationValues>(emptyRegistration);
-  const [code, setCode] = useState('');
-  const [flow, setFlow] = useState<RegistrationFlow | null>(null);
+  const { options, loadingOptions, optionsFailed, retryOptions } = useAccountOptions(
+    true,
+    setError,
+  );
+  // What was typed, and a flow waiting on its code, survive a switch to another tab.
+  const [accountType, setAccountType] = useKeptState<AccountType | null>(
+    session,
+    'registration.type',
+    null,
+  );
+  const [values, setValues] = useKeptState<RegistrationValues>(
+    session,
+    'registration.values',
+    emptyRegistration,
+  );
+  const [code, setCode] = useKeptState(session, 'registration.code', '');
+  const [flow, setFlow] = useKeptState<RegistrationFlow | null>(session, 'registration.flow', null);
   const [obscured, setObscured] = useState(true);
-  const [info, setInfo] = useState<string | null>(null);
+  const [info, setInfo] = useKeptState<string | null>(session, 'registration.info', null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<RegistrationField>>({});
   const whatsapp = whatsappReady(options);
+  const reveal = useReveal();
+  const stageTop = useRef<View>(null);
+  const fieldRefs = useRef<Partial<Record<RegistrationField, View | TextInput | null>>>({});
+  const stage = accountType === null ? 'role' : flow === null ? 'form' : 'code';
+  const shownStage = useRef(stage);
+
+  // A new stage opens where the old one was scrolled to: bring its top into view.
+  useEffect(() => {
+    if (shownStage.current === stage) return;
+    shownStage.current = stage;
+    reveal(stageTop.current);
+  }, [stage, reveal]);
 
   const _start = async () => {
     if (isBusy() || accountType === null) return;
     const checks = registrationFieldErrors(accountType, values, whatsapp);
     setFieldErrors(checks);
-    if (Object.keys(checks).length > 0) return;
+    const refused = (Object.keys(checks) as RegistrationField[])[0];
+    if (refused !== undefined) {
+      reveal(fieldRefs.current[refused] ?? null);
+      return;
+    }
     const addressError = registrationAddressError(values.email, values.phone, whatsapp);
     if (addressError) {
       setError(addressError);
@@ -94,7 +123,8 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
       const started = await session.registerStart(registrationBody(accountType, values, channel));
       if (!mounted.current) return;
       setFlow(started);
-      setInfo('تم إرسال رمز التحقق إلى ' + started.maskedDestination);
+      // The masked address is left-to-right text inside the Arabic sentence.
+      setInfo('تم إرسال رمز التحقق إلى ' + ltrIsolate(started.maskedDestination));
     });
   };
 
@@ -107,6 +137,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     }
     await run(async () => {
       await session.registerVerify(code, flow);
+      forgetKeptState(session, 'registration.');
       // Signed in by now, so the hub has already swapped this panel for the dashboard: the
       // callback runs whether or not the panel is still shown.
       onRegistered();
@@ -128,6 +159,19 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   };
 
   const errorBox = error ? <InlineMessage text={error} error /> : null;
+  // Without the options there are no stages to choose and no WhatsApp: ask again in place.
+  const retryBox = optionsFailed ? (
+    <Button
+      variant="text"
+      icon="refresh"
+      label={RETRY_OPTIONS_TEXT}
+      disabled={busy}
+      onPress={() => {
+        setError(null);
+        retryOptions();
+      }}
+    />
+  ) : null;
 
   if (loadingOptions) {
     return (
@@ -139,7 +183,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
 
   if (accountType === null) {
     return (
-      <View style={styles.column}>
+      <View ref={stageTop} collapsable={false} style={styles.column}>
         {ROLE_CHOICES.map((choice) => (
           <RoleChoiceCard
             key={choice.type}
@@ -150,6 +194,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
           />
         ))}
         {errorBox}
+        {retryBox}
       </View>
     );
   }
@@ -157,7 +202,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   if (flow === null) {
     return (
       <OrvelaCard padding={20}>
-        <View style={styles.form}>
+        <View ref={stageTop} collapsable={false} style={styles.form}>
           <View style={styles.header}>
             <IconButton
               icon="arrow_forward"
@@ -180,8 +225,10 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
             whatsapp={whatsapp}
             obscured={obscured}
             onToggleObscured={() => setObscured((hidden) => !hidden)}
+            fieldRefs={fieldRefs}
           />
           {errorBox}
+          {retryBox}
           <Button
             label={busy ? 'جاري الإرسال...' : 'إرسال رمز التحقق'}
             icon="mail"
@@ -203,7 +250,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
 
   return (
     <OrvelaCard padding={20}>
-      <View style={styles.form}>
+      <View ref={stageTop} collapsable={false} style={styles.form}>
         <Icon name="verified_user" size={44} color={GOLD} style={styles.centred} />
         <Text role="heading" style={[theme.text(22, 700), styles.centredText]}>
           تأكيد الحساب

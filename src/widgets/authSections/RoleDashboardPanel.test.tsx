@@ -66,6 +66,20 @@ describe('a dashboard that fails to load', () => {
   });
 });
 
+test('a retry from the error form shows the loading state, not an empty dashboard', async () => {
+  let answer!: (dashboard: JsonMap) => void;
+  const load = renderPanel('student', new MobileAuthException(SERVER_DOWN, 500));
+  await screen.findByText(SERVER_DOWN);
+  load.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(refreshButton());
+  expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+  expect(screen.queryByText('لا توجد دروس مرتبطة بحسابك حتى الآن.')).toBeNull();
+  expect(screen.queryByText(SERVER_DOWN)).toBeNull();
+  await act(async () => answer({ items: [{ id: 1, name: 'الرياضيات' }] }));
+  expect(screen.getByText('الرياضيات')).toBeTruthy();
+  expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+});
+
 describe('refresh', () => {
   test('keeps the content, refuses a second press, and a failure brings the offline card', async () => {
     let fail!: (error: Error) => void;

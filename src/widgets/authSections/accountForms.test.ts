@@ -4,6 +4,7 @@ import {
   checkLoginPassword,
   choiceItems,
   emptyRegistration,
+  formatBirthDate,
   gradesOf,
   passwordChangeErrors,
   profileBody,
@@ -327,4 +328,18 @@ describe('password change checks', () => {
   ])('current %p, new %p, confirmation %p', (current, password, confirmation, errors) => {
     expect(passwordChangeErrors(current, password, confirmation)).toEqual(errors);
   });
+});
+
+test.each([
+  ['2008', '2008'],
+  ['20080', '2008-0'],
+  ['20080914', '2008-09-14'],
+  ['2008-09-14', '2008-09-14'],
+  ['2008-09-14 5', '2008-09-14'],
+  ['2008-', '2008'],
+  ['٢٠٠٨٠٩١٤', '2008-09-14'],
+  ['۲۰۰۸', '2008'],
+  ['', ''],
+])('the birth date typed as %j reads %j', (typed, shown) => {
+  expect(formatBirthDate(typed)).toBe(shown);
 });

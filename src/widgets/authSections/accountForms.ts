@@ -16,6 +16,21 @@ function intOrNull(text: string): number | null {
   return optionalInt(text.trim());
 }
 
+// ---- Birth date ----
+
+/**
+ * The birth-date field as typed on a digit keyboard, which every platform has (Android has none
+ * with both digits and "-"): the digits, at most eight, laid out as YYYY-MM-DD while they come.
+ */
+export function formatBirthDate(typed: string): string {
+  // An Arabic keyboard types Arabic-Indic digits.
+  const western = typed.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) =>
+    String((digit.charCodeAt(0) - 0x0660) % 0x90),
+  );
+  const digits = western.replace(/\D/g, '').slice(0, 8);
+  return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6)].filter(Boolean).join('-');
+}
+
 // ---- Login ----
 
 export const checkIdentifier: Check = (value) =>

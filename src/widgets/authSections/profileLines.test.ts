@@ -47,3 +47,16 @@ test('profile lines keep the server order and skip blank values but not zero', (
   });
   expect(lines.map((line) => line.text)).toEqual(['الصف: السابع', 'سنوات الخبرة: 0', 'الجنس: ذكر']);
 });
+
+test("ids are skipped and the platform's birth-date key is labelled, the date kept left to right", () => {
+  const lines = profileLines({
+    education_stage_id: 3,
+    education_stage: 'الإعدادية',
+    grade_id: '13',
+    date_of_birth: '2008-09-14',
+  });
+  expect(lines.map((line) => line.text)).toEqual([
+    'المرحلة: الإعدادية',
+    'تاريخ الميلاد: \u20662008-09-14\u2069',
+  ]);
+});

@@ -1,5 +1,6 @@
 // How the account panel words the user's profile details.
 import { textValue } from '@/core/json';
+import { ltrIsolate } from '@/ui/bidi';
 
 const PROFILE_LABELS = new Map<string, string>(
   Object.entries({
@@ -8,6 +9,8 @@ const PROFILE_LABELS = new Map<string, string>(
     school_name: 'المدرسة: ',
     gender: 'الجنس: ',
     birth_date: 'تاريخ الميلاد: ',
+    // The key the platform sends and the profile sheet edits.
+    date_of_birth: 'تاريخ الميلاد: ',
     specialization: 'التخصص: ',
     qualification: 'المؤهل: ',
     years_experience: 'سنوات الخبرة: ',
@@ -49,14 +52,20 @@ export function _arabicEnum(value: unknown): string {
   return ARABIC_WORDS.get(text.toLowerCase()) ?? text;
 }
 
-/** One profile line: the key's label (none for an unknown key) and the translated value. */
+/**
+ * One profile line: the key's label (none for an unknown key) and the translated value, a
+ * left-to-right value kept in its own order inside the Arabic label.
+ */
 export function _profileText(key: string, value: unknown): string {
-  return (PROFILE_LABELS.get(key) ?? '') + _arabicEnum(value);
+  return (PROFILE_LABELS.get(key) ?? '') + ltrIsolate(_arabicEnum(value));
 }
 
-/** The profile entries that make a line: in the order received, with a non-empty value. */
+/**
+ * The profile entries that make a line: in the order received, with a non-empty value. Ids
+ * ("education_stage_id", "grade_id") are for the forms, not for people to read.
+ */
 export function profileLines(profile: Record<string, unknown>): { key: string; text: string }[] {
   return Object.entries(profile)
-    .filter(([, value]) => textValue(value) !== '')
+    .filter(([key, value]) => !key.endsWith('_id') && textValue(value) !== '')
     .map(([key, value]) => ({ key, text: _profileText(key, value) }));
 }

@@ -2,6 +2,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { TextField } from '@/ui';
 
+import { formatBirthDate } from './accountForms';
+
 /** The free-text details of a role, under the same names in the registration form and the sheet. */
 export type RoleTextField =
   | 'birthDate'
@@ -22,6 +24,8 @@ interface RoleTextFieldSpec {
   direction?: 'ltr';
   /** A multi-line field and its height in lines in each form. */
   lines?: Record<RoleForm, number>;
+  /** What is kept of the text as it is typed. */
+  format?: (typed: string) => string;
 }
 
 /** Every role detail typed as text, once for both forms. */
@@ -29,8 +33,10 @@ export const ROLE_TEXT_FIELDS: Record<RoleTextField, RoleTextFieldSpec> = {
   birthDate: {
     icon: 'cake',
     label: { registration: 'تاريخ الميلاد (YYYY-MM-DD)', profile: 'تاريخ الميلاد (YYYY-MM-DD)' },
-    keyboardType: 'numbers-and-punctuation',
+    // Digits only (every platform has that keyboard), laid out as YYYY-MM-DD while they come.
+    keyboardType: 'number-pad',
     direction: 'ltr',
+    format: formatBirthDate,
   },
   schoolName: {
     icon: 'apartment',
@@ -87,7 +93,7 @@ export function RoleTextInputs({ form, fields, values, onChange }: RoleTextInput
         multiline={spec.lines !== undefined}
         minLines={spec.lines?.[form]}
         value={values[field]}
-        onChangeText={(text) => onChange({ [field]: text })}
+        onChangeText={(text) => onChange({ [field]: spec.format ? spec.format(text) : text })}
       />
     );
   });

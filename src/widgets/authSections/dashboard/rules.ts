@@ -1,6 +1,14 @@
 // What the role dashboards show, read from the one dashboard payload. Nothing here fails on a
 // missing or mistyped key: numbers fall back to 0, texts to their fallbacks, lists to empty.
-import { asMap, asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
+import {
+  asMap,
+  asMapList,
+  boolValue,
+  type JsonMap,
+  jsonText,
+  optionalInt,
+  textValue,
+} from '@/core/json';
 import { classroomOfflineLabel } from '@/widgets/publicWidgets/classroomOfflineLabel';
 import type { IconName } from '@/widgets/publicWidgets/publicIcon';
 
@@ -31,11 +39,7 @@ export function valueText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return jsonText(value);
 }
 
 /** The card number rule: the value's text parsed as a whole number; 0 for anything else (45.5). */

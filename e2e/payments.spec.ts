@@ -1,0 +1,168 @@
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { demoAccounts, passSplash, resetPlatform } from './helpers';
+
+test.beforeEach(async ({ request }) => resetPlatform(request));
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const STORE_TITLE = 'الشراء والاشتراكات';
+const ENABLED = 'اختر الخدمة ثم امسح QR وأدخل رقم الإحالة بعد الدفع.';
+const DISABLED = 'الدفع عبر شام كاش غير مفعّل حاليًا.';
+const REFERENCE_REQUIRED = 'أدخل رقم الإحالة الموجود في عملية شام كاش.';
+const DUPLICATE = 'رقم الإحالة هذا مسجّل مسبقًا ضمن طلبات الدفع.';
+const AUTO_SENT =
+  'وصل إشعار الدفع إلى واتساب الإدارة تلقائيًا. سيبقى الطلب قيد المراجعة حتى تأكيده.';
+const SAVED =
+  'تم حفظ الطلب لدى الإدارة. يمكنك أيضًا إرسال التفاصيل إلى واتساب الإدارة من الزر أدناه.';
+
+async function settings(request: APIRequestContext, data: Record<string, unknown>) {
+  expect((await request.post('/__dev/settings', { data })).ok()).toBeTruthy();
+}
+
+/** Signs the demo student in and opens the store from the dashboard's store card. */
+async function openStore(page: Page, request: APIRequestContext) {
+  const { password, accounts } = await demoAccounts(request);
+  const student = accounts.find((item) => item.role === 'student')!;
+  await page.clock.install();
+  await passSplash(page);
+  await button(page, 'حسابي').click();
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(student.email);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
+  await button(page, 'تسجيل الدخول').click();
+  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  await page.getByTestId('center-button').click();
+  await button(page, 'شراء محاضرة / منهاج / نوطة / اشتراك').click();
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+}
+
+const offer = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) });
+const referenceField = (page: Page) => page.getByRole('textbox', { name: 'رقم الإحالة' });
+
+async function pay(page: Page, reference: string) {
+  await referenceField(page).fill(reference);
+  await button(page, 'إرسال طلب الدفع').click();
+}
+
+test('a student pays for an offer and finds the request in the store', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+  );
+  await openStore(page, request);
+  await expect(page.getByText(ENABLED)).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-48213097 • مقبول')).toBeVisible();
+  await expectAccessible(page, 'the store');
+
+  await offer(page, 'نوطة الكيمياء العضوية').click();
+  await expect(page.getByRole('heading', { name: 'دفع شام كاش' })).toBeVisible();
+  await expect(page.getByText('12000 SYP').last()).toBeVisible();
+  const qr = page.getByRole('img', { name: 'رمز QR للدفع عبر شام كاش' });
+  await expect(qr).toBeVisible();
+  // The QR code really loaded from the platform's relative address.
+  await expect
+    .poll(() =>
+      qr.evaluate((node) => {
+        const image = node instanceof HTMLImageElement ? node : node.querySelector('img');
+        return image?.naturalWidth ?? 0;
+      }),
+    )
+    .toBeGreaterThan(0);
+  await expectAccessible(page, 'the checkout');
+
+  await pay(page, ' ab ');
+  await expect(page.getByText(REFERENCE_REQUIRED)).toBeVisible();
+
+  await pay(page, '  SC-E2E-1001  ');
+  await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toBeVisible();
+  await expect(page.getByText(SAVED)).toBeVisible();
+  await expectAccessible(page, 'the registered dialog');
+  const opened = context.waitForEvent('page');
+  await button(page, 'إرسال على واتساب').click();
+  const whatsapp = await opened;
+  await whatsapp.waitForLoadState();
+  expect(whatsapp.url()).toMatch(/^https:\/\/wa\.me\/\d+\?text=/);
+  expect(decodeURIComponent(whatsapp.url())).toContain('SC-E2E-1001');
+  await whatsapp.close();
+  // The dialog stays until "تم".
+  await expect(page.getByText(SAVED)).toBeVisible();
+  await button(page, 'تم').click();
+
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-E2E-1001 • قيد المراجعة')).toBeVisible();
+});
+
+test('with the automatic notification the dialog offers no WhatsApp action', async ({
+  page,
+  request,
+}) => {
+  await settings(request, { payment_whatsapp_auto: true });
+  await openStore(page, request);
+  await offer(page, 'اشتراك شهري شامل').click();
+  await pay(page, 'SC-E2E-2002');
+  await expect(page.getByText(AUTO_SENT)).toBeVisible();
+  await expect(button(page, 'إرسال على واتساب')).toHaveCount(0);
+  await button(page, 'تم').click();
+  await expect(page.getByText('الإحالة: SC-E2E-2002 • قيد المراجعة')).toBeVisible();
+});
+
+test('an already registered reference is refused and stays in the field', async ({
+  page,
+  request,
+}) => {
+  await openStore(page, request);
+  await offer(page, 'محاضرة: النهايات والاشتقاق').click();
+  await pay(page, 'SC-48213097');
+  await expect(page.getByText(DUPLICATE)).toBeVisible();
+  await expect(referenceField(page)).toHaveValue('SC-48213097');
+  await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toHaveCount(0);
+});
+
+test('with ShamCash disabled the heading says so; the offers are still listed', async ({
+  page,
+  request,
+}) => {
+  await settings(request, { sham_cash_enabled: false });
+  await openStore(page, request);
+  await expect(page.getByText(DISABLED)).toBeVisible();
+  await expect(page.getByText(ENABLED)).toHaveCount(0);
+  await expect(offer(page, 'نوطة الكيمياء العضوية')).toBeVisible();
+});
+
+test('a lost connection in the store says so, and the retry brings the store', async ({
+  page,
+  request,
+}) => {
+  await openStore(page, request);
+  await page.route('**/mobile-auth/v1/payments', (route) => route.abort('connectionrefused'));
+  await button(page, 'رجوع').click();
+  await button(page, 'شراء محاضرة / منهاج / نوطة / اشتراك').click();
+  await expect(
+    page.getByText('تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.'),
+  ).toBeVisible();
+  await page.unroute('**/mobile-auth/v1/payments');
+  await button(page, 'إعادة المحاولة').click();
+  await expect(page.getByText(ENABLED)).toBeVisible();
+});
+
+// The README's pictures: SCREENSHOTS=1 writes them into docs/screenshots/.
+for (const theme of ['light', 'dark'] as const) {
+  test(`screenshots of the store and the checkout (${theme})`, async ({ page, request }) => {
+    test.skip(!process.env.SCREENSHOTS, 'screenshots only on demand');
+    await page.emulateMedia({ colorScheme: theme });
+    await openStore(page, request);
+    await expect(page.getByText('الإحالة: SC-48213097 • مقبول')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: `docs/screenshots/store-${theme}.png` });
+    await offer(page, 'محاضرة: النهايات والاشتقاق').click();
+    const qr = page.getByRole('img', { name: 'رمز QR للدفع عبر شام كاش' });
+    await expect(qr).toBeVisible();
+    await referenceField(page).fill('SC-48600112');
+    await page.clock.runFor(1_000);
+    await page.screenshot({ path: `docs/screenshots/checkout-${theme}.png` });
+  });
+}

@@ -1,0 +1,135 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MobileAuthException } from '@/core/mobileAuth';
+import { MobileLearningApi } from '@/core/mobileLearning';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { signedInSession } from '@/testing/signedInSession';
+
+import { LearningSubjectScreen } from './LearningSubjectScreen';
+
+const SUBJECT = {
+  name: 'الرياضيات',
+  stage: 'المرحلة الثانوية',
+  grade: 'البكالوريا العلمية',
+  description: 'وصف المادة.',
+  courses: [
+    {
+      title: 'التحليل',
+      is_active: false,
+      units: [
+        {
+          title: 'النهايات',
+          lessons: [
+            { id: 7, title: 'مفهوم النهاية', completed: true, duration_minutes: 12 },
+            { id: 'x', title: 'درس بلا رقم' },
+          ],
+        },
+        { title: ' ', is_active: false, lessons: [] },
+      ],
+    },
+    { title: '', is_active: 'false', units: [] },
+  ],
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+const opened: RootStackParamList['LearningLesson'][] = [];
+
+function LessonStub({ route }: RootScreenProps<'LearningLesson'>) {
+  opened.push(route.params);
+  return <Text>شاشة الدرس</Text>;
+}
+
+async function open(role: string) {
+  const session = await signedInSession({ id: 3, name: 'ليان', role });
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="LearningSubject"
+        component={LearningSubjectScreen}
+        initialParams={{ subjectId: 101, title: 'المادة' }}
+      />
+      <Stack.Screen name="LearningLesson" component={LessonStub} />
+    </Stack.Navigator>,
+    { navigation: true, session },
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  opened.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a student sees the summary, description, courses and units; a lesson opens with its title', async () => {
+  jest
+    .spyOn(MobileLearningApi.prototype, 'subject')
+    .mockResolvedValue({ ok: true, subject: SUBJECT });
+  const exams = jest
+    .spyOn(MobileLearningApi.prototype, 'exams')
+    .mockResolvedValue({ ok: true, exams: [] });
+  await open('student');
+  expect(exams).toHaveBeenCalledWith(101);
+  expect(screen.getAllByText('الرياضيات')).toHaveLength(2); // the bar and the summary card
+  expect(screen.getByText('المرحلة الثانوية • البكالوريا العلمية')).toBeTruthy();
+  expect(screen.getByText('وصف المادة.')).toBeTruthy();
+  // Only the boolean false marks a course inactive; an empty title falls back.
+  expect(screen.getAllByText('غير فعال')).toHaveLength(1);
+  expect(screen.getByText('المنهج')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'الوحدة، غير فعالة' })).toBeTruthy();
+  expect(screen.queryByText('مفهوم النهاية')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'درس بلا رقم' })));
+  expect(opened).toEqual([]);
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'مفهوم النهاية، 12 دقيقة' })),
+  );
+  expect(opened).toEqual([{ lessonId: 7, title: 'مفهوم النهاية' }]);
+});
+
+test('a subject without courses shows the empty notice and the fallback title', async () => {
+  jest
+    .spyOn(MobileLearningApi.prototype, 'subject')
+    .mockResolvedValue({ ok: true, subject: { courses: 'none' } });
+  const exams = jest.spyOn(MobileLearningApi.prototype, 'exams');
+  await open('teacher');
+  expect(exams).not.toHaveBeenCalled();
+  expect(screen.getByText('لا يوجد محتوى متاح داخل هذه المادة حالياً.')).toBeTruthy();
+  expect(screen.getAllByText('المادة')).toHaveLength(2);
+});
+
+test('a refused exam list leaves the subject on screen', async () => {
+  jest
+    .spyOn(MobileLearningApi.prototype, 'subject')
+    .mockResolvedValue({ ok: true, subject: SUBJECT });
+  jest
+    .spyOn(MobileLearningApi.prototype, 'exams')
+    .mockRejectedValue(new MobileAuthException('الاختبارات غير متاحة.', 500));
+  await open('student');
+  expect(screen.getByText('وصف المادة.')).toBeTruthy();
+  expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+});
+
+test.each([
+  [
+    new MobileAuthException('لا تملك صلاحية الوصول إلى هذه المادة.', 403),
+    'لا تملك صلاحية الوصول إلى هذه المادة.',
+  ],
+  [
+    new TypeError('Network request failed'),
+    'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.',
+  ],
+])('a failed subject shows %s with a retry', async (failure, message) => {
+  const subject = jest
+    .spyOn(MobileLearningApi.prototype, 'subject')
+    .mockRejectedValueOnce(failure)
+    .mockResolvedValueOnce({ ok: true, subject: SUBJECT });
+  await open('parent');
+  expect(screen.getByText(message)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+  expect(subject).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('وصف المادة.')).toBeTruthy();
+});

@@ -1,0 +1,25 @@
+// Places on the subject screen that other learning work fills in. Until then each draws nothing.
+import type { JsonMap } from '@/core/json';
+
+/** The student's exam list for this subject, or the message when it could not be loaded. */
+export function StudentExamSlot(_props: {
+  exams: JsonMap[];
+  examMessage: string | null;
+  reload: () => void;
+}) {
+  return null; // the exam section goes here
+}
+
+/** The student's card for reaching the subject's teacher. */
+export function TeacherContactSlot(_props: { subjectId: number }) {
+  return null; // the teacher contact card goes here
+}
+
+/** The teacher's entry to the subject's students and conversations. */
+export function TeacherStudentsSlot(_props: {
+  subjectId: number;
+  subjectName: string;
+  studentsCount: unknown;
+}) {
+  return null; // the student-list card goes here
+}

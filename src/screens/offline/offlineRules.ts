@@ -1,0 +1,33 @@
+import { intValue, type JsonMap } from '@/core/json';
+
+/** The text form of a value, or the fallback when the key is missing or null. */
+function textForm(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+export interface OfflineEntry {
+  /** 0 when it does not parse: then it can be neither played nor removed. */
+  lessonId: number;
+  title: string;
+  subject: string;
+  /** The offline player's title. */
+  playerTitle: string;
+}
+
+/** How the downloads list reads one of the host's entries. */
+export function offlineEntry(item: JsonMap): OfflineEntry {
+  return {
+    lessonId: intValue(textForm(item.lessonId, '0')),
+    title: textForm(item.lessonTitle, 'درس محمل'),
+    subject: textForm(item.subjectName, ''),
+    playerTitle: textForm(item.lessonTitle, 'الفيديو'),
+  };
+}
+
+/** The downloads screen's account watermark: name, then " • حساب #" and the id when there is one. */
+export function downloadsWatermark(user: JsonMap | null): string {
+  const account = user ?? {};
+  const name = textForm(account.name, 'Orvela').trim();
+  const id = textForm(account.id, '').trim();
+  return id !== '' ? `${name} • حساب #${id}` : name;
+}
