@@ -1,4 +1,4 @@
-import { MobileAuthException } from '@/core/mobileAuth';
+import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth';
 import { PublicApiException } from '@/core/publicApi';
 
 /** What a screen says when its content could not be loaded and no client gave a message. */
@@ -21,4 +21,12 @@ export function failureText(error: unknown, fallback: string = ACTION_FAILURE_TE
 /** The text of a failed load: the client's own message, else the generic sentence. */
 export function loadFailureText(error: unknown): string {
   return failureText(error, LOAD_FAILURE_TEXT);
+}
+
+/**
+ * The learning and payment clients pass a lost connection on unconverted: their screens say the
+ * connection text for anything that is not the client's own message.
+ */
+export function connectionFailureText(error: unknown): string {
+  return failureText(error, ACCOUNT_CONNECTION_TEXT);
 }

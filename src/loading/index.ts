@@ -1,5 +1,6 @@
 export {
   ACTION_FAILURE_TEXT,
+  connectionFailureText,
   failureText,
   LOAD_FAILURE_TEXT,
   loadFailureText,

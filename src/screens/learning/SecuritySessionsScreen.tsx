@@ -4,19 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
-import { ACCOUNT_CONNECTION_TEXT } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { failureText, useMounted, useScreenLoad } from '@/loading';
+import { connectionFailureText, useMounted, useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, IconButton, useSnackBar } from '@/ui';
 
 import { ErrorState, InfoCard, PlainCard } from './learningTiles';
-
-/** The message of a failed call: the client's own, or the connection text when no answer came. */
-function sessionsFailureText(error: unknown): string {
-  return failureText(error, ACCOUNT_CONNECTION_TEXT);
-}
 
 export interface SessionRow {
   id: number | null;
@@ -49,7 +43,7 @@ export function SecuritySessionsScreen() {
   // A lost connection is no list of sessions: say so, with a retry, not an empty page.
   const screen = useScreenLoad(() => api.sessions().then(asMapList), {
     deps: [api],
-    errorText: sessionsFailureText,
+    errorText: connectionFailureText,
   });
   const sessions = screen.data ?? [];
   const _load = screen.load;
@@ -66,7 +60,7 @@ export function SecuritySessionsScreen() {
       else await api.revokeSession(target);
     } catch (failure) {
       // Nothing was ended: keep the list as it is and say why.
-      if (mounted.current) showSnackBar({ message: sessionsFailureText(failure) });
+      if (mounted.current) showSnackBar({ message: connectionFailureText(failure) });
       return;
     } finally {
       endingRef.current = false;
