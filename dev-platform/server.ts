@@ -14,6 +14,7 @@ import { fail } from './http';
 import { registerMedia } from './media';
 import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
+import { registerClassroomRoutes } from './routes/classroom';
 import { registerDevRoutes } from './routes/dev';
 import { registerLearningRoutes } from './routes/learning';
 import { registerPaymentRoutes } from './routes/payments';
@@ -108,6 +109,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerRegistrationRoutes(app, ctx);
   registerSecurityRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
+  registerClassroomRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);

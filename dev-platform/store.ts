@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { LearningState } from './learningState';
+import { type ClassroomState, createClassroom } from './classroomState';
 import type { Channel, ProfileFields, Role, UserStatus } from './model';
 import { PaymentState } from './paymentState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
@@ -129,6 +130,8 @@ export class Store {
   settings: Settings = defaultSettings();
   readonly payments = new PaymentState();
   readonly learning = new LearningState();
+  /** Subject conversations; rebuilt by `reset()`. */
+  classroom!: ClassroomState;
 
   private clockOffsetMs = 0;
   private nextUserId = 1;
@@ -190,6 +193,7 @@ export class Store {
         lastUsedAt: new Date(start - seed.lastUsedHoursAgo * HOUR),
       });
     }
+    this.classroom = createClassroom(this);
   }
 
   /** The server's clock; tests move it forward instead of waiting. */

@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => resetPlatform(request));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const OFFLINE_CARD = 'تنزيلاتي — متاحة دون اتصال';
-const PENDING = 'هذه الشاشة قيد الإعداد.';
 // The local platform's answer while its dashboard is switched to failing.
 const FAILED = 'تعذر تحميل لوحة التحكم حاليًا. حاول مرة أخرى بعد قليل.';
 
@@ -54,20 +53,47 @@ async function platformDashboard(
   return (await answer.json()).dashboard;
 }
 
-const roles = [
-  { role: 'student', centre: 'دروسي', hero: 'مساحة الطالب', metric: 'متوسط التقدم', opens: true },
-  { role: 'teacher', centre: 'موادي', hero: 'مساحة المدرس', metric: 'طلابي', opens: true },
-  { role: 'parent', centre: 'أبنائي', hero: 'مساحة ولي الأمر', metric: 'متصلون الآن', opens: true },
+const roles: {
+  role: string;
+  centre: string;
+  hero: string;
+  metric: string;
+  opens: boolean;
+  opened?: string;
+}[] = [
+  {
+    role: 'student',
+    centre: 'دروسي',
+    hero: 'مساحة الطالب',
+    metric: 'متوسط التقدم',
+    opens: true,
+  },
+  {
+    role: 'teacher',
+    centre: 'موادي',
+    hero: 'مساحة المدرس',
+    metric: 'طلابي',
+    opens: true,
+  },
+  {
+    role: 'parent',
+    centre: 'أبنائي',
+    hero: 'مساحة ولي الأمر',
+    metric: 'متصلون الآن',
+    opens: true,
+    opened: 'آخر النشاطات',
+  },
   {
     role: 'owner',
     centre: 'الإدارة',
     hero: 'الإدارة المختصرة',
     metric: 'غير النشطة',
     opens: false,
+    opened: 'جاهزية المحتوى',
   },
 ];
 
-for (const { role, centre, hero, metric, opens } of roles) {
+for (const { role, centre, hero, metric, opens, opened } of roles) {
   test(`${role}: the dashboard after signing in`, async ({ page, request }) => {
     const { account, password } = await openDashboard(page, request, role, centre);
     await expect(page.getByText(hero, { exact: true })).toBeVisible();
@@ -84,12 +110,12 @@ for (const { role, centre, hero, metric, opens } of roles) {
     if (opens) {
       // A subject or child card opens its page with the item's name as the title.
       await button(page, items[0].name).click();
-      if (role === 'parent') await expect(page.getByText(PENDING)).toBeVisible();
+      if (opened) await expect(page.getByText(opened)).toBeVisible();
       else await expect(page.getByRole('heading', { name: items[0].name })).toBeVisible();
       await expect(page.getByText(items[0].name, { exact: true }).last()).toBeVisible();
     } else {
       await button(page, 'تشخيص المحتوى والربط').click();
-      await expect(page.getByText(PENDING)).toBeVisible();
+      await expect(page.getByText(opened!)).toBeVisible();
     }
   });
 }

@@ -6,10 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
 import { discardPreparedOnSignOut } from '@/core/offlineVideoStore';
+import { initialNavigationState, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
-import { ErrorBoundary, UiHost } from '@/ui';
+import { ErrorBoundary, focusRingAttributes, UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
 import { breakLongWords } from '@/ui/textWrapping';
 import {
@@ -67,6 +68,7 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
             <View
               // The web resolves start/end from the dir attribute, the native side from the style.
               {...directionAttributes('rtl')}
+              {...focusRingAttributes(theme.brightness)}
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
@@ -103,8 +105,10 @@ const AppScreens = memo(function AppScreens({
           <NavigationContainer
             key={restarts}
             theme={navigationTheme}
+            linking={linking}
+            // Every start shows the splash, which then opens the address's screen.
+            initialState={restarts > 0 ? HUB_ONLY : initialNavigationState}
             documentTitle={DOCUMENT_TITLE}
-            {...(restarts > 0 ? { initialState: HUB_ONLY } : {})}
           >
             <RootNavigator />
           </NavigationContainer>

@@ -32,10 +32,20 @@ const LearningLessonScreen = lazyScreen<'LearningLesson'>(() =>
   import('@/screens/learning/LearningLessonScreen').then((m) => m.LearningLessonScreen),
 );
 const ParentChildLearningScreen = lazyScreen<'ParentChildLearning'>(() =>
-  import('./pendingScreens').then((m) => m.ParentChildLearningPending),
+  import('@/screens/learning/ParentChildLearningScreen').then((m) => m.ParentChildLearningScreen),
 );
 const OwnerEducationDiagnosticsScreen = lazyScreen<'OwnerEducationDiagnostics'>(() =>
-  import('./pendingScreens').then((m) => m.OwnerEducationDiagnosticsPending),
+  import('@/screens/learning/OwnerEducationDiagnosticsScreen').then(
+    (m) => m.OwnerEducationDiagnosticsScreen,
+  ),
+);
+const SubjectChatScreen = lazyScreen<'SubjectChat'>(() =>
+  import('@/screens/classroom/SubjectChatScreen').then((m) => m.SubjectChatScreen),
+);
+const TeacherSubjectStudentsScreen = lazyScreen<'TeacherSubjectStudents'>(() =>
+  import('@/screens/classroom/TeacherSubjectStudentsScreen').then(
+    (m) => m.TeacherSubjectStudentsScreen,
+  ),
 );
 const StudentExamsOverviewScreen = lazyScreen<'StudentExamsOverview'>(() =>
   import('./pendingScreens').then((m) => m.StudentExamsOverviewPending),
@@ -76,6 +86,8 @@ export function RootNavigator() {
       <Stack.Screen name="LearningLesson" component={LearningLessonScreen} />
       <Stack.Screen name="ParentChildLearning" component={ParentChildLearningScreen} />
       <Stack.Screen name="OwnerEducationDiagnostics" component={OwnerEducationDiagnosticsScreen} />
+      <Stack.Screen name="SubjectChat" component={SubjectChatScreen} />
+      <Stack.Screen name="TeacherSubjectStudents" component={TeacherSubjectStudentsScreen} />
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
       <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
       <Stack.Screen name="ShamCashCheckout" component={ShamCashCheckoutScreen} />

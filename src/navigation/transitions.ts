@@ -5,6 +5,8 @@ import { Easing } from 'react-native';
 export const FADE_DURATION_MS = 550;
 
 export const fadeTransition: StackNavigationOptions = {
+  // Naming an animation turns it on in the browser too, where the stack leaves it off otherwise.
+  animation: 'fade',
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
   transitionSpec: {
     open: { animation: 'timing', config: { duration: FADE_DURATION_MS, easing: Easing.linear } },

@@ -8,12 +8,22 @@ export type RootStackParamList = {
   /** The hub; `tab` switches it to one of its five tabs when given. */
   PublicHome: { tab?: number } | undefined;
   /** A public page pushed on the hub; `highlightedSlot` is the bottom slot shown as current (-1: none). */
-  PublicPage: { pageKey: string; slug?: string | null; highlightedSlot: number };
+  PublicPage: {
+    pageKey: string;
+    slug?: string | null;
+    highlightedSlot: number;
+    /** News index: the category and page shown (kept in the address). */
+    category?: string;
+    page?: number;
+  };
   SecuritySessions: undefined;
   LearningSubject: { subjectId: number; title: string };
   LearningLesson: { lessonId: number; title: string };
   ParentChildLearning: { childId: number; name: string };
   OwnerEducationDiagnostics: undefined;
+  /** The student's own conversation without `studentId`; the teacher's with that student with it. */
+  SubjectChat: { subjectId: number; studentId?: number; studentName?: string };
+  TeacherSubjectStudents: { subjectId: number; subjectName: string };
   StudentExamsOverview: undefined;
   /** `registered` changes each time the checkout registered a request: the store loads again. */
   ShamCashStore: { registered?: number } | undefined;

@@ -145,6 +145,14 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
 
   // A pushed page (or any other screen) sends the hub to a tab through its route params:
   // `popTo('PublicHome', { tab })` closes the pages above and acts as the bottom slot would.
+  // The address follows the tab, so a reload reopens it; switching tabs adds no history entry.
+  const syncAddress = useEffectEvent((shown: number) => {
+    if ((tabFromParam(route.params?.tab) ?? 0) !== shown) {
+      navigation.setParams({ tab: shown === 0 ? undefined : shown });
+    }
+  });
+  useEffect(() => syncAddress(tab), [tab]);
+
   const onTabParam = useEffectEvent((index: number) => _handleBottomNavigate(index));
   useEffect(() => {
     const requested = tabFromParam(route.params?.tab);
@@ -240,9 +248,13 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
       <PublicHeader brand={payload.brand} onToggleTheme={toggleTheme} />
       <View style={styles.body}>
         {home.loading ? (
-          <PublicLoading />
+          <PublicLoading bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom} />
         ) : home.error !== null ? (
-          <PublicError message={home.error} onRetry={() => void _load()} />
+          <PublicError
+            message={home.error}
+            onRetry={() => void _load()}
+            bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom}
+          />
         ) : (
           renderTab()
         )}

@@ -1,16 +1,18 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asMap, type JsonMap, textValue } from '@/core/json';
 import { PUBLIC_LOAD_FAILED_TEXT, PublicApi } from '@/core/publicApi';
 import { failureText, useScreenLoad } from '@/loading';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
+import { RefreshScrollView } from '@/ui';
 import {
+  BOTTOM_NAVIGATION_HEIGHT,
   PublicBottomNavigation,
   PublicError,
   PublicFooter,
@@ -40,17 +42,31 @@ export interface PublicPageViewProps {
   embedded: boolean;
   /** The bottom slot shown as current; -1 for none. */
   highlightedSlot: number;
+  /** News index: the category and page to open at (from the address). */
+  initialPosition?: NewsPosition;
+  /** News index: told of every category or page change (the address follows it). */
+  onPositionChange?: (position: NewsPosition) => void;
 }
 
 /** A public page by key: the news index and posts, support, the usage policy, the role pages. */
-export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: PublicPageViewProps) {
+export function PublicPageView({
+  pageKey,
+  slug,
+  embedded,
+  highlightedSlot,
+  initialPosition,
+  onPositionChange,
+}: PublicPageViewProps) {
   const theme = useTheme();
   const toggleTheme = useToggleTheme();
   const session = useSession();
   const navigation = useNavigation<RootNavigation>();
   const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
 
-  const [position, setPosition] = useState<NewsPosition>({ category: '', page: 1 });
+  const [position, setPosition] = useState<NewsPosition>(
+    () => initialPosition ?? { category: '', page: 1 },
+  );
   // The position the next request asks for; the state is what the chips and buttons show.
   const positionRef = useRef(position);
 
@@ -73,6 +89,9 @@ export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: Pub
     },
     [load],
   );
+
+  const positionChanged = useEffectEvent((shown: NewsPosition) => onPositionChange?.(shown));
+  useEffect(() => positionChanged(position), [position]);
 
   // Closes the pages above the hub; the hub then acts on the slot as its own navigation would.
   const _navigateBottom = useCallback(
@@ -136,23 +155,20 @@ export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: Pub
   };
 
   let body;
-  if (screen.loading) body = <PublicLoading />;
+  // Embedded or pushed, the bottom navigation floats over the body.
+  const bottomRoom = BOTTOM_NAVIGATION_HEIGHT + insets.bottom;
+  if (screen.loading) body = <PublicLoading bottomRoom={bottomRoom} />;
   else if (screen.error !== null) {
-    body = <PublicError message={screen.error} onRetry={() => void _load()} />;
+    body = (
+      <PublicError message={screen.error} onRetry={() => void _load()} bottomRoom={bottomRoom} />
+    );
   } else {
     body = (
-      <ScrollView
+      <RefreshScrollView
         style={styles.fill}
         alwaysBounceVertical
         overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _load()}
-            colors={[GOLD]}
-            tintColor={GOLD}
-          />
-        }
+        onRefresh={() => void _load()}
       >
         <PageHeading
           eyebrow={textValue(payload.eyebrow)}
@@ -161,7 +177,7 @@ export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: Pub
         />
         {renderContent()}
         <PublicFooter footer={footer} compact={role !== 'visitor'} />
-      </ScrollView>
+      </RefreshScrollView>
     );
   }
 
@@ -194,14 +210,31 @@ export function PublicPageView({ pageKey, slug, embedded, highlightedSlot }: Pub
 }
 
 /** The route screen of a public page pushed on the hub. */
-export function PublicPageScreen({ route }: RootScreenProps<'PublicPage'>) {
-  const { pageKey, slug, highlightedSlot } = route.params;
+export function PublicPageScreen({ route, navigation }: RootScreenProps<'PublicPage'>) {
+  const { pageKey, slug, highlightedSlot, category, page } = route.params;
+  const [initialPosition] = useState<NewsPosition>(() => ({
+    category: category ?? '',
+    page: page !== undefined && page >= 1 ? page : 1,
+  }));
+  const onPositionChange = useCallback(
+    (shown: NewsPosition) => {
+      const next = {
+        category: shown.category === '' ? undefined : shown.category,
+        page: shown.page > 1 ? shown.page : undefined,
+      };
+      if (pageKey !== 'news' || (next.category === category && next.page === page)) return;
+      navigation.setParams(next);
+    },
+    [navigation, pageKey, category, page],
+  );
   return (
     <PublicPageView
       pageKey={pageKey}
       slug={slug}
       highlightedSlot={highlightedSlot}
       embedded={false}
+      initialPosition={initialPosition}
+      onPositionChange={onPositionChange}
     />
   );
 }

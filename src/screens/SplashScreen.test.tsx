@@ -31,7 +31,7 @@ describe('SplashScreen', () => {
     act(() => jest.advanceTimersByTime(SPLASH_HANDOVER_MS - 1));
     expect(navigation.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.replace).toHaveBeenCalledWith('PublicHome');
+    expect(navigation.replace).toHaveBeenCalledWith('PublicHome', undefined);
   });
 
   test('a splash closed before 5 seconds never navigates', () => {
@@ -47,7 +47,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_HANDOVER_MS);
     });
-    expect(navigation.replace).toHaveBeenCalledWith('PublicHome');
+    expect(navigation.replace).toHaveBeenCalledWith('PublicHome', undefined);
   });
 });
 

@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { launchState } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
+import { headingProps } from '@/ui';
 
 export const SPLASH_HANDOVER_MS = 5000;
 const LOGO_MS = 1100;
@@ -71,7 +73,16 @@ export function SplashScreen({ navigation }: Props) {
     // The splash neither waits for the restore nor reads its outcome.
     session.restore().catch(() => {});
 
-    const timer = setTimeout(() => navigation.replace('PublicHome'), SPLASH_HANDOVER_MS);
+    const timer = setTimeout(() => {
+      // The address the app was opened at (a reload, a shared link) decides where it lands.
+      const target = launchState();
+      const [hub] = target.routes;
+      if (target.routes.length === 1 && hub.name === 'PublicHome') {
+        navigation.replace('PublicHome', hub.params as RootStackParamList['PublicHome']);
+      } else {
+        navigation.reset(target as Parameters<typeof navigation.reset>[0]);
+      }
+    }, SPLASH_HANDOVER_MS);
     return () => {
       clearTimeout(timer);
       logo.stop();
@@ -99,6 +110,7 @@ export function SplashScreen({ navigation }: Props) {
         />
       </View>
       <Animated.Text
+        {...headingProps(1)}
         style={[
           styles.slogan,
           theme.text(14, 700, dark ? '#EAD69F' : '#0D2B49'),

@@ -19,6 +19,8 @@ export interface OrvelaColors {
   appBarForeground: string;
   divider: string;
   inputFill: string;
+  /** The gold of small text: the brand gold on dark, a deeper one that reads on light (4.5:1). */
+  goldText: string;
 }
 
 export interface OrvelaTheme {
@@ -60,6 +62,7 @@ const palettes: Record<Brightness, OrvelaColors> = {
     appBarForeground: NAVY,
     divider: gold(45),
     inputFill: withAlpha('#FFFFFF', 235),
+    goldText: '#80683B',
   },
   dark: {
     primary: '#E4C77F',
@@ -75,6 +78,7 @@ const palettes: Record<Brightness, OrvelaColors> = {
     appBarForeground: '#F5F2EA',
     divider: gold(55),
     inputFill: withAlpha('#0C2237', 205),
+    goldText: GOLD,
   },
 };
 

@@ -24,6 +24,8 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   /** A Material icon name or an element, drawn before the label. */
   icon?: string | ReactNode;
+  /** Flips a directional icon; by default directional icons mirror right to left. */
+  iconMirror?: boolean;
   /** Shows a small spinner in place of the icon and refuses presses. */
   busy?: boolean;
   disabled?: boolean;
@@ -92,6 +94,7 @@ export function Button({
   onPress,
   variant = 'filled',
   icon,
+  iconMirror,
   busy = false,
   disabled = false,
   fullWidth = false,
@@ -126,7 +129,7 @@ export function Button({
   if (busy) {
     leading = <CircularProgress size={iconSize} strokeWidth={2} color={content} />;
   } else if (typeof icon === 'string') {
-    leading = <Icon name={icon} size={iconSize} color={content} />;
+    leading = <Icon name={icon} size={iconSize} color={content} mirror={iconMirror} />;
   } else if (icon) {
     leading = icon;
   }

@@ -41,7 +41,6 @@ export function ChoiceChip({
       accessibilityLabel={label}
       // aria-* props reach both targets; the web ignores accessibilityState.
       aria-checked={selected}
-      aria-selected={selected}
       aria-disabled={!enabled}
       testID={testID}
       style={[

@@ -80,7 +80,15 @@ export function IconButton({
   }
 
   const hitSlop = Math.max(0, (48 - containerSize) / 2);
-  const showTip = () => host.showTooltip(tooltip, anchor);
+  // A press can change the label (the theme switch): the hover tooltip follows it.
+  const hovered = useRef(false);
+  const shownLabel = useRef(tooltip);
+  const showTip = () => host.showTooltip(shownLabel.current, anchor);
+  useEffect(() => {
+    if (shownLabel.current === tooltip) return;
+    shownLabel.current = tooltip;
+    if (hovered.current) host.showTooltip(tooltip, anchor);
+  }, [tooltip, host]);
 
   return (
     <View ref={anchor} collapsable={false} style={styles.anchor}>
@@ -88,10 +96,12 @@ export function IconButton({
         onPress={enabled ? () => void onPress?.() : undefined}
         onLongPress={showTip}
         onHoverIn={() => {
+          hovered.current = true;
           hoverTimer.current = setTimeout(showTip, HOVER_DELAY_MS);
         }}
         onHoverOut={() => {
           if (hoverTimer.current) clearTimeout(hoverTimer.current);
+          hovered.current = false;
           host.hideTooltip();
         }}
         disabled={!enabled}

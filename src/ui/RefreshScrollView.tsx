@@ -4,8 +4,11 @@ import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 import { GOLD } from '@/theme';
 
 export interface RefreshScrollViewProps extends ScrollViewProps {
-  /** Runs on a pull-down at the top; the spinner shows while `refreshing` is true. */
-  onRefresh: () => void;
+  /**
+   * Runs on a pull-down at the top; the spinner shows while `refreshing` is true (on the web also
+   * until a returned promise settles).
+   */
+  onRefresh: () => unknown;
   refreshing?: boolean;
 }
 

@@ -69,3 +69,4 @@ export type {
   UiHostApi,
 } from './overlay/types';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
+export { currentProps, focusRingAttributes, headingProps, type HeadingLevel } from './a11y';

@@ -22,10 +22,11 @@ export function backgroundProps(hidden: boolean): object {
 export function subscribeBackAction(handler: () => boolean): () => void {
   if (typeof document === 'undefined') return () => {};
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && handler()) event.preventDefault();
+    if (event.key === 'Escape' && !event.isComposing && handler()) event.preventDefault();
   };
-  document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  // Captured: a text field stops its key events from bubbling, and Escape must close from it too.
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
 }
 
 /** The browser's focus ring would draw a second border inside the field's own. */

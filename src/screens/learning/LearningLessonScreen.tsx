@@ -10,7 +10,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { OrvelaVideoPlayer } from '@/widgets/video/OrvelaVideoPlayer';
-import { Button, Icon, useSnackBar } from '@/ui';
+import { Button, headingProps, Icon, useSnackBar } from '@/ui';
 
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
 import { ErrorState, InfoCard, PlainCard, ResourceTile, TextSection } from './learningTiles';
@@ -254,7 +254,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
         {lessonContent !== '' ? <TextSection title="محتوى الدرس" body={lessonContent} /> : null}
         {resources.length > 0 ? (
           <>
-            <Text accessibilityRole="header" style={[theme.text(17, 700), styles.heading]}>
+            <Text {...headingProps(2)} style={[theme.text(17, 700), styles.heading]}>
               المرفقات
             </Text>
             {resources.map((resource, index) => (

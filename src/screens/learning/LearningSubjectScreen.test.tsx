@@ -10,6 +10,11 @@ import { signedInSession } from '@/testing/signedInSession';
 
 import { LearningSubjectScreen } from './LearningSubjectScreen';
 
+// The teacher card loads on its own and has tests of its own; here it only has to be placed.
+jest.mock('@/screens/classroom/SubjectTeacherContactCard', () => ({
+  SubjectTeacherContactCard: () => null,
+}));
+
 const SUBJECT = {
   name: 'الرياضيات',
   stage: 'المرحلة الثانوية',

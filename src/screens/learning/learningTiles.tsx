@@ -64,7 +64,7 @@ export function StatusChip({ label }: { label: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.chip, { backgroundColor: gold(28), borderColor: gold(80) }]}>
-      <Text style={theme.text(10.5, 600, GOLD)}>{label}</Text>
+      <Text style={theme.text(10.5, 600, theme.colors.goldText)}>{label}</Text>
     </View>
   );
 }

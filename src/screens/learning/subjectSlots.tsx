@@ -1,5 +1,7 @@
 // Places on the subject screen that other learning work fills in. Until then each draws nothing.
 import type { JsonMap } from '@/core/json';
+import { SubjectTeacherContactCard } from '@/screens/classroom/SubjectTeacherContactCard';
+import { TeacherStudentsEntryCard } from '@/screens/classroom/TeacherStudentsEntryCard';
 
 /** The student's exam list for this subject, or the message when it could not be loaded. */
 export function StudentExamSlot(_props: {
@@ -11,15 +13,15 @@ export function StudentExamSlot(_props: {
 }
 
 /** The student's card for reaching the subject's teacher. */
-export function TeacherContactSlot(_props: { subjectId: number }) {
-  return null; // the teacher contact card goes here
+export function TeacherContactSlot({ subjectId }: { subjectId: number }) {
+  return <SubjectTeacherContactCard subjectId={subjectId} />;
 }
 
 /** The teacher's entry to the subject's students and conversations. */
-export function TeacherStudentsSlot(_props: {
+export function TeacherStudentsSlot(props: {
   subjectId: number;
   subjectName: string;
   studentsCount: unknown;
 }) {
-  return null; // the student-list card goes here
+  return <TeacherStudentsEntryCard {...props} />;
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GOLD, gold, useTheme, type OrvelaTheme } from '@/theme';
+import { gold, useTheme } from '@/theme';
 import { IconButton } from '@/ui';
 
 /** The payment screens' frame: a title bar with the back action over the screen's body. */
@@ -34,14 +34,6 @@ export function PaymentScaffold({ title, children }: { title: string; children: 
       {children}
     </SafeAreaView>
   );
-}
-
-/**
- * The accent for text: the gold itself on the dark surfaces; on the light ones a deeper shade of it,
- * since the gold on white is too faint to read (2.4:1).
- */
-export function accentText(theme: OrvelaTheme): string {
-  return theme.isDark ? GOLD : '#86652A';
 }
 
 /** The card the payment screens list their blocks in. */

@@ -10,7 +10,7 @@ import { useSessionController } from '@/session';
 import { useTheme } from '@/theme';
 import { AlertDialog, Button, TextField, useDialog } from '@/ui';
 
-import { accentText, PaymentCard, PaymentScaffold } from './PaymentScaffold';
+import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
 import {
   CHECKOUT_TITLE,
   launchableWhatsAppUrl,
@@ -98,7 +98,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <PaymentCard style={styles.card}>
           <Text style={[theme.text(18, 800), styles.centred]}>{textValue(offer.title)}</Text>
-          <Text style={[theme.text(20, 800, accentText(theme)), styles.centred, styles.price]}>
+          <Text style={[theme.text(20, 800, theme.colors.goldText), styles.centred, styles.price]}>
             {rawTextValue(offer.amount) + ' ' + textValue(offer.currency)}
           </Text>
           {qrUrl !== '' ? <QrImage uri={api.absoluteUrl(qrUrl)} /> : null}

@@ -11,7 +11,7 @@ import { GOLD, gold, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, RefreshScrollView } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
-import { accentText, PaymentCard, PaymentScaffold, paymentCardStyle } from './PaymentScaffold';
+import { PaymentCard, PaymentScaffold, paymentCardStyle } from './PaymentScaffold';
 import {
   DISABLED_NOTICE,
   ENABLED_NOTICE,
@@ -139,14 +139,14 @@ function OfferCard({ offer, onPress }: { offer: JsonMap; onPress: () => void }) 
       <View style={styles.row}>
         <Icon name="shopping_bag_outlined" size={24} color={GOLD} />
         <Text style={[theme.text(15, 800), styles.rowText]}>{view.title}</Text>
-        <Text style={[theme.text(14, 800, accentText(theme)), styles.price]}>{view.price}</Text>
+        <Text style={[theme.text(14, 800, theme.colors.goldText), styles.price]}>{view.price}</Text>
       </View>
       {view.description !== '' ? (
         <Text style={[theme.text(12.5, 400, theme.onSurface(175)), styles.description]}>
           {view.description}
         </Text>
       ) : null}
-      <Text style={[theme.text(13, 700, accentText(theme)), styles.payNow]}>الدفع الآن</Text>
+      <Text style={[theme.text(13, 700, theme.colors.goldText), styles.payNow]}>الدفع الآن</Text>
     </Touchable>
   );
 }

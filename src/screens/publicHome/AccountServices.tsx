@@ -5,6 +5,7 @@ import { asMap, type JsonMap, textValue } from '@/core/json';
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { GOLD, gold, useTheme } from '@/theme';
 import { centerIcon, OrvelaCard, type IconName } from '@/widgets/publicWidgets';
+import { headingProps } from '@/ui';
 
 const ROLE_CONTENT: Record<OrvelaUserRole, { title: string; description: string }> = {
   visitor: { title: 'ابدأ', description: 'ابدأ باستخدام منصة أورفيلا.' },
@@ -42,7 +43,7 @@ export function RoleContentShortcut({ role, onTap }: { role: OrvelaUserRole; onT
           <MaterialIcons name={centerIcon(role)} size={29} color={GOLD} />
         </View>
         <View style={styles.shortcutBody}>
-          <Text style={theme.text(11.5, 600, GOLD)}>محتوى حسابك</Text>
+          <Text style={theme.text(11.5, 600, theme.colors.goldText)}>محتوى حسابك</Text>
           <Text style={[theme.text(16, 800), styles.gap3]}>{title}</Text>
           <Text style={[theme.text(11.5, 400, theme.onSurface(155)), styles.shortcutText]}>
             {roleContentDescription(role)}
@@ -109,7 +110,7 @@ function Heading({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.heading}>
       <MaterialIcons name={icon} size={22} color={GOLD} />
-      <Text accessibilityRole="header" style={theme.text(15, 700)}>
+      <Text {...headingProps(2)} style={theme.text(15, 700)}>
         {label}
       </Text>
     </View>

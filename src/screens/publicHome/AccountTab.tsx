@@ -43,6 +43,7 @@ export function AccountTab(props: AccountTabProps) {
     >
       {signedIn ? (
         <OrvelaSection
+          level={1}
           eyebrow="الحساب"
           title="حسابي"
           description="بيانات حسابك وإعداداته وروابط الوصول السريع."
@@ -57,6 +58,7 @@ export function AccountTab(props: AccountTabProps) {
         </OrvelaSection>
       ) : (
         <OrvelaSection
+          level={1}
           eyebrow="مرحبًا بعودتك"
           title="الدخول إلى حسابك"
           description="استخدم نفس البريد الإلكتروني أو رقم الهاتف وكلمة المرور الخاصة بحسابك على المنصة."

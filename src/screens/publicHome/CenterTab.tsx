@@ -38,6 +38,7 @@ export function CenterTab({
     >
       {signedIn ? (
         <OrvelaSection
+          level={1}
           eyebrow="مساحتك في أورفيلا"
           title={centerLabel(role)}
           description="هذه البيانات مرتبطة مباشرة بحسابك وصلاحيات دورك على المنصة."
@@ -47,6 +48,7 @@ export function CenterTab({
         </OrvelaSection>
       ) : (
         <OrvelaSection
+          level={1}
           eyebrow="ابدأ رحلتك"
           title="ابدأ مع أورفيلا"
           description="اختر نوع الحساب، أدخل بياناتك، ثم أكّد الحساب برمز التحقق."

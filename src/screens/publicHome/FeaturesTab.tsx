@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ExperienceSection, StatsSection } from '@/screens/publicHome/sections';
-import { GOLD } from '@/theme';
+import { RefreshScrollView } from '@/ui';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
 import { FeatureCardsSection } from './FeatureCards';
@@ -24,7 +24,7 @@ export function FeaturesTab({ payload, signedIn, onRefresh, onFooterNavigate }: 
   const [cardsWanted, setCardsWanted] = useState(true);
   const measure = () => setCardsWanted(wantsMore(metrics.current));
   return (
-    <ScrollView
+    <RefreshScrollView
       style={styles.fill}
       scrollEventThrottle={16}
       onScroll={(event) => {
@@ -41,9 +41,7 @@ export function FeaturesTab({ payload, signedIn, onRefresh, onFooterNavigate }: 
       }}
       alwaysBounceVertical
       overScrollMode="always"
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[GOLD]} tintColor={GOLD} />
-      }
+      onRefresh={onRefresh}
       testID="features-list"
     >
       <BuildAheadContext.Provider value={cardsWanted}>
@@ -53,7 +51,7 @@ export function FeaturesTab({ payload, signedIn, onRefresh, onFooterNavigate }: 
         <StatsSection stats={payload.stats} />
         <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
       </BuildAheadContext.Provider>
-    </ScrollView>
+    </RefreshScrollView>
   );
 }
 

@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -28,8 +27,7 @@ import {
   NewsCard,
   StatsSection,
 } from '@/screens/publicHome/sections';
-import { GOLD } from '@/theme';
-import { Button } from '@/ui';
+import { Button, RefreshScrollView } from '@/ui';
 import { IconTextCard, OrvelaSection, publicIcon } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
@@ -69,8 +67,8 @@ export const TOP_SCROLL_MS = 420;
 export interface HomeTabHandle {
   scrollToTop(): void;
   /**
-   * Scrolls an anchored section into view, its top the given fraction down the visible area.
-   * Does nothing when the section is not laid out now (the list builds only sections near view).
+   * Scrolls an anchored section into view, its top the given fraction down the visible area,
+   * building the rest of the list first when it is not built yet.
    */
   scrollToSection(anchor: HomeAnchor, topFraction: number, durationMs: number): void;
 }
@@ -132,6 +130,7 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
   const stopScroll = useRef<(() => void) | null>(null);
   const [built, setBuilt] = useState(heroFirst ? 1 : INITIAL_SECTIONS);
   const [firstPaint] = useState(heroFirst);
+  const pendingScroll = useRef<(() => void) | null>(null);
 
   useEffect(() => () => stopScroll.current?.(), []);
   // After the hero's first paint: the roles, and the hub hears that the first build is done.
@@ -145,11 +144,13 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     return () => cancelAnimationFrame(frame);
   }, [firstPaint]);
 
-  // Whether the lists inside go on building their cards.
-  const [cardsWanted, setCardsWanted] = useState(true);
+  // Whether the lists inside go on building their cards; all of them once a scroll to a section
+  // built the whole list, so that nothing grows above the place scrolled to.
+  const [cardsWanted, setCardsWanted] = useState<boolean | 'all'>(true);
+
   const buildMore = useCallback(() => {
     setBuilt((current) => sectionsToBuild(current, HOME_SECTIONS.length, metrics.current));
-    setCardsWanted(wantsMore(metrics.current));
+    setCardsWanted((current) => (current === 'all' ? current : wantsMore(metrics.current)));
   }, []);
 
   const scrollBetween = useCallback((to: number, durationMs: number) => {
@@ -169,19 +170,38 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     () => ({
       scrollToTop: () => scrollBetween(0, TOP_SCROLL_MS),
       scrollToSection: (anchor, topFraction, durationMs) => {
-        const section = sections.current.get(anchor);
-        const container = content.current;
-        if (!section || !container) return;
-        // Measured now: positions change as sections above are built and images arrive.
-        section.measureLayout(
-          container,
-          (_x, y) => scrollBetween(y - topFraction * metrics.current.viewport, durationMs),
-          () => {},
-        );
+        const scrollNow = () => {
+          const section = sections.current.get(anchor);
+          const container = content.current;
+          if (!section || !container) return;
+          // Measured now: positions change as sections above are built and images arrive.
+          section.measureLayout(
+            container,
+            (_x, y) =>
+              container.measure((_cx, _cy, _width, height) => {
+                metrics.current.content = Math.max(metrics.current.content, height);
+                scrollBetween(y - topFraction * metrics.current.viewport, durationMs);
+              }),
+            () => {},
+          );
+        };
+        // The whole list is built first: the anchor exists and there is room below it to bring it up.
+        if (built >= HOME_SECTIONS.length) scrollNow();
+        else {
+          pendingScroll.current = scrollNow;
+          setBuilt(HOME_SECTIONS.length);
+          setCardsWanted('all');
+        }
       },
     }),
-    [scrollBetween],
+    [scrollBetween, built],
   );
+
+  useEffect(() => {
+    const scrollNow = pendingScroll.current;
+    pendingScroll.current = null;
+    scrollNow?.();
+  }, [built]);
 
   const register = (key: HomeSectionKey) => (view: View | null) => {
     if (view) sections.current.set(key, view);
@@ -260,8 +280,9 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
   };
 
   return (
-    <ScrollView
+    <RefreshScrollView
       ref={scroll}
+      onRefresh={onRefresh}
       alwaysBounceVertical
       overScrollMode="always"
       scrollEventThrottle={16}
@@ -278,9 +299,6 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
         metrics.current.content = height;
         buildMore();
       }}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[GOLD]} tintColor={GOLD} />
-      }
       style={styles.list}
       testID="home-list"
     >
@@ -293,11 +311,11 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
           ))}
         </BuildAheadContext.Provider>
       </View>
-    </ScrollView>
+    </RefreshScrollView>
   );
 });
 
-/** The role cards, built a few at a time after the first paint. */
+/** The role cards, built a few at a time as they near the view. */
 function RoleCards({
   roles,
   onOpenPage,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, gold, useTheme } from '@/theme';
 import { OrvelaCard } from '@/widgets/publicWidgets';
+import { headingProps } from '@/ui';
 
 /** The card that opens the features tab. */
 export function PublicTabIntro() {
@@ -14,8 +15,8 @@ export function PublicTabIntro() {
           <MaterialIcons name="workspace-premium" size={24} color={GOLD} />
         </View>
         <View style={styles.body}>
-          <Text style={theme.text(12, 700, GOLD)}>المزايا</Text>
-          <Text style={[theme.text(22, 700), styles.title]}>
+          <Text style={theme.text(12, 700, theme.colors.goldText)}>المزايا</Text>
+          <Text {...headingProps(1)} style={[theme.text(22, 700), styles.title]}>
             كل ما تحتاجه العملية التعليمية في مكان واحد
           </Text>
           <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.text]}>

@@ -8,9 +8,10 @@ export const BUILD_AHEAD_SCREENS = 1.5;
 
 /**
  * Whether the list around wants more built: true until it knows its size, then while what is built
- * below the view is less than a screen and a half. Without a list around, always.
+ * below the view is less than a screen and a half; 'all' builds every card at once. Without a list
+ * around, always.
  */
-export const BuildAheadContext = createContext(true);
+export const BuildAheadContext = createContext<boolean | 'all'>(true);
 
 /** The scroll list's answer for `BuildAheadContext`. */
 export function wantsMore(metrics: { offset: number; viewport: number; content: number }): boolean {
@@ -28,11 +29,12 @@ export function wantsMore(metrics: { offset: number; viewport: number; content: 
 export function useRevealedCount(total: number): number {
   const [revealed, setRevealed] = useState(FIRST_ITEMS);
   const wanted = useContext(BuildAheadContext);
-  const done = revealed >= total;
+  const all = wanted === 'all';
+  const done = all || revealed >= total;
   useEffect(() => {
     if (done || !wanted) return;
     const frame = requestAnimationFrame(() => setRevealed((count) => count + ITEMS_PER_FRAME));
     return () => cancelAnimationFrame(frame);
   }, [done, revealed, wanted]);
-  return Math.min(revealed, total);
+  return all ? total : Math.min(revealed, total);
 }

@@ -57,7 +57,9 @@ export function PolicyContent({ payload }: { payload: JsonMap }) {
         {sections.map((section, index) => (
           <OrvelaCard key={index} padding={20} style={styles.policyCard}>
             <View style={styles.policyRow}>
-              <Text style={theme.text(22, 700, GOLD)}>{textValue(section.number)}</Text>
+              <Text style={theme.text(22, 700, theme.colors.goldText)}>
+                {textValue(section.number)}
+              </Text>
               <View style={styles.policyText}>
                 <Text style={theme.text(16, 700)}>{textValue(section.title)}</Text>
                 <Text style={[theme.text(13, 400, theme.onSurface(170)), styles.policyBody]}>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
 import { GOLD, gold, useTheme } from '@/theme';
+import { headingProps } from '@/ui';
 
 /** One block of a post's body: heading, bullet, quote, or a paragraph for any other type. */
 export function NewsBlock({ block }: { block: JsonMap }) {
@@ -11,7 +12,7 @@ export function NewsBlock({ block }: { block: JsonMap }) {
   switch (textValue(block.type, 'paragraph')) {
     case 'heading':
       return (
-        <Text accessibilityRole="header" style={[theme.text(18, 700), styles.heading]}>
+        <Text {...headingProps(3)} style={[theme.text(18, 700), styles.heading]}>
           {text}
         </Text>
       );

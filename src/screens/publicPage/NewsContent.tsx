@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, boolValue, type JsonMap, textValue } from '@/core/json';
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { Button, ChoiceChip } from '@/ui';
 import { OrvelaCard, OrvelaSection, RemoteImageCard } from '@/widgets/publicWidgets';
 
@@ -67,13 +67,19 @@ export function NewsIndexContent({
             <Button
               variant="outlined"
               icon="arrow_forward_rounded"
+              // As on the back bar: back and previous point to the start (right), next to the end.
+              iconMirror={false}
               label="السابق"
               disabled={!pagination.canGoBack}
               onPress={() => onPage(page - 1)}
               style={styles.third}
             />
             <Text
-              style={[theme.text(12, 400, theme.onSurface(145)), styles.third, styles.centred]}
+              style={[
+                theme.text(12, 400, theme.onSurface(theme.isDark ? 145 : 170)),
+                styles.third,
+                styles.centred,
+              ]}
               testID="news-page-label"
             >
               {pagination.label}
@@ -81,6 +87,7 @@ export function NewsIndexContent({
             <Button
               variant="outlined"
               icon="arrow_back_rounded"
+              iconMirror={false}
               label="التالي"
               disabled={!pagination.canGoForward}
               onPress={() => onPage(page + 1)}
@@ -118,17 +125,19 @@ export function NewsPostContent({ payload, onOpenRelated }: NewsPostContentProps
   const image = textValue(payload.image_url);
   const blocks = asMapList(payload.blocks);
   const related = asMapList(payload.related);
-  const metaStyle = theme.text(12, 400, theme.onSurface(145));
+  const metaStyle = theme.text(12, 400, theme.onSurface(theme.isDark ? 145 : 170));
   return (
     <View style={styles.column}>
       <View style={styles.postMeta}>
-        {category !== '' ? <Text style={theme.text(12, 700, GOLD)}>{category}</Text> : null}
+        {category !== '' ? (
+          <Text style={theme.text(12, 700, theme.colors.goldText)}>{category}</Text>
+        ) : null}
         {date !== '' ? <Text style={metaStyle}>{date}</Text> : null}
         {reading !== null ? <Text style={metaStyle}>{reading}</Text> : null}
       </View>
       {image !== '' ? (
         <View style={styles.cover}>
-          <RemoteImageCard url={image} aspectRatio={16 / 9} />
+          <RemoteImageCard url={image} aspectRatio={16 / 9} alt={textValue(payload.title)} />
         </View>
       ) : null}
       <OrvelaSection title="التفاصيل">

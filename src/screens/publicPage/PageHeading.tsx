@@ -2,7 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { GOLD, gold, useTheme } from '@/theme';
+import { gold, useTheme } from '@/theme';
+import { headingProps } from '@/ui';
 
 export interface PageHeadingProps {
   eyebrow: string;
@@ -28,9 +29,9 @@ export function PageHeading({ eyebrow, title, lead }: PageHeadingProps) {
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       {eyebrow !== '' ? (
-        <Text style={[theme.text(12, 700, GOLD), styles.eyebrow]}>{eyebrow}</Text>
+        <Text style={[theme.text(12, 700, theme.colors.goldText), styles.eyebrow]}>{eyebrow}</Text>
       ) : null}
-      <Text accessibilityRole="header" style={[theme.text(24, 700), styles.title]}>
+      <Text {...headingProps(1)} style={[theme.text(24, 700), styles.title]}>
         {title}
       </Text>
       {lead !== '' ? (

@@ -17,12 +17,16 @@ export function PublicNewsItem({ item, onTap }: { item: JsonMap; onTap: () => vo
   const excerpt = textValue(item.excerpt);
   return (
     <OrvelaCard padding={0} onTap={onTap} accessibilityLabel={title}>
-      {image !== '' ? <NewsCover key={image} address={image} /> : null}
+      {image !== '' ? <NewsCover key={image} address={image} alt={title} /> : null}
       <View style={styles.body}>
         <View style={styles.meta}>
-          {category !== '' ? <Text style={theme.text(11, 700, GOLD)}>{category}</Text> : null}
+          {category !== '' ? (
+            <Text style={theme.text(11, 700, theme.colors.goldText)}>{category}</Text>
+          ) : null}
           {date !== '' ? (
-            <Text style={theme.text(11, 400, theme.onSurface(140))}>{date}</Text>
+            <Text style={theme.text(11, 400, theme.onSurface(theme.isDark ? 140 : 170))}>
+              {date}
+            </Text>
           ) : null}
         </View>
         <Text style={[theme.text(16, 700), styles.title]}>{title}</Text>
@@ -40,7 +44,7 @@ export function PublicNewsItem({ item, onTap }: { item: JsonMap; onTap: () => vo
   );
 }
 
-function NewsCover({ address }: { address: string }) {
+function NewsCover({ address, alt }: { address: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.cover, failed && styles.coverFailed]}>
@@ -54,6 +58,7 @@ function NewsCover({ address }: { address: string }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          accessibilityLabel={alt}
           accessibilityIgnoresInvertColors
         />
       )}

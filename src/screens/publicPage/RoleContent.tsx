@@ -32,7 +32,7 @@ export function RoleContent({ payload, signedIn, onAction }: RoleContentProps) {
     <View style={styles.column}>
       {image !== '' ? (
         <View style={styles.image}>
-          <RemoteImageCard url={image} aspectRatio={1.6} />
+          <RemoteImageCard url={image} aspectRatio={1.6} alt={textValue(payload.title)} />
         </View>
       ) : null}
       <OrvelaSection eyebrow={textValue(payload.theme_label)} title={textValue(payload.theme_text)}>
@@ -52,7 +52,9 @@ export function RoleContent({ payload, signedIn, onAction }: RoleContentProps) {
             <OrvelaCard key={index} padding={20} style={styles.gap12}>
               <View style={styles.row}>
                 <View style={styles.stepTile}>
-                  <Text style={theme.text(15, 700, GOLD)}>{stepLabel(step, index)}</Text>
+                  <Text style={theme.text(15, 700, theme.colors.goldText)}>
+                    {stepLabel(step, index)}
+                  </Text>
                 </View>
                 <View style={styles.stepText}>
                   <Text style={theme.text(16, 700)}>{textValue(step.title)}</Text>

@@ -12,6 +12,7 @@ import {
 import { GOLD, useTheme } from '@/theme';
 
 import { Icon } from '../Icon';
+import { headingProps } from '../a11y';
 import { kitColors } from '../tokens';
 
 export interface AlertDialogProps {
@@ -62,7 +63,7 @@ export function AlertDialog({
         </View>
       ) : null}
       {title ? (
-        <Text role="heading" style={[theme.text(24, 400), styles.title, align, titleStyle]}>
+        <Text {...headingProps(2)} style={[theme.text(24, 400), styles.title, align, titleStyle]}>
           {title}
         </Text>
       ) : null}

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
 import { kitColors } from '../tokens';
+import { useOverlayFocus } from './focus';
 import { useEnterExit } from './useEnterExit';
 
 interface DialogLayerProps {
@@ -24,6 +25,8 @@ export function DialogLayer({
 }: DialogLayerProps) {
   const theme = useTheme();
   const shown = useEnterExit(closing, onExited, 150, 100);
+  const frame = useRef<View>(null);
+  useOverlayFocus(frame);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
@@ -33,13 +36,17 @@ export function DialogLayer({
           onPress={onBarrierPress}
           testID="ui-barrier"
           accessible={false}
+          // Tapped, not tabbed to: Escape closes from the keyboard.
+          tabIndex={-1}
           importantForAccessibility="no"
         />
       </Animated.View>
       <View style={[styles.centre, { paddingBottom: 24 + keyboardInset }]} pointerEvents="box-none">
         <Animated.View
+          ref={frame}
           role="dialog"
           aria-modal
+          tabIndex={-1}
           style={[styles.frame, { opacity: shown, transform: [{ scale }] }]}
         >
           {children}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -17,6 +17,7 @@ import { Icon } from '../Icon';
 import { directionAttributes } from '../platform';
 import { kitColors } from '../tokens';
 import { Touchable } from '../Touchable';
+import { useOverlayFocus } from './focus';
 import type { MenuItem } from './types';
 import { useEnterExit } from './useEnterExit';
 
@@ -73,6 +74,8 @@ export function MenuLayer(props: MenuLayerProps) {
   const kit = kitColors(theme);
   const direction = useDirection();
   const shown = useEnterExit(closing, onExited, 120, 90);
+  const frame = useRef<View>(null);
+  useOverlayFocus(frame);
   // The menu is laid out once unseen, for its natural size, then placed.
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -103,9 +106,13 @@ export function MenuLayer(props: MenuLayerProps) {
         onPress={onDismiss}
         testID="ui-barrier"
         accessible={false}
+        // Tapped, not tabbed to: Escape closes from the keyboard.
+        tabIndex={-1}
         importantForAccessibility="no"
       />
       <Animated.View
+        ref={frame}
+        tabIndex={-1}
         {...directionAttributes(direction)}
         role="menu"
         style={[

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { GOLD, useTheme } from '@/theme';
 
+import { headingProps } from '../a11y';
 import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
 import { OverlayItemContext } from './OverlayItem';
@@ -38,7 +39,7 @@ export function SheetHeader({
           {typeof icon === 'string' ? <Icon name={icon} size={26} color={GOLD} /> : icon}
         </View>
       ) : null}
-      <Text role="heading" style={[theme.text(22, 700), styles.title]}>
+      <Text {...headingProps(2)} style={[theme.text(22, 700), styles.title]}>
         {title}
       </Text>
       <IconButton icon="close" tooltip={closeLabel} onPress={close} disabled={closeDisabled} />

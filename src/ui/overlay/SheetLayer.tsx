@@ -16,6 +16,7 @@ import { useTheme } from '@/theme';
 
 import { IconButton } from '../IconButton';
 import { kitColors } from '../tokens';
+import { useOverlayFocus } from './focus';
 import type { BottomSheetOptions } from './types';
 import { NATIVE_DRIVER } from '../platform';
 
@@ -52,6 +53,8 @@ export function SheetLayer({
   // The sheet's distance below its resting place: its height when hidden, 0 when open.
   const [offset] = useState(() => new Animated.Value(window.height));
   const measured = height > 0;
+  const frame = useRef<View>(null);
+  useOverlayFocus(frame);
 
   const exited = useEffectEvent(onExited);
   const enterFrom = useEffectEvent(() => height);
@@ -123,13 +126,17 @@ export function SheetLayer({
           onPress={onDismiss}
           testID="ui-barrier"
           accessible={false}
+          // Tapped, not tabbed to: Escape closes from the keyboard.
+          tabIndex={-1}
           importantForAccessibility="no"
         />
       </Animated.View>
       <View style={styles.bottom} pointerEvents="box-none">
         <Animated.View
+          ref={frame}
           role="dialog"
           aria-modal
+          tabIndex={-1}
           testID={options.testID}
           onLayout={onLayout}
           style={[

@@ -83,7 +83,7 @@ export function AuthenticatedAccountPanel({ onSignedOut }: AuthenticatedAccountP
           </View>
           <View style={styles.names}>
             <Text style={theme.text(16, 700)}>{textValue(user.name)}</Text>
-            <Text style={[theme.text(12.5, 500, GOLD), styles.role]}>
+            <Text style={[theme.text(12.5, 500, theme.colors.goldText), styles.role]}>
               {textValue(user.role_label)}
             </Text>
           </View>

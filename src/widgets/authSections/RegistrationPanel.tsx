@@ -4,7 +4,16 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { RegistrationFlow } from '@/core/mobileAuth';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { Button, CircularProgress, Icon, IconButton, ltrIsolate, TextField, useReveal } from '@/ui';
+import {
+  Button,
+  CircularProgress,
+  headingProps,
+  Icon,
+  IconButton,
+  ltrIsolate,
+  TextField,
+  useReveal,
+} from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import {
@@ -212,7 +221,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
               disabled={busy}
               onPress={() => setAccountType(null)}
             />
-            <Text role="heading" style={[theme.text(22, 700), styles.title]}>
+            <Text {...headingProps(2)} style={[theme.text(22, 700), styles.title]}>
               {'إنشاء حساب ' + TYPE_NAMES[accountType]}
             </Text>
           </View>
@@ -252,7 +261,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     <OrvelaCard padding={20}>
       <View ref={stageTop} collapsable={false} style={styles.form}>
         <Icon name="verified_user" size={44} color={GOLD} style={styles.centred} />
-        <Text role="heading" style={[theme.text(22, 700), styles.centredText]}>
+        <Text {...headingProps(2)} style={[theme.text(22, 700), styles.centredText]}>
           تأكيد الحساب
         </Text>
         <Text style={[theme.text(14, 400, theme.onSurface(170)), styles.infoText]}>

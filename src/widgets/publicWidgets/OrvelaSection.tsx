@@ -1,26 +1,37 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
+import { headingProps, type HeadingLevel } from '@/ui';
 
 export interface OrvelaSectionProps {
   eyebrow?: string | null;
   title: string;
   description?: string | null;
+  /** The title's outline level: 2 for the sections of a page, 1 for a tab that is one section. */
+  level?: HeadingLevel;
   children?: ReactNode;
 }
 
 /** A titled block of a page: optional eyebrow, title, optional description, then the content. */
-export function OrvelaSection({ eyebrow, title, description, children }: OrvelaSectionProps) {
+export function OrvelaSection({
+  eyebrow,
+  title,
+  description,
+  level = 2,
+  children,
+}: OrvelaSectionProps) {
   const theme = useTheme();
   const eyebrowText = (eyebrow ?? '').trim();
   const descriptionText = (description ?? '').trim();
   return (
     <View style={styles.section}>
       {eyebrowText ? (
-        <Text style={[theme.text(13, 700, GOLD), styles.eyebrow]}>{eyebrowText}</Text>
+        <Text style={[theme.text(13, 700, theme.colors.goldText), styles.eyebrow]}>
+          {eyebrowText}
+        </Text>
       ) : null}
-      <Text accessibilityRole="header" style={[theme.text(24, 700), styles.title]}>
+      <Text {...headingProps(level)} style={[theme.text(24, 700), styles.title]}>
         {title}
       </Text>
       {descriptionText ? (

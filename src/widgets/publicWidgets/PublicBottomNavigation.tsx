@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { GOLD, gold, useTheme } from '@/theme';
+import { currentProps } from '@/ui';
 
 import { AnimatedRoleCenterIcon } from './AnimatedRoleCenterIcon';
 import { svgId } from './OrvelaCard';
@@ -45,7 +46,7 @@ export function BottomItem({ icon, label, color, onTap, selected }: BottomItemPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: !!selected }}
+      {...currentProps(!!selected)}
       onPress={onTap}
       android_ripple={{ color: gold(50), radius: 16, borderless: true }}
       style={styles.slot}
@@ -77,8 +78,10 @@ export function PublicBottomNavigation({
   const insets = useSafeAreaInsets();
   const gradientId = svgId(useId());
   const barColor = theme.isDark ? '#0B2136' : '#FFFFFF';
-  const inactive = theme.onSurface(145);
-  const colorOf = (index: number) => (index === currentIndex ? GOLD : inactive);
+  // Small labels on the light bar need a deeper tone than the drawing's to stay readable (4.5:1).
+  const inactive = theme.onSurface(theme.isDark ? 145 : 170);
+  const current = theme.colors.goldText;
+  const colorOf = (index: number) => (index === currentIndex ? current : inactive);
   const label = centerLabel(role);
 
   return (
@@ -93,11 +96,15 @@ export function PublicBottomNavigation({
           {
             backgroundColor: barColor,
             borderTopColor: gold(48),
-            paddingBottom: 5 + insets.bottom,
             boxShadow: `0px -7px 24px rgba(0, 0, 0, ${((theme.isDark ? 42 : 17) / 255).toFixed(3)})`,
           },
         ]}
-      >
+      />
+      {/*
+        The slots lie over the bar in a row as tall as the block, so the raised centre is the third
+        slot's own child: third in the reading and Tab order, and inside its parent for touches.
+      */}
+      <View pointerEvents="box-none" style={[styles.row, { paddingBottom: 5 + insets.bottom }]}>
         <BottomItem
           icon="home"
           label="الرئيسية"
@@ -112,7 +119,58 @@ export function PublicBottomNavigation({
           selected={currentIndex === 1}
           onTap={onFeatures}
         />
-        <View style={styles.slot} />
+        <View style={[styles.slot, styles.middleSlot]} pointerEvents="box-none">
+          <View pointerEvents="box-none" style={styles.centreColumn}>
+            <View style={[styles.circleShadow, { boxShadow: `0px 7px 20px ${gold(88)}` }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                {...currentProps(currentIndex === 2)}
+                onPress={onCenter}
+                android_ripple={{ color: 'rgba(255, 255, 255, 0.35)', borderless: false }}
+                style={[styles.circle, { borderColor: barColor }]}
+                testID="center-button"
+              >
+                <Svg
+                  style={StyleSheet.absoluteFill}
+                  width="100%"
+                  height="100%"
+                  pointerEvents="none"
+                >
+                  <Defs>
+                    <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
+                      <Stop offset="0" stopColor="#E2C377" />
+                      <Stop offset="1" stopColor={GOLD} />
+                    </LinearGradient>
+                  </Defs>
+                  <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+                </Svg>
+                <AnimatedRoleCenterIcon role={role} active={active} />
+              </Pressable>
+            </View>
+            <Pressable
+              // The circle already announces the centre slot; the label is its larger tap area.
+              accessible={false}
+              focusable={false}
+              // A Pressable is a Tab stop in the browser whatever `accessible` says.
+              tabIndex={-1}
+              importantForAccessibility="no-hide-descendants"
+              onPress={onCenter}
+              style={styles.centreLabel}
+              testID="center-label"
+            >
+              <Text
+                numberOfLines={1}
+                style={[
+                  theme.text(10.5, 400, currentIndex === 2 ? current : inactive),
+                  styles.label,
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
         <BottomItem
           icon="newspaper"
           label="الأخبار"
@@ -128,64 +186,23 @@ export function PublicBottomNavigation({
           onTap={onAccount}
         />
       </View>
-
-      <View pointerEvents="box-none" style={styles.centreColumn}>
-        <View style={[styles.circleShadow, { boxShadow: `0px 7px 20px ${gold(88)}` }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: currentIndex === 2 }}
-            onPress={onCenter}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.35)', borderless: false }}
-            style={[styles.circle, { borderColor: barColor }]}
-            testID="center-button"
-          >
-            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-              <Defs>
-                <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor="#E2C377" />
-                  <Stop offset="1" stopColor={GOLD} />
-                </LinearGradient>
-              </Defs>
-              <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-            </Svg>
-            <AnimatedRoleCenterIcon role={role} active={active} />
-          </Pressable>
-        </View>
-        <Pressable
-          // The circle already announces the centre slot; the label is its larger tap area.
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          onPress={onCenter}
-          style={styles.centreLabel}
-          testID="center-label"
-        >
-          <Text
-            numberOfLines={1}
-            style={[theme.text(10.5, 400, currentIndex === 2 ? GOLD : inactive), styles.label]}
-          >
-            {label}
-          </Text>
-        </Pressable>
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { position: 'absolute', start: 0, end: 0, bottom: 0 },
-  bar: {
-    position: 'absolute',
-    top: BAR_TOP,
-    bottom: 0,
-    start: 0,
-    end: 0,
+  bar: { position: 'absolute', top: BAR_TOP, bottom: 0, start: 0, end: 0, borderTopWidth: 1 },
+  // The bar's padding (7 at the sides and above, under its 1-pixel border) around the slots.
+  row: {
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
-    borderTopWidth: 1,
     paddingStart: 7,
     paddingEnd: 7,
-    paddingTop: 7,
+    paddingTop: BAR_TOP + 1 + 7,
   },
+  // Up to the block's top, where the centre column starts.
+  middleSlot: { marginTop: -(BAR_TOP + 1 + 7) },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16, minWidth: 0 },
   label: { marginTop: 4, lineHeight: 10.5 * 1.15, maxWidth: '100%', textAlign: 'center' },
   centreColumn: { position: 'absolute', top: 2, start: 0, end: 0, alignItems: 'center' },

@@ -12,17 +12,19 @@ export const RETRY_LABEL = 'إعادة المحاولة';
 export interface PublicErrorProps {
   message: string;
   onRetry: () => void;
+  /** Room kept under the card for what floats over the screen's bottom (the bottom navigation). */
+  bottomRoom?: number;
 }
 
 /** The failed-load state: a centred card with the message and a retry button, always scrollable. */
-export function PublicError({ message, onRetry }: PublicErrorProps) {
+export function PublicError({ message, onRetry, bottomRoom = 0 }: PublicErrorProps) {
   const theme = useTheme();
   return (
     <ScrollView
       style={styles.fill}
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomRoom }]}
     >
       <View style={styles.centre}>
         <OrvelaCard padding={18} style={styles.card}>

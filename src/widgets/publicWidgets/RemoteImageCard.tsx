@@ -20,6 +20,8 @@ export interface RemoteImageCardProps {
   radius?: number;
   /** The placeholder icon when the image cannot be loaded. */
   fallbackIcon?: IconName;
+  /** The image's text alternative (the title of what it illustrates); empty for decoration. */
+  alt?: string;
 }
 
 /** A server image covering a rounded frame; nothing at all without an address. */
@@ -28,6 +30,7 @@ export function RemoteImageCard({
   aspectRatio,
   radius = 22,
   fallbackIcon = 'image-not-supported',
+  alt = '',
 }: RemoteImageCardProps) {
   const address = cleanImageUrl(url);
   if (!address) return null;
@@ -39,6 +42,7 @@ export function RemoteImageCard({
       aspectRatio={aspectRatio}
       radius={radius}
       fallbackIcon={fallbackIcon}
+      alt={alt}
     />
   );
 }
@@ -48,11 +52,13 @@ function RemoteImageFrame({
   aspectRatio,
   radius,
   fallbackIcon,
+  alt,
 }: {
   address: string;
   aspectRatio: number;
   radius: number;
   fallbackIcon: IconName;
+  alt: string;
 }) {
   const [failed, setFailed] = useState(false);
   return (
@@ -67,6 +73,7 @@ function RemoteImageFrame({
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          accessibilityLabel={alt}
           accessibilityIgnoresInvertColors
         />
       )}

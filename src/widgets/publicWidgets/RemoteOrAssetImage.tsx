@@ -33,7 +33,13 @@ export function RemoteOrAssetImage({ remote, asset, accessibilityLabel }: Remote
   return (
     <View style={styles.box} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
       <View style={[styles.layer, remoteShown && styles.hidden]} testID="logo-asset">
-        <Image source={ASSETS[asset]} contentFit="contain" style={styles.image} />
+        {/* The box carries the name; the pictures in it are decoration. */}
+        <Image
+          source={ASSETS[asset]}
+          contentFit="contain"
+          style={styles.image}
+          accessibilityLabel=""
+        />
       </View>
       {address ? (
         <RemoteLogo key={identity} address={address} onLoad={() => setLoaded(identity)} />
@@ -53,6 +59,7 @@ function RemoteLogo({ address, onLoad }: { address: string; onLoad: () => void }
         style={styles.image}
         onLoad={onLoad}
         onError={() => setFailed(true)}
+        accessibilityLabel=""
         testID="logo-remote"
       />
     </View>

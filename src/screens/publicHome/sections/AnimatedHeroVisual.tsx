@@ -120,6 +120,8 @@ function HeroFrameImage({ address }: { address: string }) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       onError={() => setFailed(true)}
+      // Decoration beside the hero's own title.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );

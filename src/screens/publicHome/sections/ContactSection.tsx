@@ -53,7 +53,11 @@ export function ContactSection({ contact }: ContactSectionProps) {
       <View>
         {imageUrl ? (
           <View style={styles.image}>
-            <RemoteImageCard url={imageUrl} aspectRatio={1.6} />
+            <RemoteImageCard
+              url={imageUrl}
+              aspectRatio={1.6}
+              alt={textValue(map.title, CONTACT_TITLE_FALLBACK)}
+            />
           </View>
         ) : null}
         <OrvelaCard padding={20}>

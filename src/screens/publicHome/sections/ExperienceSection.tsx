@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asMap, asMapList, textValue, type JsonMap } from '@/core/json';
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import { PictureSection } from './PictureSection';
@@ -20,7 +20,9 @@ export function ExperienceSection({ experience }: ExperienceSectionProps) {
       {asMapList(map.points).map((point, index) => (
         <OrvelaCard key={index} padding={20} style={styles.point}>
           <View style={styles.row}>
-            <Text style={theme.text(24, 700, GOLD)}>{textValue(point.number)}</Text>
+            <Text style={theme.text(24, 700, theme.colors.goldText)}>
+              {textValue(point.number)}
+            </Text>
             <View style={styles.body}>
               <Text style={theme.text(16, 700)}>{textValue(point.title)}</Text>
               <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.text]}>

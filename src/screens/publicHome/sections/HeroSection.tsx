@@ -16,6 +16,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { textValue, type JsonMap } from '@/core/json';
 import { GOLD, tajawal, withAlpha } from '@/theme';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
+import { headingProps } from '@/ui';
 
 import { AnimatedHeroVisual } from './AnimatedHeroVisual';
 import {
@@ -97,7 +98,7 @@ export function HeroCopy({ hero, wide, onExplore }: HeroCopyProps) {
         <Text style={[styles.eyebrow, textAlign]}>{eyebrow}</Text>
       </View>
       <View style={[styles.title, align]}>
-        <Text accessibilityRole="header" style={[styles.titleLine, textAlign]} testID="hero-title">
+        <Text {...headingProps(1)} style={[styles.titleLine, textAlign]} testID="hero-title">
           {first}
         </Text>
         {second !== null ? (

@@ -8,7 +8,7 @@ import { GOLD, gold, useTheme } from '@/theme';
 import { OrvelaCard, cleanImageUrl } from '@/widgets/publicWidgets';
 
 /** The cover: 16:9, top corners rounded, gold with a newspaper when it cannot be loaded. */
-function NewsCover({ address }: { address: string }) {
+function NewsCover({ address, alt }: { address: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.cover, failed && styles.coverFailed]}>
@@ -20,6 +20,7 @@ function NewsCover({ address }: { address: string }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          accessibilityLabel={alt}
           accessibilityIgnoresInvertColors
         />
       )}
@@ -45,11 +46,17 @@ export function NewsCard({ item, onTap }: NewsCardProps) {
   return (
     <OrvelaCard padding={0} onTap={onTap} accessibilityLabel={title || undefined}>
       <View style={styles.column}>
-        {address ? <NewsCover key={address} address={address} /> : null}
+        {address ? <NewsCover key={address} address={address} alt={title} /> : null}
         <View style={styles.body}>
           <View style={styles.labels}>
-            {category ? <Text style={theme.text(11, 700, GOLD)}>{category}</Text> : null}
-            {date ? <Text style={theme.text(11, 400, theme.onSurface(135))}>{date}</Text> : null}
+            {category ? (
+              <Text style={theme.text(11, 700, theme.colors.goldText)}>{category}</Text>
+            ) : null}
+            {date ? (
+              <Text style={theme.text(11, 400, theme.onSurface(theme.isDark ? 135 : 170))}>
+                {date}
+              </Text>
+            ) : null}
           </View>
           <Text style={[theme.text(17, 700), styles.title]}>{title}</Text>
           <Text

@@ -19,7 +19,7 @@ export function PictureSection({ map, children }: { map: JsonMap; children: Reac
       <View>
         {imageUrl ? (
           <View style={styles.image}>
-            <RemoteImageCard url={imageUrl} aspectRatio={1.6} />
+            <RemoteImageCard url={imageUrl} aspectRatio={1.6} alt={textValue(map.title)} />
           </View>
         ) : null}
         {children}

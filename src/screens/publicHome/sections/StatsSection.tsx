@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, textValue, type JsonMap } from '@/core/json';
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
 import { useRevealedCount } from '../useRevealedCount';
@@ -19,7 +19,7 @@ export function StatsSection({ stats }: StatsSectionProps) {
   const shown = useRevealedCount(items.length);
   const cards = items.slice(0, shown).map((item, index) => (
     <OrvelaCard key={index} padding={16}>
-      <Text style={theme.text(30, 700, GOLD)}>{textValue(item.value)}</Text>
+      <Text style={theme.text(30, 700, theme.colors.goldText)}>{textValue(item.value)}</Text>
       <Text style={[theme.text(14, 700), styles.title]}>{textValue(item.title)}</Text>
       <Text style={[theme.text(12, 400, theme.onSurface(150)), styles.text]}>
         {textValue(item.text)}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GOLD, gold, useTheme } from '@/theme';
 import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 import type { IconName } from '@/widgets/publicWidgets/publicIcon';
+import { headingProps } from '@/ui';
 
 /** A rounded square tinted with the accent, holding an icon. */
 export function AccentTile({
@@ -52,7 +53,7 @@ export function RoleHeroCard({
       <View style={styles.heroRow}>
         <AccentTile icon={icon} size={54} iconSize={28} radius={18} />
         <View style={styles.heroTexts}>
-          <Text accessibilityRole="header" style={theme.text(17, 700)}>
+          <Text {...headingProps(2)} style={theme.text(17, 700)}>
             {title}
           </Text>
           <Text style={[theme.text(12.2, 400, theme.onSurface(165)), styles.heroSubtitle]}>
@@ -68,11 +69,11 @@ export function DashboardSectionTitle({ text, hint }: { text: string; hint?: str
   const theme = useTheme();
   return (
     <View style={styles.sectionTitle}>
-      <Text accessibilityRole="header" style={theme.text(16, 700)}>
+      <Text {...headingProps(2)} style={theme.text(16, 700)}>
         {text}
       </Text>
       {hint ? (
-        <Text style={[theme.text(12.5, 400, theme.onSurface(160)), styles.hint]}>{hint}</Text>
+        <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.hint]}>{hint}</Text>
       ) : null}
     </View>
   );

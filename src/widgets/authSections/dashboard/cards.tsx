@@ -28,6 +28,7 @@ function ProgressBar({ percent }: { percent: number }) {
       rounded
       color={GOLD}
       trackColor={gold(theme.isDark ? 45 : 38)}
+      accessibilityLabel="التقدم"
     />
   );
 }
@@ -41,7 +42,9 @@ export function StudentCourseCard({ item, onTap }: { item: JsonMap; onTap: () =>
         <AccentTile icon="menu-book" size={46} iconSize={24} />
         <View style={styles.headTexts}>
           <Text style={theme.text(15.5, 700)}>{course.name}</Text>
-          <Text style={[theme.text(12.5, 500, GOLD), styles.status]}>{course.status}</Text>
+          <Text style={[theme.text(12.5, 500, theme.colors.goldText), styles.status]}>
+            {course.status}
+          </Text>
         </View>
       </View>
       <View style={styles.progress}>
@@ -64,7 +67,9 @@ export function TeacherCourseCard({ item, onTap }: { item: JsonMap; onTap: () =>
         <AccentTile icon="video-collection" size={46} iconSize={24} />
         <View style={styles.headTexts}>
           <Text style={theme.text(15.5, 700)}>{course.name}</Text>
-          <Text style={[theme.text(12.5, 500, GOLD), styles.status]}>{course.status}</Text>
+          <Text style={[theme.text(12.5, 500, theme.colors.goldText), styles.status]}>
+            {course.status}
+          </Text>
           <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.status]}>
             {course.students}
           </Text>
@@ -123,7 +128,9 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
             {child.presence}
           </Text>
           {child.relationship ? (
-            <Text style={[theme.text(12.5, 500, GOLD), styles.status]}>{child.relationship}</Text>
+            <Text style={[theme.text(12.5, 500, theme.colors.goldText), styles.status]}>
+              {child.relationship}
+            </Text>
           ) : null}
           {child.schooling ? (
             <Text style={[theme.text(12, 400, theme.onSurface(165)), styles.status]}>

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { GOLD, gold, useTheme, withAlpha } from '@/theme';
-import { Icon } from '@/ui';
+import { headingProps, Icon } from '@/ui';
 
 import type { FooterColumnItem, FooterContact, FooterSocial } from './footerContent';
 
@@ -91,7 +91,7 @@ export function FooterHeading({ title }: { title: string }) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingBar} />
-      <Text accessibilityRole="header" style={theme.text(14, 700, FOOTER_COLORS.heading)}>
+      <Text {...headingProps(2)} style={theme.text(14, 700, FOOTER_COLORS.heading)}>
         {title}
       </Text>
     </View>

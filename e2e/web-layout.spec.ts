@@ -1,0 +1,108 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { homeSlot, passSplash, resetPlatform } from './helpers';
+
+const ROLES_TITLE = 'لمن صُممت منصة أورفيلا التعليمية؟';
+
+test.use({ colorScheme: 'light' });
+test.beforeEach(async ({ page, request }) => {
+  await resetPlatform(request);
+  await page.clock.install();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Whether a real tap at the element's centre lands on the element itself. */
+async function tappable(target: Locator): Promise<boolean> {
+  return target.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+}
+
+async function failNextPageLoads(page: Page, count: number) {
+  const fault = await page.request.post('/__dev/faults', {
+    data: { kind: 'status', status: 503, path: '/mobile-public/v1/page', count },
+  });
+  expect(fault.ok()).toBeTruthy();
+}
+
+test.describe('a short screen', () => {
+  test.use({ viewport: { width: 412, height: 560 } });
+
+  test('the retry stays clear of the bottom navigation on the hub and on a page', async ({
+    page,
+  }) => {
+    await failNextPageLoads(page, 1);
+    await passSplash(page);
+    const retry = button(page, 'إعادة المحاولة');
+    await expect(retry).toBeVisible();
+    expect(await tappable(retry)).toBe(true);
+    await retry.click();
+    await expect(page.getByText(ROLES_TITLE)).toBeVisible();
+
+    // The hub underneath loads too: both fail.
+    await failNextPageLoads(page, 2);
+    await page.goto('/support');
+    await passSplash(page);
+    await expect(retry).toBeVisible();
+    expect(await tappable(retry)).toBe(true);
+    await retry.click();
+    await expect(page.getByText('قنوات الدعم الرسمية')).toBeVisible();
+  });
+});
+
+test('the platform card "تواصل معنا" brings the contact section to the top, built or not', async ({
+  page,
+}) => {
+  await passSplash(page);
+  const card = button(page, 'تواصل معنا');
+  for (let step = 0; step < 30 && !(await card.isVisible()); step += 1) {
+    await page.mouse.move(200, 450);
+    await page.mouse.wheel(0, 500);
+    await page.clock.runFor(150);
+  }
+  // The contact section and the footer below it are not built yet.
+  await expect(page.getByText('نحن هنا لمساعدتك')).toHaveCount(0);
+  await card.click();
+  const eyebrow = page.getByText('نحن هنا لمساعدتك');
+  const listTop = (await page.getByTestId('home-list').boundingBox())!.y;
+  await page.clock.runFor(1000);
+  // The section's top (its 28 of padding above the eyebrow) sits at the top of the list.
+  await expect
+    .poll(async () => (await eyebrow.boundingBox())!.y - listTop)
+    .toBeGreaterThanOrEqual(20);
+  expect((await eyebrow.boundingBox())!.y - listTop).toBeLessThan(40);
+});
+
+test('the theme switch tooltip follows the toggle', async ({ page }) => {
+  await passSplash(page);
+  const toDark = button(page, 'تفعيل الوضع الليلي');
+  await toDark.hover();
+  await page.clock.runFor(600);
+  // The tooltip is the only text of the label (the button carries it as its name).
+  await expect(page.getByText('تفعيل الوضع الليلي', { exact: true })).toBeVisible();
+  await toDark.click();
+  await expect(page.getByText('تفعيل الوضع النهاري', { exact: true })).toBeVisible();
+  await expect(page.getByText('تفعيل الوضع الليلي', { exact: true })).toHaveCount(0);
+});
+
+test('the splash fades into the hub', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('مفهوم آخر للتعليم')).toBeVisible();
+  await page.clock.runFor(5_000);
+  await page.clock.runFor(275);
+  // Halfway through the fade the hub is drawn, still partly transparent.
+  const opacity = await homeSlot(page).evaluate((node) => {
+    let shown = 1;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      shown *= Number(getComputedStyle(at).opacity);
+    }
+    return shown;
+  });
+  expect(opacity).toBeGreaterThan(0.05);
+  expect(opacity).toBeLessThan(0.95);
+  await page.clock.runFor(1_000);
+  await expect(homeSlot(page)).toBeVisible();
+});

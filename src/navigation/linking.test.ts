@@ -1,0 +1,81 @@
+import { pagePath, pageFromPath, pathFromState, stateFromPath } from './linking';
+
+const hub = { name: 'PublicHome' };
+
+describe('addresses of public pages', () => {
+  const cases: [string, Record<string, unknown>][] = [
+    [
+      '/news/intensive-review',
+      { pageKey: 'news-show', slug: 'intensive-review', highlightedSlot: 3 },
+    ],
+    ['/news', { pageKey: 'news', highlightedSlot: 3 }],
+    [
+      '/news?category=exams&p=2',
+      { pageKey: 'news', category: 'exams', page: 2, highlightedSlot: 3 },
+    ],
+    ['/support', { pageKey: 'support', highlightedSlot: -1 }],
+    ['/usage-policy', { pageKey: 'usage-policy', highlightedSlot: -1 }],
+    ['/page/teachers', { pageKey: 'teachers', highlightedSlot: -1 }],
+    [
+      '/news/%D8%AE%D8%A8%D8%B1%20%D8%A3',
+      { pageKey: 'news-show', slug: 'خبر أ', highlightedSlot: 3 },
+    ],
+  ];
+
+  test.each(cases)('%s opens the page over the hub and is its address again', (path, params) => {
+    const state = stateFromPath(path);
+    expect(state.index).toBe(1);
+    expect(state.routes[0]).toMatchObject(hub);
+    expect(state.routes[1]).toMatchObject({ name: 'PublicPage', params });
+    expect(pathFromState(state)).toBe(path);
+  });
+
+  test('the first page and the empty category stay out of the address', () => {
+    expect(pagePath({ pageKey: 'news', highlightedSlot: 3, category: '', page: 1 })).toBe('/news');
+  });
+
+  test.each(['/news?p=0', '/news?p=-2', '/news?p=two', '/news?p=1.5'])(
+    '%s opens the first page',
+    (path) => expect(pageFromPath(path)).not.toHaveProperty('page'),
+  );
+});
+
+describe('the hub', () => {
+  test.each([
+    ['/', undefined],
+    ['/?tab=3', { tab: 3 }],
+    ['/?tab=9', undefined],
+    ['/?tab=abc', undefined],
+  ])('%s opens the hub alone', (path, params) => {
+    const state = stateFromPath(path);
+    expect(state.routes).toEqual([{ name: 'PublicHome', params }]);
+  });
+
+  test('its address names the tab unless it is home', () => {
+    expect(pathFromState({ routes: [{ name: 'PublicHome', params: { tab: 2 } }] })).toBe('/?tab=2');
+    expect(pathFromState({ routes: [{ name: 'PublicHome', params: { tab: 0 } }] })).toBe('/');
+  });
+});
+
+describe('anything else', () => {
+  test.each(['/nowhere', '/news/%E0%A4%A', '/page/', '/LearningSubject?subjectId=3&title=x'])(
+    '%s lands on the hub',
+    (path) => expect(stateFromPath(path).routes).toEqual([{ name: 'PublicHome' }]),
+  );
+
+  test('a screen without a path of its own shows its name and none of its params', () => {
+    const path = pathFromState({
+      index: 1,
+      routes: [
+        hub,
+        { name: 'OfflineVideoPlayer', params: { lessonId: 3, title: 'الدرس', watermark: 'a@b.c' } },
+      ],
+    });
+    expect(path).toBe('/OfflineVideoPlayer');
+    expect(stateFromPath(path).routes).toEqual([{ name: 'PublicHome' }]);
+  });
+
+  test('the splash keeps the address the app was opened at', () => {
+    expect(pathFromState({ routes: [{ name: 'Splash' }] })).toBe('/');
+  });
+});

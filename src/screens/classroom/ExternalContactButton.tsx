@@ -1,0 +1,28 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import type { JsonMap } from '@/core/json';
+import { IconButton } from '@/ui';
+
+import { contactKind } from './classroomRules';
+import { openExternalContact } from './externalContact';
+
+const TELEGRAM_BLUE = '#229ED9';
+const WHATSAPP_GREEN = '#25D366';
+
+/** The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. */
+export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap; size?: number }) {
+  const telegram = contactKind(contact) === 'telegram';
+  return (
+    <IconButton
+      tooltip={telegram ? 'Telegram' : 'WhatsApp'}
+      icon={
+        <FontAwesome
+          name={telegram ? 'telegram' : 'whatsapp'}
+          size={size}
+          color={telegram ? TELEGRAM_BLUE : WHATSAPP_GREEN}
+        />
+      }
+      onPress={() => openExternalContact(contact)}
+    />
+  );
+}

@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asMap, type JsonMap, textValue } from '@/core/json';
+import { MobileLearningApi } from '@/core/mobileLearning';
+import { useScreenLoad } from '@/loading';
+import { useSessionController } from '@/session';
+import { GOLD, gold, useTheme } from '@/theme';
+import { Badge, Icon, LinearProgress } from '@/ui';
+
+import { ONLINE_GREEN, onlineText, presenceOf, unreadCount } from './classroomRules';
+import { ExternalContactButton } from './ExternalContactButton';
+import { useReloadOnReturn } from './useReloadOnReturn';
+
+interface Contact {
+  teacher: JsonMap;
+  unread: number;
+  externalContact: JsonMap;
+}
+
+export function contactOf(answer: JsonMap): Contact {
+  return {
+    teacher: asMap(answer.teacher),
+    unread: unreadCount(answer.unread_messages),
+    externalContact: asMap(answer.external_contact),
+  };
+}
+
+/** The subject's teacher on the student's subject screen; a tap opens the conversation. */
+export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const session = useSessionController();
+  const api = useMemo(() => new MobileLearningApi(session), [session]);
+  // Any failure leaves the card away and silent.
+  const contact = useScreenLoad(() => api.subjectContact(subjectId).then(contactOf), {
+    deps: [api, subjectId],
+    errorText: () => null,
+  });
+  const open = useReloadOnReturn(contact.reload);
+
+  if (contact.loading) {
+    return (
+      <View style={[styles.card, styles.loading, cardColours(theme)]}>
+        <LinearProgress color={GOLD} accessibilityLabel="جاري تحميل بيانات المدرس" />
+      </View>
+    );
+  }
+  const data = contact.data;
+  if (!data || Object.keys(data.teacher).length === 0) return null;
+  const presence = presenceOf(data.teacher);
+  const name = textValue(data.teacher.name, 'المدرس');
+  const hasContact = Object.keys(data.externalContact).length > 0;
+
+  const openChat = () => open(() => navigation.navigate('SubjectChat', { subjectId }));
+  const unreadText = data.unread >= 1 ? `، رسائل غير مقروءة: ${data.unread}` : '';
+
+  // The whole card opens the chat for a touch; for a screen reader the chat bubble is the button
+  // (a button inside a button would hide the messenger button from it).
+  return (
+    <Pressable accessible={false} onPress={openChat} style={[styles.card, cardColours(theme)]}>
+      <View style={styles.row}>
+        <View>
+          <View style={[styles.avatar, { backgroundColor: gold(40) }]}>
+            <Icon name="person" size={28} color={GOLD} />
+          </View>
+          <View
+            style={[
+              styles.dot,
+              {
+                backgroundColor: presence.online ? ONLINE_GREEN : '#9E9E9E',
+                borderColor: theme.colors.surface,
+              },
+            ]}
+          />
+        </View>
+        <View style={styles.text}>
+          <Text style={theme.text(11.5, 700, theme.colors.goldText)}>مدرس المادة</Text>
+          <Text style={theme.text(15, 700)} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text
+            style={theme.text(
+              11.5,
+              500,
+              presence.online ? onlineText(theme.isDark) : theme.onSurface(158),
+            )}
+          >
+            {presence.text}
+          </Text>
+        </View>
+        {hasContact ? <ExternalContactButton contact={data.externalContact} size={22} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`محادثة ${name}${unreadText}`}
+          onPress={openChat}
+          hitSlop={8}
+          style={styles.bubble}
+        >
+          <Badge value={data.unread} visible={data.unread >= 1}>
+            <Icon name="chat_bubble_outline" size={24} color={GOLD} />
+          </Badge>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+function cardColours(theme: ReturnType<typeof useTheme>) {
+  return { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) };
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 14, borderWidth: 1, alignSelf: 'stretch' },
+  loading: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The lower left corner, whatever the text direction.
+  dot: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    width: 13,
+    height: 13,
+    borderRadius: 6.5,
+    borderWidth: 2,
+  },
+  text: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start', gap: 2 },
+  bubble: { paddingHorizontal: 8 },
+});

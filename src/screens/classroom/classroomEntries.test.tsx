@@ -1,0 +1,131 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MobileAuthException } from '@/core/mobileAuth';
+import { MobileLearningApi } from '@/core/mobileLearning';
+import type { RootStackParamList, RootScreenProps } from '@/navigation/types';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
+import { SubjectTeacherContactCard } from './SubjectTeacherContactCard';
+import { TeacherSubjectStudentsScreen } from './TeacherSubjectStudentsScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function ChatStandIn({ route }: RootScreenProps<'SubjectChat'>) {
+  return <Text>{`محادثة ${route.params.studentName ?? 'المدرس'}`}</Text>;
+}
+
+function SubjectWithCard() {
+  return <SubjectTeacherContactCard subjectId={101} />;
+}
+
+async function open(first: 'card' | 'list') {
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {first === 'card' ? (
+          <Stack.Screen
+            name="LearningSubject"
+            component={SubjectWithCard}
+            initialParams={{ subjectId: 101, title: 'الرياضيات' }}
+          />
+        ) : (
+          <Stack.Screen
+            name="TeacherSubjectStudents"
+            component={TeacherSubjectStudentsScreen}
+            initialParams={{ subjectId: 101, subjectName: 'الرياضيات' }}
+          />
+        )}
+        <Stack.Screen name="SubjectChat" component={ChatStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the teacher card', () => {
+  test.each([
+    ['no teacher', { external_contact: { type: 'telegram', url: 'https://t.me/x' } }],
+    ['a teacher that is no map', { teacher: 'أ. سامر' }],
+  ])('takes no space with %s', async (_, answer) => {
+    jest.spyOn(MobileLearningApi.prototype, 'subjectContact').mockResolvedValue(answer);
+    await open('card');
+    expect(screen.queryByText('مدرس المادة')).toBeNull();
+  });
+
+  test('stays away silently when the load fails', async () => {
+    jest
+      .spyOn(MobileLearningApi.prototype, 'subjectContact')
+      .mockRejectedValue(new TypeError('Network request failed'));
+    await open('card');
+    expect(screen.queryByText('مدرس المادة')).toBeNull();
+    expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+  });
+
+  test('opens the chat and, back from it, shows the unread count the server now gives', async () => {
+    const load = jest
+      .spyOn(MobileLearningApi.prototype, 'subjectContact')
+      .mockResolvedValueOnce({
+        teacher: { name: 'أ. سامر حداد', online: true },
+        unread_messages: '3',
+      })
+      .mockResolvedValueOnce({ teacher: { name: 'أ. سامر حداد' }, unread_messages: 0 });
+    await open('card');
+    expect(screen.getByText('متصل الآن')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'محادثة أ. سامر حداد، رسائل غير مقروءة: 3' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('أ. سامر حداد')));
+    expect(screen.getByText('محادثة المدرس')).toBeTruthy();
+    await act(async () => navigation.goBack());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'محادثة أ. سامر حداد' })).toBeTruthy();
+  });
+});
+
+describe("the teacher's student list", () => {
+  test('only students with a usable id open a chat; coming back reloads the list', async () => {
+    const load = jest.spyOn(MobileLearningApi.prototype, 'teacherStudents').mockResolvedValue({
+      students: [
+        { id: 3, name: 'ليان', unread_messages: 2, progress_percent: 63 },
+        { id: 'x', name: 'بلا رقم' },
+      ],
+    });
+    await open('list');
+    expect(screen.getByText('طلاب الرياضيات')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^بلا رقم/ })).toBeNull();
+    await act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: /^ليان، التقدم 63%.*رسائل غير مقروءة: 2$/ }),
+      ),
+    );
+    expect(screen.getByText('محادثة ليان')).toBeTruthy();
+    await act(async () => navigation.goBack());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [{ students: [] }, 'لا يوجد طلاب مسجلون في هذه المادة حاليًا.'],
+    [{ students: 'none' }, 'لا يوجد طلاب مسجلون في هذه المادة حاليًا.'],
+  ])('an answer of %j shows the empty text', async (answer, text) => {
+    jest.spyOn(MobileLearningApi.prototype, 'teacherStudents').mockResolvedValue(answer);
+    await open('list');
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a refusal shows its message alone, without a retry', async () => {
+    jest
+      .spyOn(MobileLearningApi.prototype, 'teacherStudents')
+      .mockRejectedValue(new MobileAuthException('لا تملك صلاحية للوصول إلى هذا المحتوى.', 403));
+    await open('list');
+    expect(screen.getByText('لا تملك صلاحية للوصول إلى هذا المحتوى.')).toBeTruthy();
+    expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+  });
+});

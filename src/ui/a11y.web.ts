@@ -1,0 +1,21 @@
+import type { HeadingLevel } from './a11y';
+
+export type { HeadingLevel } from './a11y';
+
+/** react-native-web draws a heading as h1 unless given its level. */
+export function headingProps(level: HeadingLevel): object {
+  return { role: 'heading', 'aria-level': level };
+}
+
+/**
+ * A page's navigation marks its current slot with aria-current; aria-selected belongs to tabs and
+ * options, and a screen reader ignores it on a button.
+ */
+export function currentProps(current: boolean): object {
+  return current ? { 'aria-current': 'page' } : {};
+}
+
+/** The page's style sheet draws the focus ring of a marked subtree in the theme's primary colour. */
+export function focusRingAttributes(brightness: 'light' | 'dark'): object {
+  return { dataSet: { focusRing: brightness } };
+}
