@@ -133,7 +133,7 @@ describe('the web export', () => {
       policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]),
     );
     expect(directives['script-src']).toEqual(["'self'"]);
-    expect(directives['connect-src']).toEqual(["'self'"]);
+    expect(directives['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(directives['frame-ancestors']).toEqual(["'none'"]);
     expect(directives['img-src']).toContain('https://cdn.orvela.test');
     expect(directives['media-src']).toEqual([

@@ -61,7 +61,8 @@ export function contentSecurityPolicy(contentOrigins: readonly string[] = []): s
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "connect-src 'self'",
+    // A picked file is read back from the blob: or data: address the browser gave it.
+    "connect-src 'self' blob: data:",
     `img-src ${content}`,
     `media-src ${content}`,
     // react-native-web writes its styles at run time.

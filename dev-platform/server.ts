@@ -16,6 +16,7 @@ import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
 import { registerClassroomRoutes } from './routes/classroom';
 import { registerDevRoutes } from './routes/dev';
+import { registerExamRoutes } from './routes/exams';
 import { registerLearningRoutes } from './routes/learning';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPublicRoutes } from './routes/public';
@@ -110,6 +111,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerSecurityRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
   registerClassroomRoutes(app, ctx);
+  registerExamRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);

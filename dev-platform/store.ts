@@ -2,6 +2,7 @@
 // restart. Tokens are kept only as SHA-256 digests and passwords only as scrypt hashes.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { ExamState } from './examState';
 import { LearningState } from './learningState';
 import { type ClassroomState, createClassroom } from './classroomState';
 import type { Channel, ProfileFields, Role, UserStatus } from './model';
@@ -129,6 +130,7 @@ export class Store {
   readonly outbox: OutboxMessage[] = [];
   settings: Settings = defaultSettings();
   readonly payments = new PaymentState();
+  readonly exams = new ExamState(() => this.now());
   readonly learning = new LearningState();
   /** Subject conversations; rebuilt by `reset()`. */
   classroom!: ClassroomState;
@@ -194,6 +196,7 @@ export class Store {
       });
     }
     this.classroom = createClassroom(this);
+    this.exams.reset();
   }
 
   /** The server's clock; tests move it forward instead of waiting. */

@@ -48,7 +48,16 @@ const TeacherSubjectStudentsScreen = lazyScreen<'TeacherSubjectStudents'>(() =>
   ),
 );
 const StudentExamsOverviewScreen = lazyScreen<'StudentExamsOverview'>(() =>
-  import('./pendingScreens').then((m) => m.StudentExamsOverviewPending),
+  import('@/screens/exams').then((m) => m.StudentExamsOverviewScreen),
+);
+const LearningExamScreen = lazyScreen<'LearningExam'>(() =>
+  import('@/screens/exams').then((m) => m.LearningExamScreen),
+);
+const LearningExamAttemptScreen = lazyScreen<'LearningExamAttempt'>(() =>
+  import('@/screens/exams').then((m) => m.LearningExamAttemptScreen),
+);
+const LearningExamResultScreen = lazyScreen<'LearningExamResult'>(() =>
+  import('@/screens/exams').then((m) => m.LearningExamResultScreen),
 );
 const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
   import('@/screens/payments/ShamCashStoreScreen').then((m) => m.ShamCashStoreScreen),
@@ -89,6 +98,9 @@ export function RootNavigator() {
       <Stack.Screen name="SubjectChat" component={SubjectChatScreen} />
       <Stack.Screen name="TeacherSubjectStudents" component={TeacherSubjectStudentsScreen} />
       <Stack.Screen name="StudentExamsOverview" component={StudentExamsOverviewScreen} />
+      <Stack.Screen name="LearningExam" component={LearningExamScreen} />
+      <Stack.Screen name="LearningExamAttempt" component={LearningExamAttemptScreen} />
+      <Stack.Screen name="LearningExamResult" component={LearningExamResultScreen} />
       <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
       <Stack.Screen name="ShamCashCheckout" component={ShamCashCheckoutScreen} />
       <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />

@@ -1,8 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GOLD, useTheme } from '@/theme';
-import { CircularProgress } from '@/ui';
 
 import { ScreenBoundary } from './ScreenBoundary';
 import type { RootRouteName, RootScreenProps } from './types';
@@ -35,7 +34,9 @@ function ScreenLoading() {
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <CircularProgress color={GOLD} />
+      {/* The platform's own spinner: it turns without running script, so it never competes with
+          the screen that is being built. */}
+      <ActivityIndicator size="large" color={GOLD} />
     </View>
   );
 }

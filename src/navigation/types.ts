@@ -29,6 +29,10 @@ export type RootStackParamList = {
   ShamCashStore: { registered?: number } | undefined;
   /** The catalogue's whole "payment" object and the chosen offer. */
   ShamCashCheckout: { payment: JsonMap; offer: JsonMap };
+  LearningExam: { examId: number; title: string };
+  /** The attempt map the server returned for a started or open attempt. */
+  LearningExamAttempt: { attempt: JsonMap };
+  LearningExamResult: { result: JsonMap };
   OfflineDownloads: undefined;
   OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
   /** The video player's full-screen page; `key` names what its opener left for it. */

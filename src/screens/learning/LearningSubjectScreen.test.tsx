@@ -115,7 +115,9 @@ test('a refused exam list leaves the subject on screen', async () => {
     .mockRejectedValue(new MobileAuthException('الاختبارات غير متاحة.', 500));
   await open('student');
   expect(screen.getByText('وصف المادة.')).toBeTruthy();
-  expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+  // The exam section shows the message with its own retry; the subject stays.
+  expect(screen.getByText('الاختبارات غير متاحة.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
 });
 
 test.each([

@@ -3,13 +3,15 @@ import type { JsonMap } from '@/core/json';
 import { SubjectTeacherContactCard } from '@/screens/classroom/SubjectTeacherContactCard';
 import { TeacherStudentsEntryCard } from '@/screens/classroom/TeacherStudentsEntryCard';
 
+import { ExamSection } from './examSection';
+
 /** The student's exam list for this subject, or the message when it could not be loaded. */
-export function StudentExamSlot(_props: {
+export function StudentExamSlot(props: {
   exams: JsonMap[];
   examMessage: string | null;
   reload: () => void;
 }) {
-  return null; // the exam section goes here
+  return <ExamSection exams={props.exams} message={props.examMessage} reload={props.reload} />;
 }
 
 /** The student's card for reaching the subject's teacher. */

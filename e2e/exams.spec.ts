@@ -1,0 +1,126 @@
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { demoAccounts, fontsReady, passSplash, resetPlatform } from './helpers';
+
+test.beforeEach(async ({ request }) => resetPlatform(request));
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const ALGEBRA = 'اختبار الوحدة الأولى: الجبر والتحليل';
+// The seeded question whose TeX does not parse; its source is the one "$" left on the page.
+const BROKEN = '$\\frac{6}{ 3$';
+
+async function signInAsStudent(page: Page, request: APIRequestContext) {
+  const { password, accounts } = await demoAccounts(request);
+  const student = accounts.find((item) => item.role === 'student')!;
+  await page.clock.install();
+  await passSplash(page);
+  await button(page, 'حسابي').click();
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(student.email);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
+  await button(page, 'تسجيل الدخول').click();
+  await expect(button(page, 'تسجيل الخروج')).toBeVisible();
+  await page.getByTestId('center-button').click();
+}
+
+async function openOverview(page: Page) {
+  await page.getByText('اختباراتي ونتائجي', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'النتائج السابقة' })).toBeVisible();
+}
+
+const option = (page: Page, question: number, index: number) =>
+  page
+    .getByRole('radiogroup', { name: `خيارات السؤال ${question}` })
+    .getByRole('radio')
+    .nth(index);
+
+test('a student takes an exam: formulas, answers kept across leaving, submission and review', async ({
+  page,
+  request,
+}) => {
+  await signInAsStudent(page, request);
+  await openOverview(page);
+  await expectAccessible(page, 'exams overview');
+
+  // The closed final exam cannot be opened: its status and a disabled button.
+  await expect(page.getByText('يُفتح بعد انتهاء المراجعة', { exact: true })).toBeVisible();
+  await expect(button(page, 'فتح الاختبار').nth(1)).toBeDisabled();
+  await button(page, 'رجوع').click();
+
+  // The subject screen's exam section opens the exam.
+  await button(page, 'الرياضيات').click();
+  await expect(page.getByRole('heading', { name: 'الاختبارات' })).toBeVisible();
+  await expect(page.getByText('14 سؤال • 20 درجة • 45 دقيقة', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'subject screen with its exams');
+
+  // The closed exam's screen shows its status on a disabled button.
+  await button(page, 'الاختبار النهائي للفصل الأول').click();
+  await expect(button(page, 'يُفتح بعد انتهاء المراجعة')).toBeDisabled();
+  await button(page, 'رجوع').click();
+
+  await button(page, ALGEBRA).click();
+  await expect(page.getByText(ALGEBRA, { exact: true }).last()).toBeVisible();
+  await expect(
+    page.getByText('14 سؤال • 20 درجة • 45 دقيقة', { exact: true }).last(),
+  ).toBeVisible();
+  await expectAccessible(page, 'exam screen');
+  await button(page, 'بدء الاختبار').click();
+  // The first visit also loads the TeX engine and converts every formula of the exam.
+  await expect(page.getByText('14 سؤال — اختر إجابة واحدة لكل سؤال ثم أرسل المحاولة.')).toBeVisible(
+    { timeout: 20_000 },
+  );
+  const formulas = page.getByTestId('math-formula');
+  await expect(formulas.first()).toBeVisible();
+  await expect.poll(() => formulas.count()).toBeGreaterThan(40);
+  expect(await formulas.first().locator('svg').count()).toBe(1);
+  await expect(page.getByText(BROKEN)).toBeVisible();
+  const text = await page.locator('body').innerText();
+  expect(text.replace(BROKEN, '')).not.toContain('$');
+  expect(text.replace(BROKEN, '')).not.toContain('\\frac');
+  await expectAccessible(page, 'attempt screen');
+
+  await option(page, 1, 0).click();
+  await option(page, 2, 1).click();
+  await option(page, 2, 0).click();
+  await option(page, 3, 2).click();
+  await expect(option(page, 2, 0)).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 2, 1)).toHaveAttribute('aria-checked', 'false');
+
+  // Leaving with back keeps the choices on the device; continuing restores them.
+  await button(page, 'رجوع').click();
+  await button(page, 'متابعة المحاولة').click();
+  await expect(option(page, 1, 0)).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+  await expect(option(page, 2, 0)).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 3, 2)).toHaveAttribute('aria-checked', 'true');
+
+  // Cancelling the confirmation sends nothing.
+  await button(page, 'إرسال الإجابات').click();
+  await expect(page.getByText('إرسال الاختبار؟')).toBeVisible();
+  await button(page, 'إلغاء').click();
+  await expect(page.getByText('إرسال الاختبار؟')).toBeHidden();
+  await button(page, 'إرسال الإجابات').click();
+  await button(page, 'إرسال').click();
+
+  // The result replaces the attempt: 2 + 1 of 20 points.
+  await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('15.0%', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 من 20 درجة', { exact: true })).toBeVisible();
+  await expect(page.getByText('غير مجتاز', { exact: true })).toBeVisible();
+  await fontsReady(page);
+  await expectAccessible(page, 'result screen');
+
+  // Back goes to the exam screen (the attempt left the stack), reloaded with the new result.
+  await button(page, 'رجوع').click();
+  await expect(page.getByText('آخر نتيجة: 15.0% — 3/20', { exact: true })).toBeVisible();
+  await expect(button(page, 'بدء الاختبار')).toBeEnabled();
+
+  // Back on the subject screen; the overview opened from the dashboard lists the new result.
+  await button(page, 'رجوع').click();
+  await button(page, 'رجوع').click();
+  await openOverview(page);
+  await expect(page.getByText('الرياضيات • محاولة 1', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('15.0%', { exact: true }).first()).toBeVisible();
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentHost, installHost } from '@/core/channels';
+import type { JsonMap } from '@/core/json';
+import { MobileLearningApi } from '@/core/mobileLearning';
+import type { RootScreenProps } from '@/navigation/types';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { signedInSession } from '@/testing/signedInSession';
+
+import { LearningExamAttemptScreen } from './LearningExamAttemptScreen';
+
+const attempt: JsonMap = {
+  id: 77,
+  exam: { title: 'اختبار قصير' },
+  questions: [
+    {
+      id: 1,
+      points: 1,
+      question_html: 'السؤال الأول',
+      options: [
+        { id: 11, html: 'أ' },
+        { id: 12, html: 'ب' },
+      ],
+    },
+    {
+      id: 2,
+      points: 2,
+      question_html: 'السؤال الثاني',
+      options: [
+        { id: 21, html: 'ج' },
+        { id: 22, html: 'د' },
+      ],
+    },
+  ],
+};
+
+function screenProps(replace = jest.fn()) {
+  const navigation = { replace, goBack: jest.fn() };
+  return {
+    navigation,
+    props: {
+      navigation,
+      route: { key: 'attempt', name: 'LearningExamAttempt', params: { attempt } },
+    } as unknown as RootScreenProps<'LearningExamAttempt'>,
+  };
+}
+
+const option = (label: string) => screen.getByRole('radio', { name: new RegExp(`: ${label}$`) });
+const checked = (label: string) => {
+  const props = option(label).props;
+  return Boolean(props['aria-checked'] ?? props.accessibilityState?.checked);
+};
+
+async function openAttempt(userId: number, keepHost = false) {
+  const host = keepHost ? currentHost() : null;
+  const session = await signedInSession({ id: userId, role: 'student', name: 'طالب' });
+  // signedInSession installs a fresh host; a remount on the same device keeps the old one.
+  if (host) installHost(host);
+  const { navigation, props } = screenProps();
+  const view = renderWithProviders(<LearningExamAttemptScreen {...props} />, {
+    session,
+    navigation: true,
+  });
+  // The questions fill in over the next frames.
+  await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(4));
+  return { view, navigation };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('choices survive a remount and belong to their account only', async () => {
+  const first = await openAttempt(3);
+  fireEvent.press(option('ب'));
+  fireEvent.press(option('ج'));
+  fireEvent.press(option('د'));
+  expect(checked('ب')).toBe(true);
+  expect(checked('ج')).toBe(false);
+  await act(async () => {});
+  first.view.unmount();
+
+  await openAttempt(3, true);
+  await waitFor(() => expect(checked('ب')).toBe(true));
+  expect(checked('د')).toBe(true);
+  expect(checked('أ')).toBe(false);
+  screen.unmount();
+
+  await openAttempt(8, true);
+  expect(checked('ب')).toBe(false);
+  expect(checked('د')).toBe(false);
+});
+
+test('a failed submission keeps every answer; a second tap sends nothing; success clears them', async () => {
+  const submit = jest.spyOn(MobileLearningApi.prototype, 'submitExam');
+  let reject!: (error: Error) => void;
+  submit.mockImplementationOnce(
+    () =>
+      new Promise((_resolve, fail) => {
+        reject = fail;
+      }),
+  );
+  const { navigation } = await openAttempt(3);
+  fireEvent.press(option('أ'));
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'إرسال' }));
+  await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
+  expect(submit).toHaveBeenCalledWith(77, { 1: 11 });
+  expect(screen.getByText('جاري الإرسال...')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'جاري الإرسال...' }));
+  expect(submit).toHaveBeenCalledTimes(1);
+
+  await act(async () => reject(new TypeError('Network request failed')));
+  expect(await screen.findByText('إرسال الإجابات')).toBeTruthy();
+  expect(checked('أ')).toBe(true);
+  expect(navigation.replace).not.toHaveBeenCalled();
+  const key = 'orvela.mobile.exam_draft.3.77';
+  expect(JSON.parse((await currentHost().preferences.getString(key)) ?? '{}')).toEqual({ 1: 11 });
+
+  submit.mockResolvedValueOnce({ ok: true, result: { score: { percentage: 100 } } });
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'إرسال' }));
+  await waitFor(() =>
+    expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', {
+      result: { score: { percentage: 100 } },
+    }),
+  );
+  expect(await currentHost().preferences.getString(key)).toBeNull();
+});

@@ -1,0 +1,88 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { textValue, type JsonMap } from '@/core/json';
+import { GOLD, gold, useTheme } from '@/theme';
+import { Icon } from '@/ui';
+import { Touchable } from '@/ui/Touchable';
+import { NATIVE_DRIVER } from '@/ui/platform';
+import { RichMathContent } from '@/widgets/RichMathContent';
+
+import { examColors } from './examTiles';
+
+export interface OptionTileProps {
+  option: JsonMap;
+  selected: boolean;
+  onPress: () => void;
+  /** Announced with the option (its own text may be a formula). */
+  label: string;
+}
+
+/** One answer of a question: a radio mark and the option's rich text. */
+export const OptionTile = memo(function OptionTile({
+  option,
+  selected,
+  onPress,
+  label,
+}: OptionTileProps) {
+  const theme = useTheme();
+  const colors = examColors(theme);
+  // The selection fades in and out over 160 ms.
+  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: selected ? 1 : 0,
+      duration: 160,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [selected, shown]);
+  return (
+    <Touchable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      stateColor={GOLD}
+      style={[
+        styles.tile,
+        selected
+          ? { borderColor: GOLD, borderWidth: 1.6, backgroundColor: theme.colors.surface }
+          : {
+              borderColor: colors.outlineVariant,
+              borderWidth: 1,
+              backgroundColor: theme.colors.surface,
+            },
+      ]}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.tint,
+          { backgroundColor: gold(23), opacity: shown },
+        ]}
+      />
+      <Icon
+        name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
+        size={22}
+        color={selected ? GOLD : colors.outline}
+      />
+      <View style={styles.text}>
+        <RichMathContent content={textValue(option.html)} />
+      </View>
+    </Touchable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 14,
+    marginTop: 8,
+    overflow: 'hidden',
+  },
+  tint: { borderRadius: 12 },
+  text: { flex: 1, marginStart: 10 },
+});

@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textValue, type JsonMap } from '@/core/json';
+import type { RootNavigation } from '@/navigation/types';
+import { GOLD, gold, useTheme } from '@/theme';
+import { Button, Divider, Icon } from '@/ui';
+import { Touchable } from '@/ui/Touchable';
+
+import { activeAttemptId, examId, examTileLine, examTitle } from './examRules';
+import { Card, examColors } from './examTiles';
+
+export interface StudentExamSectionProps {
+  exams: JsonMap[];
+  /** The exams could not be loaded: this text with a reload in place of the list. */
+  message: string | null;
+  reload: () => void;
+}
+
+/** The subject's exams on the subject screen, each opening the exam screen. */
+export function StudentExamSection({ exams, message, reload }: StudentExamSectionProps) {
+  const theme = useTheme();
+  const navigation = useNavigation<RootNavigation>();
+  let body;
+  if (message !== null) {
+    body = (
+      <View style={styles.message}>
+        <Text style={theme.text(14, 500, examColors(theme).error)}>{message}</Text>
+        <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={reload} />
+      </View>
+    );
+  } else if (exams.length === 0) {
+    body = (
+      <Text style={theme.text(14, 500, theme.onSurface(170))}>
+        لا توجد اختبارات متاحة لهذه المادة حاليًا.
+      </Text>
+    );
+  } else {
+    body = exams.map((exam, index) => (
+      <Fragment key={textValue(exam.id, `e${index}`)}>
+        {index > 0 ? <Divider space={12} /> : null}
+        <ExamTile
+          exam={exam}
+          onPress={() => {
+            const id = examId(exam);
+            if (id !== null)
+              navigation.push('LearningExam', { examId: id, title: examTitle(exam) });
+          }}
+        />
+      </Fragment>
+    ));
+  }
+  return (
+    <Card>
+      <View style={styles.header}>
+        <Icon name="quiz" size={24} color={GOLD} />
+        <Text role="heading" style={[theme.text(17, 800), styles.headerText]}>
+          الاختبارات
+        </Text>
+      </View>
+      {body}
+    </Card>
+  );
+}
+
+export function ExamTile({ exam, onPress }: { exam: JsonMap; onPress: () => void }) {
+  const theme = useTheme();
+  const open = activeAttemptId(exam) !== null;
+  const title = examTitle(exam);
+  return (
+    <Touchable
+      onPress={onPress}
+      stateColor={GOLD}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.tile}
+    >
+      <View style={[styles.square, { backgroundColor: gold(36) }]}>
+        <Icon name="checklist" size={24} color={GOLD} />
+      </View>
+      <View style={styles.column}>
+        <Text style={theme.text(15, 700)}>{title}</Text>
+        <Text style={[theme.text(12.5, 500, theme.onSurface(170)), styles.line]}>
+          {examTileLine(exam)}
+        </Text>
+        {open ? (
+          <Text style={[theme.text(12.5, 700, GOLD), styles.line]}>لديك محاولة قيد التنفيذ</Text>
+        ) : null}
+      </View>
+      <Icon name="chevron_right" size={24} color={theme.onSurface(150)} />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  headerText: { marginStart: 8 },
+  message: { gap: 10, alignItems: 'flex-start' },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, borderRadius: 12 },
+  square: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, marginHorizontal: 12 },
+  line: { marginTop: 4 },
+});

@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GOLD, gold, useTheme, type OrvelaTheme } from '@/theme';
+import { Button, CircularProgress, IconButton } from '@/ui';
+
+/** Colours the exam screens name beyond the theme's own. */
+export function examColors(theme: OrvelaTheme) {
+  const dark = theme.isDark;
+  return {
+    // The divider colour (gold at 45, 55 in the dark) at 70 %.
+    cardBorder: gold(dark ? 39 : 32),
+    divider: theme.colors.divider,
+    green: dark ? '#66BB6A' : '#2E7D32',
+    error: dark ? '#F2B8B5' : theme.colors.error,
+    outline: theme.onSurface(dark ? 150 : 135),
+    outlineVariant: theme.onSurface(dark ? 60 : 45),
+    surfaceHighest: dark ? '#1B3550' : '#ECE8DF',
+  };
+}
+
+/** The exam screens' card: surface colour, radius 18, a thin divider-coloured border. */
+export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.surface,
+          borderColor: examColors(theme).cardBorder,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** A failed load: the message centred with a retry under it. */
+export function ExamError({ message, retry }: { message: string; retry: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre}>
+      <Text style={[theme.text(15, 500), styles.centredText]}>{message}</Text>
+      <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={retry} />
+    </View>
+  );
+}
+
+export function CentredProgress() {
+  return (
+    <View style={styles.centre}>
+      <CircularProgress color={GOLD} />
+    </View>
+  );
+}
+
+/** A screen with its app bar (back action and title) above the body. */
+export function ExamScaffold({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+    >
+      <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
+        <IconButton
+          icon="arrow_back"
+          tooltip="رجوع"
+          color={theme.appBar.foreground}
+          onPress={() => navigation.goBack()}
+        />
+        <Text
+          role="heading"
+          style={[theme.text(19, 700, theme.appBar.foreground), styles.title]}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={styles.root}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  card: { padding: 15, borderRadius: 18, borderWidth: 1, marginBottom: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  centredText: { textAlign: 'center' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginStart: 4 },
+});
