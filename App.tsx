@@ -10,7 +10,7 @@ export default function App() {
   const [Gallery, setGallery] = useState<ComponentType | null>(null);
 
   useEffect(() => {
-    loadDevGallery()?.then((component) => setGallery(() => component));
+    void loadDevGallery()?.then((component) => setGallery(() => component));
   }, []);
 
   // Text is drawn in Tajawal from the first screen; a font that fails to load falls back to the system one.

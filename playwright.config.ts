@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx dev-platform/main.ts',
     url: `http://127.0.0.1:${port}/__dev/accounts`,
-    env: { PORT: String(port), ORVELA_QUIET: '1' },
+    env: { PORT: String(port) },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

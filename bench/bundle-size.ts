@@ -121,11 +121,19 @@ function measureWeb(build: boolean): { rows: Row[]; ok: boolean } {
   const contents = found.map((f) => readFileSync(f));
   const startup = sum(contents.map((c) => c.length));
   const gzip = sum(contents.map((c) => gzipSync(c).length));
-  const allJs = sum(
-    filesUnder(path.join(outDir, '_expo', 'static', 'js'))
-      .filter((f) => f.endsWith('.js'))
-      .map(size),
+  const jsFiles = filesUnder(path.join(outDir, '_expo', 'static', 'js')).filter((f) =>
+    f.endsWith('.js'),
   );
+  const allJs = sum(jsFiles.map(size));
+  // Every other chunk loads on demand (a screen opened, the kit gallery, the bench's baseline).
+  const lazyRows: Row[] = jsFiles
+    .filter((f) => !found.includes(f))
+    .sort((a, b) => size(b) - size(a))
+    .map((f) => ({
+      label: `  lazy: ${path.basename(f).replace(/-[0-9a-f]{16,}\.js$/, '')}`,
+      bytes: size(f),
+      gzip: gzipSync(readFileSync(f)).length,
+    }));
   const share = allJs > 0 ? ` (${((startup / allJs) * 100).toFixed(1)} % of all web JS)` : '';
   const note =
     `${found.length} chunk(s)${share}` +
@@ -133,6 +141,7 @@ function measureWeb(build: boolean): { rows: Row[]; ok: boolean } {
   return {
     rows: [
       { label: 'Web start-up chunks', bytes: startup, gzip, note },
+      ...lazyRows,
       { label: 'Web JS, all chunks', bytes: allJs },
     ],
     ok: true,

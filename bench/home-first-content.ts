@@ -1,45 +1,50 @@
 /**
  * Start-up of the hub: the time from the splash's hand-over to the home tab's first content (the
  * hero title), in the web export in Chromium with a 4× CPU throttle, printed beside the same figure
- * for the plain placeholder hub measured in the same run.
+ * for the plain placeholder hub (`?bench-home=placeholder`, a chunk of its own) measured in the same
+ * run, and the same for a large home page (100 features, roles and statistics).
  *
- *   npx tsx bench/home-first-content.ts             export the web build, then measure
+ *   npx tsx bench/home-first-content.ts             export both builds, then measure
  *   npx tsx bench/home-first-content.ts --no-build  measure the existing dist/
  *   ROUNDS=9 npx tsx bench/home-first-content.ts    more rounds (default 7)
  *
  * The page clock is installed, so the 5 s splash is skipped with one jump and the time measured is
  * the hand-over alone. Figures only: nothing here fails on a time.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import {
+  exportWeb,
+  median,
+  range,
+  SLOGAN,
+  startBench,
+  serveLargeHomePage,
+  type BenchSession,
+} from './browserBench';
 
-import { chromium, type Browser } from '@playwright/test';
-
-import { startDevPlatform } from '../dev-platform/testing';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
-
-const ROOT = path.resolve(__dirname, '..');
-const WEB_OUT = path.join(ROOT, 'dist');
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const CPU_THROTTLE = 4;
-const SLOGAN = 'مفهوم آخر للتعليم';
+const LARGE = 100;
 
-type Variant = 'placeholder' | 'home';
+type Variant = 'placeholder' | 'home' | 'large';
 
-async function handOverMs(browser: Browser, baseUrl: string, variant: Variant): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function handOverMs(session: BenchSession, variant: Variant): Promise<number> {
+  const context = await session.browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (variant === 'large') await serveLargeHomePage(page, LARGE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await page.clock.install();
-  await page.goto(variant === 'placeholder' ? `${baseUrl}/?bench-home=placeholder` : `${baseUrl}/`);
+  await page.goto(
+    variant === 'placeholder'
+      ? `${session.platform.baseUrl}/?bench-home=placeholder`
+      : `${session.platform.baseUrl}/`,
+  );
   await page.getByText(SLOGAN).first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const firstContent =
-    variant === 'placeholder'
-      ? page.getByTestId('placeholder-home')
-      : page.getByRole('heading', { name: /منصة تعليمية/ });
+  // Found the same way in both, so the page's share of the polling is the same.
+  const firstContent = page.getByTestId(
+    variant === 'placeholder' ? 'placeholder-home' : 'hero-title',
+  );
   const started = performance.now();
   await page.clock.fastForward(5_000);
   await firstContent.first().waitFor({ timeout: 60_000 });
@@ -48,56 +53,37 @@ async function handOverMs(browser: Browser, baseUrl: string, variant: Variant): 
   return elapsed;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build') || !existsSync(WEB_OUT)) {
-    console.log('exporting web to dist/ …');
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: ROOT,
-        encoding: 'utf8',
-        env: { ...process.env, CI: '1' },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-    if (result.status !== 0) {
-      console.error(result.stderr || result.stdout);
-      process.exit(1);
-    }
-  }
-  const platform = await startDevPlatform({ webRoot: WEB_OUT });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  if (!process.env.WEB_ROOT) exportWeb('dist');
+  const app = await startBench(process.env.WEB_ROOT ?? 'dist');
+  const sessions: Record<Variant, BenchSession> = { placeholder: app, home: app, large: app };
   try {
-    const times: Record<Variant, number[]> = { placeholder: [], home: [] };
-    // One warm-up of each, then rounds that alternate, so both see the same machine load.
-    await handOverMs(browser, platform.baseUrl, 'placeholder');
-    await handOverMs(browser, platform.baseUrl, 'home');
+    const times: Record<Variant, number[]> = { placeholder: [], home: [], large: [] };
+    const variants = ['placeholder', 'home', 'large'] as const;
+    // One warm-up of each, then rounds that alternate, so all see the same machine load.
+    for (const variant of variants) await handOverMs(sessions[variant], variant);
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const variant of ['placeholder', 'home'] as const) {
-        times[variant].push(await handOverMs(browser, platform.baseUrl, variant));
+      for (const variant of variants) {
+        times[variant].push(await handOverMs(sessions[variant], variant));
       }
     }
     const baseline = median(times.placeholder);
-    const home = median(times.home);
+    const row = (label: string, variant: Variant) => {
+      const value = median(times[variant]);
+      const ratio =
+        variant === 'placeholder' ? '' : `   ${(value / baseline).toFixed(2)}× the baseline`;
+      console.log(
+        `  ${label.padEnd(34)}${value.toFixed(0).padStart(6)} ms  (${range(times[variant])})${ratio}`,
+      );
+    };
     console.log(
       `\nHand-over to first content, web export, Chromium, ${CPU_THROTTLE}× CPU throttle, median of ${ROUNDS}:`,
     );
-    console.log(`  placeholder hub (baseline)  ${baseline.toFixed(0).padStart(6)} ms`);
-    console.log(
-      `  home tab (hero title)       ${home.toFixed(0).padStart(6)} ms   ${(home / baseline).toFixed(2)}× the baseline`,
-    );
-    console.log(`  rounds: placeholder ${times.placeholder.map((t) => t.toFixed(0)).join(', ')}`);
-    console.log(`          home        ${times.home.map((t) => t.toFixed(0)).join(', ')}`);
+    row('placeholder hub (baseline)', 'placeholder');
+    row('home tab (hero title)', 'home');
+    row(`home tab, ${LARGE} features/roles/stats`, 'large');
   } finally {
-    await browser.close();
-    await platform.close();
+    await app.close();
   }
 }
 

@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   console.log('Verification codes are printed here as they are sent.');
 
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    void server.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

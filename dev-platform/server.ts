@@ -89,7 +89,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') done(null, {});
-    else parseJson(request, body as string, done);
+    // The default parser answers through `done`; its return value carries nothing.
+    else void parseJson(request, body as string, done);
   });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {

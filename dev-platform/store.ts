@@ -2,29 +2,14 @@
 // restart. Tokens are kept only as SHA-256 digests and passwords only as scrypt hashes.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { PaymentState } from './paymentState';
 import { ExamState } from './examState';
 import { LearningState } from './learningState';
 import { type ClassroomState, createClassroom } from './classroomState';
+import type { Channel, ProfileFields, Role, UserStatus } from './model';
+import { PaymentState } from './paymentState';
 import { SEED_LAST_SEEN_MINUTES, SEED_SESSIONS, SEED_USERS } from './seed/accounts';
 
-export type Role = 'student' | 'teacher' | 'parent' | 'owner';
-export type UserStatus = 'active' | 'inactive' | 'pending' | 'suspended';
-export type Channel = 'email' | 'whatsapp';
-
-/** Role-specific details, under the keys the profile form sends. */
-export interface ProfileFields {
-  date_of_birth?: string | null;
-  gender?: 'male' | 'female' | null;
-  education_stage_id?: number | null;
-  grade_id?: number | null;
-  school_name?: string | null;
-  occupation?: string | null;
-  specialization?: string | null;
-  qualification?: string | null;
-  years_experience?: number | null;
-  bio?: string | null;
-}
+export type { Channel, ProfileFields, Role, UserStatus } from './model';
 
 export interface User {
   id: number;

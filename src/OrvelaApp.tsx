@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,7 +49,11 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
   // The shown theme glides to the chosen one; the screens stay mounted and only repaint.
   const theme = useThemeTransition(themes[brightness]);
-  const _toggleTheme = useCallback((shown: Brightness) => setMode(nextThemeMode(shown)), []);
+  // Not urgent: the tap's own frame stays short, the glide starts right after it.
+  const _toggleTheme = useCallback(
+    (shown: Brightness) => startTransition(() => setMode(nextThemeMode(shown))),
+    [],
+  );
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [restarts, setRestarts] = useState(0);
   const _restartAtHub = useCallback(() => setRestarts((count) => count + 1), []);
@@ -68,24 +72,11 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
               style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-              {/* The last resort: a render error no screen caught starts the app afresh at the hub. */}
-              <ErrorBoundary onBackToHub={_restartAtHub}>
-                <OrvelaAppUpdateGate>
-                  {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
-                  <UiHost>
-                    <NavigationContainer
-                      key={restarts}
-                      theme={navigationTheme}
-                      linking={linking}
-                      // Every start shows the splash, which then opens the address's screen.
-                      initialState={restarts > 0 ? HUB_ONLY : initialNavigationState}
-                      documentTitle={{ enabled: false }}
-                    >
-                      <RootNavigator />
-                    </NavigationContainer>
-                  </UiHost>
-                </OrvelaAppUpdateGate>
-              </ErrorBoundary>
+              <AppScreens
+                navigationTheme={navigationTheme}
+                restarts={restarts}
+                onBackToHub={_restartAtHub}
+              />
             </View>
           </SessionProvider>
         </ThemeToggleContext.Provider>
@@ -93,6 +84,41 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
     </SafeAreaProvider>
   );
 }
+
+// Memoised: a toggle changes the mode here at once, but the screens redraw only when the theme
+// they show changes (the theme context reaches its readers without this subtree redrawing).
+const AppScreens = memo(function AppScreens({
+  navigationTheme,
+  restarts,
+  onBackToHub,
+}: {
+  navigationTheme: Theme;
+  restarts: number;
+  onBackToHub: () => void;
+}) {
+  return (
+    // The last resort: a render error no screen caught starts the app afresh at the hub.
+    <ErrorBoundary onBackToHub={onBackToHub}>
+      <OrvelaAppUpdateGate>
+        {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
+        <UiHost>
+          <NavigationContainer
+            key={restarts}
+            theme={navigationTheme}
+            linking={linking}
+            // Every start shows the splash, which then opens the address's screen.
+            initialState={restarts > 0 ? HUB_ONLY : initialNavigationState}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </UiHost>
+      </OrvelaAppUpdateGate>
+    </ErrorBoundary>
+  );
+});
+
+const DOCUMENT_TITLE = { enabled: false };
 
 function navigationThemeFor(theme: OrvelaTheme): Theme {
   const base = theme.isDark ? DarkTheme : DefaultTheme;

@@ -1,6 +1,6 @@
 // The seeded accounts. The first one of each role is a demo account; every seeded account signs in
 // with the demo password, which lives only in the server's options (never in this file).
-import type { ProfileFields, Role, UserStatus } from '../store';
+import type { ProfileFields, Role, UserStatus } from '../model';
 
 export interface SeedUser {
   id: number;

@@ -16,7 +16,7 @@ import {
   installFetchStubs,
   jsonResponse,
   rawResponse,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
 const BASE = 'https://orvela.example';

@@ -18,7 +18,7 @@ import {
   type FetchHandler,
   type FetchStub,
   type RecordedRequest,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';

@@ -17,7 +17,7 @@ import {
   rejectionOf,
   stubFetch,
   type FetchStub,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

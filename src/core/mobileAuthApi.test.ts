@@ -6,7 +6,7 @@ import {
   jsonResponse,
   rawResponse,
   rejectionOf,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 
 const BASE = 'https://platform.test';
 const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';

@@ -14,7 +14,7 @@ import {
   jsonResponse,
   rawResponse,
   rejectionOf,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 import { createMemoryHost, MEMORY_TEMP_PREFIX, type MemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';

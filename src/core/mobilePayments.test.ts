@@ -8,7 +8,7 @@ import {
   rawResponse,
   rejectionOf,
   type FetchHandler,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';

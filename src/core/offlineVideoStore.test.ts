@@ -13,7 +13,7 @@ import {
   rawResponse,
   stubFetch,
   type FetchStub,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
 const BASE = 'https://platform.test';

@@ -7,7 +7,7 @@ import {
   rawResponse,
   rejectionOf,
   type FetchHandler,
-} from '@/core/testFetch';
+} from '@/testing/testFetch';
 
 const BASE = 'https://platform.test';
 const fetches = installFetchStubs(BASE);

@@ -11,7 +11,7 @@ import {
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { MobilePaymentApi } from '@/core/mobilePayments';
 import { PUBLIC_CONNECTION_TEXT, PublicApi } from '@/core/publicApi';
-import { connectionRefused, hangingResponse, installFetchStubs } from '@/core/testFetch';
+import { connectionRefused, hangingResponse, installFetchStubs } from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
 
 const fetches = installFetchStubs('https://platform.test');

@@ -15,7 +15,7 @@ import {
   OFFLINE_VIDEO_CHANNEL,
   SECURE_STORAGE_CHANNEL,
 } from '@/core/channels';
-import { channelHandler, parseBuildNumber } from '@/host/native/channelArgs';
+import { channelHandler, parseBuildNumber } from '@/host/channelArgs';
 import { createNativeFilesChannel, formPart, writeTemp } from '@/host/native/files';
 import { createOfflineVideoChannel } from '@/host/native/offlineVideos';
 import { createAsyncStoragePreferences } from '@/host/native/preferences';

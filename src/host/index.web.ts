@@ -14,7 +14,7 @@ import {
   OFFLINE_VIDEO_CHANNEL,
   SECURE_STORAGE_CHANNEL,
 } from '@/core/channels';
-import { channelHandler, parseBuildNumber } from '@/host/native/channelArgs';
+import { channelHandler, parseBuildNumber } from '@/host/channelArgs';
 import { createWebFiles } from '@/host/web/files';
 import { indexedDbKeyStore } from '@/host/web/offlineKeys';
 import { createWebOfflineVideoChannel } from '@/host/web/offlineVideos';

@@ -1,4 +1,10 @@
-export { LOAD_FAILURE_TEXT, loadFailureText } from './loadFailureText';
+export {
+  ACTION_FAILURE_TEXT,
+  connectionFailureText,
+  failureText,
+  LOAD_FAILURE_TEXT,
+  loadFailureText,
+} from './failureText';
 export { structuralShare } from './structuralShare';
 export { useAppActive } from './useAppActive';
 export { useMounted } from './useMounted';

@@ -90,6 +90,28 @@ describe('useScreenLoad', () => {
     expect(quiet.result.current).toMatchObject({ phase: 'ready', data: undefined, error: null });
   });
 
+  it('a keep-content refresh keeps the content; from the error form it is a load', async () => {
+    const again = deferred<string>();
+    const retry = deferred<string>();
+    const fetch = jest
+      .fn<Promise<string>, []>()
+      .mockResolvedValueOnce('أ')
+      .mockReturnValueOnce(again.promise)
+      .mockReturnValueOnce(retry.promise);
+    const { result } = renderHook(() => useScreenLoad(fetch, { refreshKeepsContent: true }));
+    await act(async () => {});
+
+    act(() => void result.current.refresh());
+    expect(result.current).toMatchObject({ phase: 'ready', refreshing: true, data: 'أ' });
+    await act(async () => again.reject(new MobileAuthException('تعذر التحديث.', 503)));
+    expect(result.current).toMatchObject({ phase: 'error', error: 'تعذر التحديث.', data: 'أ' });
+
+    act(() => void result.current.refresh());
+    expect(result.current).toMatchObject({ phase: 'loading', error: null, refreshing: false });
+    await act(async () => retry.resolve('ب'));
+    expect(result.current).toMatchObject({ phase: 'ready', refreshing: false, data: 'ب' });
+  });
+
   it('reloads on its timer only while the app is in the foreground', async () => {
     jest.useFakeTimers();
     let listener: ((state: AppStateStatus) => void) | undefined;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loadFailureText } from './loadFailureText';
+import { loadFailureText } from './failureText';
 import { structuralShare } from './structuralShare';
 import { useAppActive } from './useAppActive';
 
@@ -20,7 +20,10 @@ export interface ScreenLoadOptions {
   paused?: boolean;
   /** Reload at once when the timer resumes after the app or the screen was away. */
   reloadOnResume?: boolean;
-  /** Pull-to-refresh keeps the content on screen instead of re-entering the loading state. */
+  /**
+   * Pull-to-refresh keeps the content on screen instead of re-entering the loading state; from the
+   * error form it is a load.
+   */
   refreshKeepsContent?: boolean;
   /** Do not load on opening (the screen calls `load()` itself). */
   manual?: boolean;
@@ -102,7 +105,13 @@ export function useScreenLoad<T>(
           : { phase: 'loading', data: s.data, error: null, refreshing: false },
       );
     } else if (mode === 'refresh') {
-      setState((s) => (s.refreshing ? s : { ...s, refreshing: true }));
+      // The content stays with the refresh spinner. From the error form there is no content to
+      // keep: that refresh is a load, from the loading state.
+      setState((s) => {
+        if (s.phase === 'error')
+          return { phase: 'loading', data: s.data, error: null, refreshing: false };
+        return s.refreshing ? s : { ...s, refreshing: true };
+      });
     }
     let answer: T;
     try {

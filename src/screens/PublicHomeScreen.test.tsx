@@ -6,11 +6,11 @@ import { Pressable, Text } from 'react-native';
 import { configurePlatform } from '@/config';
 import { installHost } from '@/core/channels';
 import { AuthSessionController } from '@/core/mobileAuth';
-import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/core/testFetch';
+import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
-import { homeActions } from '@/navigation/homeActions';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootNavigation, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
 import { PublicHomeScreen } from './PublicHomeScreen';
 
@@ -43,12 +43,15 @@ jest.mock('@/screens/PublicPageScreen', () => {
 });
 
 function PushedPage({ route }: { route: { params: RootStackParamList['PublicPage'] } }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootNavigation>();
   const { pageKey, slug, highlightedSlot } = route.params;
   return (
     <>
       <Text>{`صفحة:${pageKey}:${slug ?? ''}:${highlightedSlot}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => homeActions()?.handleBottomNavigate(1)}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.popTo('PublicHome', { tab: 1 })}
+      >
         <Text>شريط الصفحة: المزايا</Text>
       </Pressable>
       <Pressable
@@ -80,6 +83,7 @@ const homeAnswer = {
     hero: { title: 'منصة تعليمية متكاملة لبناء تجربة تعلم حديثة' },
     roles: [{ key: 'students', icon: 'student', title: 'الطالب', text: 'دروس' }],
     features: [{ icon: 'exams', title: 'اختبارات', text: 'تفاعلية' }],
+    latest_news: [{ slug: 'first-post', title: 'الخبر الأول' }],
   },
 };
 
@@ -121,6 +125,21 @@ async function signIn(session: AuthSessionController, role: string) {
 }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** A footer link, followed from the footer of the tab shown (the account tab shows one at once). */
+function footerNavigate(key: string): void {
+  const footer = screen.UNSAFE_getByType(PublicFooter);
+  act(() => {
+    footer.props.onNavigate(key);
+  });
+}
+
+/** Lays the home list out as a tall screen would, so it builds every section. */
+function buildHomeList() {
+  const list = screen.getByTestId('home-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
+  for (let step = 0; step < 40; step += 1) fireEvent(list, 'contentSizeChange', 412, 100);
+}
 
 describe('bottom navigation', () => {
   test.each([
@@ -167,7 +186,8 @@ describe('footer navigation', () => {
     ['usage-policy', 'صفحة:usage-policy::-1'],
   ])('"%s" opens its page', async (key, page) => {
     await showHub();
-    act(() => homeActions()?.handleFooterNavigate(key));
+    tap('حسابي');
+    footerNavigate(key);
     expect(await screen.findByText(page)).toBeTruthy();
   });
 
@@ -176,22 +196,24 @@ describe('footer navigation', () => {
     ['news', 'مضمنة:news'],
   ])('"%s" switches the tab', async (key, shown) => {
     await showHub();
-    act(() => homeActions()?.handleFooterNavigate(key));
+    tap('حسابي');
+    footerNavigate(key);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   test('"about" from another tab shows the home tab; an unknown key does nothing', async () => {
     await showHub();
     tap('حسابي');
-    act(() => homeActions()?.handleFooterNavigate('students'));
+    footerNavigate('students');
     expect(screen.getByText('الدخول إلى حسابك')).toBeTruthy();
-    act(() => homeActions()?.handleFooterNavigate('about'));
+    footerNavigate('about');
     expect(screen.getByText('لمن صُممت منصة أورفيلا التعليمية؟')).toBeTruthy();
   });
 
   test('a news item opens its post with the news slot highlighted', async () => {
     await showHub();
-    act(() => homeActions()?.openPage('news-show', 'first-post'));
+    buildHomeList();
+    tap('الخبر الأول');
     expect(await screen.findByText('صفحة:news-show:first-post:3')).toBeTruthy();
   });
 });

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '@/core/json';
-import { PublicApi, PublicApiException } from '@/core/publicApi';
-import { registerHomeActions } from '@/navigation/homeActions';
+import { PublicApi } from '@/core/publicApi';
+import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { AccountTab } from '@/screens/publicHome/AccountTab';
 import { CenterTab } from '@/screens/publicHome/CenterTab';
@@ -19,8 +18,8 @@ import {
   type HomeTabHandle,
 } from '@/screens/publicHome/HomeTab';
 import { readHomePayload } from '@/screens/publicHome/payload';
+import { NewsTab } from '@/screens/publicHome/NewsTab';
 import { usePresence } from '@/screens/publicHome/presence';
-import { PublicPageView } from '@/screens/PublicPageScreen';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
@@ -52,64 +51,29 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
   const focused = useIsFocused();
   const ui = useUiHost();
 
-  const [response, setResponse] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(() => tabFromParam(route.params?.tab) ?? 0);
 
-  const mounted = useRef(false);
   const shownTab = useRef(tab);
   const homeList = useRef<HomeTabHandle>(null);
-  const loadRun = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     shownTab.current = tab;
   }, [tab]);
 
+  // Once the hub is gone nothing redraws it: React drops the state change.
   const switchTab = useCallback((next: number) => {
-    if (!mounted.current) return;
     shownTab.current = next;
     setTab(next);
   }, []);
 
-  // Requests the page; the answer or the error replaces the loading block.
-  const fetchHome = useCallback(async () => {
-    const run = ++loadRun.current;
-    try {
-      const answer = await PublicApi.page('home');
-      // A load that finishes after the screen closed, or after a newer load began, changes nothing.
-      if (!mounted.current || run !== loadRun.current) return;
-      setResponse(answer);
-      setLoading(false);
-    } catch (caught) {
-      if (!(caught instanceof PublicApiException)) throw caught;
-      if (!mounted.current || run !== loadRun.current) return;
-      setError(caught.message);
-      setLoading(false);
-    }
-  }, []);
+  // `_load`: the body turns into the loading block, then the answer or the error replaces it.
+  const home = useScreenLoad(() => PublicApi.page('home'));
+  const _load = home.load;
 
-  const _load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void fetchHome();
-  }, [fetchHome]);
-
-  // The screen starts in the loading state, so the first load only has to fetch.
-  useEffect(() => {
-    // The state is set only after the request settles, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchHome();
-  }, [fetchHome]);
-
-  usePresence(session);
+  // The ping waits for the first answer of the page, so the hand-over's only request is the page.
+  const [presenceDue, setPresenceDue] = useState(false);
+  if (!presenceDue && !home.loading) setPresenceDue(true);
+  usePresence(session, presenceDue);
 
   const _goHome = useCallback(() => {
     if (shownTab.current === 0) homeList.current?.scrollToTop();
@@ -159,9 +123,9 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
           return _openNewsTab();
         case 'section': {
           switchTab(0);
-          // After the next frame; a section that is not laid out by then is left alone.
+          // After the next frame; a section that is not laid out by then is left alone (and a
+          // closed hub has no list any more).
           requestAnimationFrame(() => {
-            if (!mounted.current) return;
             homeList.current?.scrollToSection(
               action.section,
               SECTION_SCROLL.topFraction,
@@ -179,27 +143,8 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     [_goHome, _goFeatures, _openNewsTab, _openPage, switchTab],
   );
 
-  // Pages pushed on the hub reach its actions through the registry while it is mounted.
-  const latest = useRef({ _handleBottomNavigate, _handleFooterNavigate, _openPage });
-  useEffect(() => {
-    latest.current = { _handleBottomNavigate, _handleFooterNavigate, _openPage };
-  });
-  useEffect(
-    () =>
-      registerHomeActions({
-        handleBottomNavigate: (index) => latest.current._handleBottomNavigate(index),
-        handleFooterNavigate: (key) => latest.current._handleFooterNavigate(key),
-        openPage: (key, slug) => latest.current._openPage(key, slug),
-      }),
-    [],
-  );
-
-  // Another screen may send the hub to a tab (a role page's register action, for example).
-  useEffect(() => {
-    const requested = tabFromParam(route.params?.tab);
-    if (requested !== null) switchTab(requested);
-  }, [route.params, switchTab]);
-
+  // A pushed page (or any other screen) sends the hub to a tab through its route params:
+  // `popTo('PublicHome', { tab })` closes the pages above and acts as the bottom slot would.
   // The address follows the tab, so a reload reopens it; switching tabs adds no history entry.
   const syncAddress = useEffectEvent((shown: number) => {
     if ((tabFromParam(route.params?.tab) ?? 0) !== shown) {
@@ -207,6 +152,12 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     }
   });
   useEffect(() => syncAddress(tab), [tab]);
+
+  const onTabParam = useEffectEvent((index: number) => _handleBottomNavigate(index));
+  useEffect(() => {
+    const requested = tabFromParam(route.params?.tab);
+    if (requested !== null) onTabParam(requested);
+  }, [route.params]);
 
   const onRegistered = useCallback(() => {
     switchTab(2);
@@ -220,7 +171,11 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     });
   }, [switchTab, ui]);
 
-  const payload = readHomePayload(response);
+  // Only the hub's very first content paints its hero alone; later visits to the tab build at once.
+  const [heroFirst, setHeroFirst] = useState(true);
+  const onFirstBuild = useCallback(() => setHeroFirst(false), []);
+
+  const payload = readHomePayload(home.data ?? null);
   const signedIn = session.isAuthenticated;
   const role = session.userRole;
 
@@ -231,7 +186,7 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
           <FeaturesTab
             payload={payload}
             signedIn={signedIn}
-            onRefresh={_load}
+            onRefresh={() => void _load()}
             onFooterNavigate={_handleFooterNavigate}
           />
         );
@@ -247,7 +202,7 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
           />
         );
       case 3:
-        return <PublicPageView pageKey="news" slug={null} embedded highlightedSlot={3} />;
+        return <NewsTab />;
       case 4:
         return (
           <AccountTab
@@ -267,11 +222,13 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
             ref={homeList}
             payload={payload}
             signedIn={signedIn}
-            onRefresh={_load}
+            onRefresh={() => void _load()}
             onExplore={_goRoles}
             onOpenPage={_openPage}
             onOpenNewsTab={_openNewsTab}
             onFooterNavigate={_handleFooterNavigate}
+            heroFirst={heroFirst}
+            onFirstBuild={onFirstBuild}
             onContactFromInfo={() =>
               homeList.current?.scrollToSection(
                 'contact',
@@ -290,12 +247,12 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     >
       <PublicHeader brand={payload.brand} onToggleTheme={toggleTheme} />
       <View style={styles.body}>
-        {loading ? (
+        {home.loading ? (
           <PublicLoading bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom} />
-        ) : error !== null ? (
+        ) : home.error !== null ? (
           <PublicError
-            message={error}
-            onRetry={_load}
+            message={home.error}
+            onRetry={() => void _load()}
             bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom}
           />
         ) : (

@@ -12,10 +12,9 @@ import { configurePlatform } from '@/config';
 import { installHost } from '@/core/channels';
 import type { JsonMap } from '@/core/json';
 import { AuthSessionController } from '@/core/mobileAuth';
-import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/core/testFetch';
+import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
-import { registerHomeActions } from '@/navigation/homeActions';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { showAccountRequiredDialog } from '@/widgets/publicWidgets';
 
@@ -33,10 +32,14 @@ const hub = {
 };
 let firstPage: RootStackParamList['PublicPage'];
 
-// The hub at the bottom of the stack: it registers its actions and opens the page under test.
-function StubHub() {
+// The hub at the bottom of the stack: it acts on the tab its route asks for and opens the page
+// under test.
+function StubHub({ route }: RootScreenProps<'PublicHome'>) {
   const navigation = useNavigation();
-  useEffect(() => registerHomeActions(hub), []);
+  const tab = route.params?.tab;
+  useEffect(() => {
+    if (tab !== undefined) hub.handleBottomNavigate(tab);
+  }, [route.params, tab]);
   return (
     <Pressable
       accessibilityRole="button"

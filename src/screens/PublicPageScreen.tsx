@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asMap, type JsonMap, textValue } from '@/core/json';
-import { PUBLIC_LOAD_FAILED_TEXT, PublicApi, PublicApiException } from '@/core/publicApi';
-import { homeActions } from '@/navigation/homeActions';
+import { PUBLIC_LOAD_FAILED_TEXT, PublicApi } from '@/core/publicApi';
+import { failureText, useScreenLoad } from '@/loading';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
@@ -64,64 +64,39 @@ export function PublicPageView({
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
 
-  const [response, setResponse] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [position, setPosition] = useState<NewsPosition>(
     () => initialPosition ?? { category: '', page: 1 },
   );
-
-  const mounted = useRef(true);
+  // The position the next request asks for; the state is what the chips and buttons show.
   const positionRef = useRef(position);
-  const loadId = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+
+  const screen = useScreenLoad(
+    () => PublicApi.page(pageKey, pageQuery(pageKey, slug, positionRef.current)),
+    {
+      deps: [pageKey, slug],
+      errorText: (error) => failureText(error, PUBLIC_LOAD_FAILED_TEXT),
+    },
+  );
+  const response = screen.data ?? null;
+  const { load } = screen;
 
   const _load = useCallback(
-    async (request: { category?: string; page?: number } = {}) => {
+    (request: { category?: string; page?: number } = {}) => {
       const next = nextPosition(positionRef.current, request);
       positionRef.current = next;
-      const id = ++loadId.current;
       setPosition(next);
-      setLoading(true);
-      setError(null);
-      try {
-        const answer = await PublicApi.page(pageKey, pageQuery(pageKey, slug, next));
-        // Only the latest load of a still shown page may change it.
-        if (!mounted.current || id !== loadId.current) return;
-        setResponse(answer);
-      } catch (caught) {
-        if (!mounted.current || id !== loadId.current) return;
-        setError(caught instanceof PublicApiException ? caught.message : PUBLIC_LOAD_FAILED_TEXT);
-      }
-      setLoading(false);
+      return load();
     },
-    [pageKey, slug],
+    [load],
   );
-
-  useEffect(() => {
-    // The state changes once the request has settled, not synchronously here.
-    void _load();
-  }, [_load]);
 
   const positionChanged = useEffectEvent((shown: NewsPosition) => onPositionChange?.(shown));
   useEffect(() => positionChanged(position), [position]);
 
+  // Closes the pages above the hub; the hub then acts on the slot as its own navigation would.
   const _navigateBottom = useCallback(
-    (index: number) => {
-      const hub = homeActions();
-      if (!hub) {
-        navigation.popTo('PublicHome', { tab: index });
-        return;
-      }
-      if (!embedded) navigation.popTo('PublicHome');
-      requestAnimationFrame(() => homeActions()?.handleBottomNavigate(index));
-    },
-    [embedded, navigation],
+    (index: number) => navigation.popTo('PublicHome', { tab: index }),
+    [navigation],
   );
 
   const openPost = (postSlug: string, replace: boolean) => {
@@ -182,9 +157,11 @@ export function PublicPageView({
   let body;
   // Embedded or pushed, the bottom navigation floats over the body.
   const bottomRoom = BOTTOM_NAVIGATION_HEIGHT + insets.bottom;
-  if (loading) body = <PublicLoading bottomRoom={bottomRoom} />;
-  else if (error !== null) {
-    body = <PublicError message={error} onRetry={() => void _load()} bottomRoom={bottomRoom} />;
+  if (screen.loading) body = <PublicLoading bottomRoom={bottomRoom} />;
+  else if (screen.error !== null) {
+    body = (
+      <PublicError message={screen.error} onRetry={() => void _load()} bottomRoom={bottomRoom} />
+    );
   } else {
     body = (
       <RefreshScrollView

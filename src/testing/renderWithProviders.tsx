@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
@@ -22,7 +23,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders UI inside the theme, session and (optionally) navigation the app provides. */
+/**
+ * Loads the icon font once, so icons do not re-render outside act() after a test has rendered
+ * them. Call it from beforeAll in tests that draw icons.
+ */
+export async function loadIconFont(): Promise<void> {
+  await MaterialIcons.loadFont();
+}
+
+/** Renders UI inside the theme, session, UI host and (optionally) navigation the app provides. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const {
     session = new AuthSessionController(),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from '@/ui';
-import { loadIconFont } from '@/ui/testing';
+import { loadIconFont } from '@/testing/renderWithProviders';
 
 beforeAll(loadIconFont);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Dropdown, TextField } from '@/ui';
-import { loadIconFont, renderWithKit } from '@/ui/testing';
+import { loadIconFont, renderWithProviders } from '@/testing/renderWithProviders';
 
 beforeAll(loadIconFont);
 
@@ -13,7 +13,7 @@ describe('TextField', () => {
   ])(
     'shows "$shown" under the field (error $error, helper $helperText)',
     ({ error, helperText, shown }) => {
-      renderWithKit(<TextField label="الاسم الكامل" error={error} helperText={helperText} />);
+      renderWithProviders(<TextField label="الاسم الكامل" error={error} helperText={helperText} />);
       expect(screen.getByText(shown)).toBeTruthy();
       const hidden = [error, helperText].filter((text) => text && text !== shown);
       hidden.forEach((text) => expect(screen.queryByText(text as string)).toBeNull());
@@ -22,7 +22,7 @@ describe('TextField', () => {
 
   test('the suffix button is announced by its label and runs its action', () => {
     const onSuffixPress = jest.fn();
-    renderWithKit(
+    renderWithProviders(
       <TextField
         label="كلمة المرور"
         secureTextEntry
@@ -36,7 +36,7 @@ describe('TextField', () => {
   });
 
   test('a disabled field takes no typing', () => {
-    renderWithKit(<TextField label="الاسم" disabled />);
+    renderWithProviders(<TextField label="الاسم" disabled />);
     expect(screen.getByLabelText('الاسم').props.editable).toBe(false);
   });
 });
@@ -49,7 +49,7 @@ describe('Dropdown', () => {
 
   test('a chosen option is handed back by its value', async () => {
     const onChange = jest.fn();
-    renderWithKit(
+    renderWithProviders(
       <Dropdown label="المرحلة التعليمية" options={stages} value={null} onChange={onChange} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'المرحلة التعليمية' }));
@@ -62,14 +62,16 @@ describe('Dropdown', () => {
     { case: 'a value among the options', value: 2, shown: 'المرحلة الإعدادية' },
     { case: 'a value not among the options', value: 7, shown: null },
   ])('shows $case', ({ value, shown }) => {
-    renderWithKit(<Dropdown label="الصف" options={stages} value={value} onChange={() => {}} />);
+    renderWithProviders(
+      <Dropdown label="الصف" options={stages} value={value} onChange={() => {}} />,
+    );
     const field = screen.getByRole('button', { name: shown ? `الصف، ${shown}` : 'الصف' });
     expect(field).toBeTruthy();
     if (!shown) stages.forEach((stage) => expect(screen.queryByText(stage.label)).toBeNull());
   });
 
   test('without options it is disabled', () => {
-    renderWithKit(<Dropdown label="الصف" options={[]} value={null} onChange={() => {}} />);
+    renderWithProviders(<Dropdown label="الصف" options={[]} value={null} onChange={() => {}} />);
     expect(screen.getByRole('button', { name: 'الصف' })).toBeDisabled();
   });
 });

@@ -3,7 +3,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -68,7 +67,5 @@ export function Touchable({
     </Pressable>
   );
 }
-
-export type PressHandler = (event: GestureResponderEvent) => unknown;
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

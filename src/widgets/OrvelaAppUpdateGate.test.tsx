@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { configurePlatform } from '@/config';
 import { MIN_SUPPORTED_BUILD_KEY, UPDATE_OPEN_FAILED_TEXT } from '@/core/appUpdateGate';
 import { installHost } from '@/core/channels';
-import { connectionRefused, jsonResponse, stubFetch, type FetchStub } from '@/core/testFetch';
+import { connectionRefused, jsonResponse, stubFetch, type FetchStub } from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 

@@ -3,7 +3,6 @@ import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { type ChannelHandler, PlatformException } from '@/core/channels';
-
 import {
   type Args,
   channelHandler,
@@ -11,7 +10,7 @@ import {
   mimeTypeFor,
   plainFileName,
   textArg,
-} from './channelArgs';
+} from '@/host/channelArgs';
 
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;

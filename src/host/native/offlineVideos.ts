@@ -20,7 +20,6 @@ import {
   storedChunkSteps,
   TamperedVideoError,
 } from '@/host/crypto/chunkedCipher';
-
 import {
   type Args,
   channelHandler,
@@ -36,7 +35,8 @@ import {
   signalArg,
   statusInErrorMessage,
   videoExtension,
-} from './channelArgs';
+} from '@/host/channelArgs';
+
 import { accountCipher, randomIv } from './offlineKeys';
 
 export const OFFLINE_ROOT = 'offline-videos';

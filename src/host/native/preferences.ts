@@ -2,8 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PlatformException, type PreferencesStore } from '@/core/channels';
-
-import { HOST_TEXTS, parseStoredInt, storedIntText } from './channelArgs';
+import { HOST_TEXTS, parseStoredInt, storedIntText } from '@/host/channelArgs';
 
 async function storageCall<T>(action: () => Promise<T>): Promise<T> {
   try {

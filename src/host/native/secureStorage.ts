@@ -3,8 +3,13 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { type ChannelHandler, PlatformException } from '@/core/channels';
-
-import { type Args, channelHandler, HOST_TEXTS, invalidArguments, textArg } from './channelArgs';
+import {
+  type Args,
+  channelHandler,
+  HOST_TEXTS,
+  invalidArguments,
+  textArg,
+} from '@/host/channelArgs';
 
 /**
  * expo-secure-store accepts keys of letters, digits, ".", "-" and "_". Those pass unchanged, except

@@ -9,7 +9,7 @@ import {
   mimeTypeFor,
   plainFileName,
   textArg,
-} from '@/host/native/channelArgs';
+} from '@/host/channelArgs';
 
 export const TEMP_PREFIX = 'temp/';
 const REVOKE_AFTER_MS = 60_000;

@@ -31,7 +31,7 @@ import {
   requestHeaders,
   signalArg,
   videoExtension,
-} from '@/host/native/channelArgs';
+} from '@/host/channelArgs';
 
 import { accountKeys, type OfflineKeyStore } from './offlineKeys';
 

@@ -10,7 +10,7 @@ import {
   parseStoredInt,
   storedIntText,
   textArg,
-} from '@/host/native/channelArgs';
+} from '@/host/channelArgs';
 
 export const PREFERENCES_PREFIX = 'orvela.prefs.';
 

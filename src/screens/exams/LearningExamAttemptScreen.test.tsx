@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootScreenProps } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { signedInSession } from '@/widgets/authSections/testSession';
+import { signedInSession } from '@/testing/signedInSession';
 
 import { LearningExamAttemptScreen } from './LearningExamAttemptScreen';
 

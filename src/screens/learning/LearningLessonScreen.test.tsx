@@ -9,7 +9,7 @@ import { MobileLearningApi } from '@/core/mobileLearning';
 import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideoStore';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { signedInSession } from '@/widgets/authSections/testSession';
+import { signedInSession } from '@/testing/signedInSession';
 
 import { LearningLessonScreen } from './LearningLessonScreen';
 import type { OrvelaVideoPlayerProps } from '@/widgets/video/OrvelaVideoPlayer';

@@ -3,10 +3,9 @@ import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { OrvelaNativeFileOpener } from '@/core/channels';
 import { asMap, asMapList, type JsonMap, textValue } from '@/core/json';
-import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
-import { useMounted, useScreenLoad } from '@/loading';
+import { connectionFailureText, useMounted, useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
@@ -24,18 +23,12 @@ import {
   type ProgressReport,
   resourceDownloadName,
 } from './lessonRules';
-import { learningLoadText } from './LearningSubjectScreen';
 
 interface LessonContent {
   lesson: JsonMap;
   video: LessonVideo;
   /** This account keeps the video on the device. */
   offline: boolean;
-}
-
-/** The text of an action's failure: the client's message, or the connection text. */
-function actionFailureText(error: unknown): string {
-  return error instanceof MobileAuthException ? error.message : ACCOUNT_CONNECTION_TEXT;
 }
 
 /** A launchable address: a scheme and no spaces. */
@@ -66,7 +59,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
         session.role === 'student' ? await store.has(lessonId).catch(() => false) : false;
       return { lesson, video, offline };
     },
-    { deps: [lessonId], errorText: learningLoadText },
+    { deps: [lessonId], errorText: connectionFailureText },
   );
   const lesson: JsonMap = screen.data?.lesson ?? {};
   const title = textValue(lesson.title, fallbackTitle);
@@ -105,7 +98,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
         return { ...current, lesson: { ...current.lesson, progress } };
       });
     } catch (error) {
-      if (mounted.current) showSnackBar({ message: actionFailureText(error) });
+      if (mounted.current) showSnackBar({ message: connectionFailureText(error) });
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -126,7 +119,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
       const path = await api.downloadProtectedResource(resourceDownloadName(resource), downloadUrl);
       await OrvelaNativeFileOpener.open(path);
     } catch (error) {
-      if (mounted.current) showSnackBar({ message: actionFailureText(error) });
+      if (mounted.current) showSnackBar({ message: connectionFailureText(error) });
     }
   };
 
@@ -170,7 +163,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
     } catch (error) {
       if (!mounted.current) return;
       // A cancelled download says so in its own message.
-      showSnackBar({ message: actionFailureText(error) });
+      showSnackBar({ message: connectionFailureText(error) });
     } finally {
       abort.current = null;
       if (mounted.current) {

@@ -6,7 +6,7 @@ import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { signedInSession } from '@/widgets/authSections/testSession';
+import { signedInSession } from '@/testing/signedInSession';
 
 import { LearningSubjectScreen } from './LearningSubjectScreen';
 

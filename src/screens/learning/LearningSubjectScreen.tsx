@@ -2,9 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { asMapList, type JsonMap, textValue } from '@/core/json';
-import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { useScreenLoad } from '@/loading';
+import { connectionFailureText, useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
 import { RefreshScrollView } from '@/ui';
@@ -15,11 +14,6 @@ import { LearningText } from './LearningText';
 import { StudentExamSlot, TeacherContactSlot, TeacherStudentsSlot } from './subjectSlots';
 import { lessonToOpen, loadSubjectContent, subjectSummaryLine } from './subjectRules';
 
-/** A failed load: the client's message, or the connection text when no answer came. */
-export function learningLoadText(error: unknown): string {
-  return error instanceof MobileAuthException ? error.message : ACCOUNT_CONNECTION_TEXT;
-}
-
 /** One subject: its summary, description and courses, with each role's own items. */
 export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'LearningSubject'>) {
   const { subjectId, title: fallbackTitle } = route.params;
@@ -29,7 +23,7 @@ export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'Le
 
   const screen = useScreenLoad(() => loadSubjectContent(api, session.role, subjectId), {
     deps: [subjectId],
-    errorText: learningLoadText,
+    errorText: connectionFailureText,
   });
   const subject: JsonMap = screen.data?.subject ?? {};
   const name = textValue(subject.name, fallbackTitle);

@@ -1,22 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
-import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
+import { connectionFailureText, useMounted, useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, IconButton, useSnackBar } from '@/ui';
-import { useMounted } from '@/widgets/authSections/useMounted';
 
 import { ErrorState, InfoCard, PlainCard } from './learningTiles';
-
-/** The message of a failed call: the client's own, or the connection text when no answer came. */
-function failureText(error: unknown): string {
-  return error instanceof MobileAuthException ? error.message : ACCOUNT_CONNECTION_TEXT;
-}
 
 export interface SessionRow {
   id: number | null;
@@ -46,39 +40,16 @@ export function SecuritySessionsScreen() {
   const mounted = useMounted();
   const api = useMemo(() => new MobileLearningApi(session), [session]);
 
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [sessions, setSessions] = useState<JsonMap[]>([]);
+  // A lost connection is no list of sessions: say so, with a retry, not an empty page.
+  const screen = useScreenLoad(() => api.sessions().then(asMapList), {
+    deps: [api],
+    errorText: connectionFailureText,
+  });
+  const sessions = screen.data ?? [];
+  const _load = screen.load;
   // What is being ended: a session id, 'others', or nothing. One request at a time.
   const [ending, setEnding] = useState<number | 'others' | null>(null);
   const endingRef = useRef(false);
-
-  // The request half of `_load`; on opening the state already says "loading".
-  const _fetch = () =>
-    api.sessions().then(
-      (list) => {
-        if (!mounted.current) return;
-        setSessions(asMapList(list));
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!mounted.current) return;
-        // A lost connection is no list of sessions: say so, with a retry, not an empty page.
-        setError(failureText(failure));
-        setLoading(false);
-      },
-    );
-
-  const _load = () => {
-    setLoading(true);
-    setError(null);
-    return _fetch();
-  };
-
-  const onOpen = useEffectEvent(() => void _fetch());
-  useEffect(() => {
-    onOpen();
-  }, []);
 
   const _end = async (target: number | 'others') => {
     if (endingRef.current) return;
@@ -89,7 +60,7 @@ export function SecuritySessionsScreen() {
       else await api.revokeSession(target);
     } catch (failure) {
       // Nothing was ended: keep the list as it is and say why.
-      if (mounted.current) showSnackBar({ message: failureText(failure) });
+      if (mounted.current) showSnackBar({ message: connectionFailureText(failure) });
       return;
     } finally {
       endingRef.current = false;
@@ -107,14 +78,14 @@ export function SecuritySessionsScreen() {
   const _revokeOthers = () => _end('others');
 
   let body: ReactNode;
-  if (loading) {
+  if (screen.loading) {
     body = (
       <View style={styles.centre}>
         <CircularProgress color={GOLD} />
       </View>
     );
-  } else if (error !== null) {
-    body = <ErrorState message={error} retry={_load} />;
+  } else if (screen.error !== null) {
+    body = <ErrorState message={screen.error} retry={_load} />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.list}>

@@ -1,6 +1,6 @@
 // What the store and the checkout read from the payment answers, apart from drawing it.
 import { asMap, asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
-import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth';
+import { connectionFailureText } from '@/loading/failureText';
 
 export const STORE_TITLE = 'الشراء والاشتراكات';
 export const CHECKOUT_TITLE = 'دفع شام كاش';
@@ -114,5 +114,5 @@ export function launchableWhatsAppUrl(text: string): string | null {
  * connection text, so a failure is never silent.
  */
 export function paymentFailureText(error: unknown): string {
-  return error instanceof MobileAuthException ? error.message : ACCOUNT_CONNECTION_TEXT;
+  return connectionFailureText(error);
 }

@@ -2,6 +2,7 @@ import {
   forwardRef,
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
@@ -34,6 +35,12 @@ import { FeatureCardsSection } from './FeatureCards';
 import type { HomePayload } from './payload';
 import { text } from './payload';
 import { animateScroll } from './smoothScroll';
+import {
+  BUILD_AHEAD_SCREENS,
+  BuildAheadContext,
+  useRevealedCount,
+  wantsMore,
+} from './useRevealedCount';
 
 /** The home list's sections in order; the anchored ones can be scrolled into view. */
 export const HOME_SECTIONS = [
@@ -76,12 +83,19 @@ export interface HomeTabProps {
   onFooterNavigate: (key: string) => void;
   /** The platform information item "contact": scrolls to the contact section. */
   onContactFromInfo: () => void;
+  /**
+   * The hub's first content after its load: the hero's copy paints alone, the rest follows frame
+   * by frame. Read when the list is built.
+   */
+  heroFirst?: boolean;
+  /** Called once everything of the first build is on screen. */
+  onFirstBuild?: () => void;
 }
 
-/** Sections built at first: the hero and the roles. */
+/** Sections built at first: the hero and the roles (whose cards come a few at a time). */
 export const INITIAL_SECTIONS = 2;
-/** More sections are built while less than this many screen heights are built below the view. */
-export const BUILD_AHEAD_SCREENS = 1.5;
+// More sections are built while less than BUILD_AHEAD_SCREENS screen heights are built below.
+export { BUILD_AHEAD_SCREENS };
 
 /** How many sections should be built for the scroll position: one more while the end is near. */
 export function sectionsToBuild(
@@ -106,19 +120,37 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
     onOpenNewsTab,
     onFooterNavigate,
     onContactFromInfo,
+    heroFirst = false,
+    onFirstBuild,
   } = props;
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const sections = useRef(new Map<HomeSectionKey, View>());
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const stopScroll = useRef<(() => void) | null>(null);
-  const [built, setBuilt] = useState(INITIAL_SECTIONS);
+  const [built, setBuilt] = useState(heroFirst ? 1 : INITIAL_SECTIONS);
+  const [firstPaint] = useState(heroFirst);
   const pendingScroll = useRef<(() => void) | null>(null);
 
   useEffect(() => () => stopScroll.current?.(), []);
+  // After the hero's first paint: the roles, and the hub hears that the first build is done.
+  const firstBuild = useEffectEvent(() => onFirstBuild?.());
+  useEffect(() => {
+    if (!firstPaint) return;
+    const frame = requestAnimationFrame(() => {
+      setBuilt((current) => Math.max(current, INITIAL_SECTIONS));
+      firstBuild();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [firstPaint]);
+
+  // Whether the lists inside go on building their cards; all of them once a scroll to a section
+  // built the whole list, so that nothing grows above the place scrolled to.
+  const [cardsWanted, setCardsWanted] = useState<boolean | 'all'>(true);
 
   const buildMore = useCallback(() => {
     setBuilt((current) => sectionsToBuild(current, HOME_SECTIONS.length, metrics.current));
+    setCardsWanted((current) => (current === 'all' ? current : wantsMore(metrics.current)));
   }, []);
 
   const scrollBetween = useCallback((to: number, durationMs: number) => {
@@ -158,6 +190,7 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
         else {
           pendingScroll.current = scrollNow;
           setBuilt(HOME_SECTIONS.length);
+          setCardsWanted('all');
         }
       },
     }),
@@ -178,7 +211,13 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
   const renderSection = (item: HomeSectionKey): ReactElement => {
     switch (item) {
       case 'hero':
-        return <HeroSection hero={payload.hero} onExplore={onExplore} />;
+        return (
+          <HeroSection
+            hero={payload.hero}
+            onExplore={onExplore}
+            visualAfterFirstPaint={firstPaint}
+          />
+        );
       case 'roles':
         return (
           <OrvelaSection
@@ -186,17 +225,7 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
             title="لمن صُممت منصة أورفيلا التعليمية؟"
             description="واجهات وتجارب مخصصة تلبي احتياجات أطراف العملية التعليمية، مع الحفاظ على هوية موحدة وسهولة استخدام عالية."
           >
-            <CardColumn gap={12}>
-              {payload.roles.map((role, index) => (
-                <IconTextCard
-                  key={index}
-                  icon={publicIcon(text(role, 'icon'))}
-                  title={text(role, 'title')}
-                  text={text(role, 'text')}
-                  onTap={() => onOpenPage(text(role, 'key'))}
-                />
-              ))}
-            </CardColumn>
+            <RoleCards roles={payload.roles} onOpenPage={onOpenPage} />
           </OrvelaSection>
         );
       case 'features':
@@ -274,15 +303,41 @@ export const HomeTab = forwardRef<HomeTabHandle, HomeTabProps>(function HomeTab(
       testID="home-list"
     >
       <View ref={content} collapsable={false}>
-        {HOME_SECTIONS.slice(0, built).map((key) => (
-          <View key={key} ref={register(key)} collapsable={false}>
-            {renderSection(key)}
-          </View>
-        ))}
+        <BuildAheadContext.Provider value={cardsWanted}>
+          {HOME_SECTIONS.slice(0, built).map((key) => (
+            <View key={key} ref={register(key)} collapsable={false}>
+              {renderSection(key)}
+            </View>
+          ))}
+        </BuildAheadContext.Provider>
       </View>
     </RefreshScrollView>
   );
 });
+
+/** The role cards, built a few at a time as they near the view. */
+function RoleCards({
+  roles,
+  onOpenPage,
+}: {
+  roles: JsonMap[];
+  onOpenPage: (key: string, slug?: string | null) => void;
+}) {
+  const shown = useRevealedCount(roles.length);
+  return (
+    <CardColumn gap={12}>
+      {roles.slice(0, shown).map((role, index) => (
+        <IconTextCard
+          key={index}
+          icon={publicIcon(text(role, 'icon'))}
+          title={text(role, 'title')}
+          text={text(role, 'text')}
+          onTap={() => onOpenPage(text(role, 'key'))}
+        />
+      ))}
+    </CardColumn>
+  );
+}
 
 /** Cards one under the other, each followed by the gap. */
 function CardColumn({ gap, children }: { gap: number; children: ReactNode[] }) {

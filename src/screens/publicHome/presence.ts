@@ -43,7 +43,7 @@ export function startPresence(session: AuthSessionController): () => void {
   };
 }
 
-/** Presence for as long as the calling screen is mounted. */
-export function usePresence(session: AuthSessionController): void {
-  useEffect(() => startPresence(session), [session]);
+/** Presence for as long as the calling screen is mounted, from the moment it is `enabled`. */
+export function usePresence(session: AuthSessionController, enabled = true): void {
+  useEffect(() => (enabled ? startPresence(session) : undefined), [session, enabled]);
 }

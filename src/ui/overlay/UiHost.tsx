@@ -18,8 +18,9 @@ import { useKeyboardOverlap } from './keyboard';
 import { MenuLayer, type Frame } from './MenuLayer';
 import { OverlayItemContext, type OverlayControls } from './OverlayItem';
 import { SheetLayer } from './SheetLayer';
-import { SnackBarView } from './SnackBarView';
-import { TooltipView } from './TooltipView';
+import { measureWithin, viewOf } from './measure';
+import { useSnackBarQueue } from './snackBarQueue';
+import { useTooltip } from './tooltip';
 import type {
   AnchorRef,
   BottomSheetOptions,
@@ -27,9 +28,6 @@ import type {
   MenuItem,
   MenuOptions,
   OverlayRender,
-  SnackBarClosedReason,
-  SnackBarHandle,
-  SnackBarOptions,
   UiHostApi,
 } from './types';
 
@@ -53,37 +51,7 @@ interface EntryBase {
   closing: boolean;
 }
 
-interface SnackEntry {
-  id: number;
-  options: SnackBarOptions;
-  closing: boolean;
-}
-
-interface TooltipState {
-  id: number;
-  text: string;
-  anchor: Frame;
-}
-
 const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-const TOOLTIP_MS = 1500;
-export const DEFAULT_SNACK_BAR_MS = 4000;
-
-function viewOf(anchor: AnchorRef): View | null {
-  if (anchor && 'current' in anchor) return anchor.current;
-  return anchor;
-}
-
-/** Measures a view relative to the host layer; answers nothing when either cannot be measured. */
-function measureWithin(anchor: View | null, layer: View | null, answer: (frame: Frame) => void) {
-  if (!anchor || !layer) return;
-  layer.measureInWindow((layerX, layerY) => {
-    anchor.measureInWindow((x, y, width, height) => {
-      answer({ x: x - layerX, y: y - layerY, width, height });
-    });
-  });
-}
-
 export interface UiHostProps {
   children: ReactNode;
   /** The reading direction of the app; right to left unless told. */
@@ -96,13 +64,10 @@ export interface UiHostProps {
  * reading direction.
  */
 export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
-  // The overlays and the snack-bar queue are kept in refs for the handlers, so that calls made in
-  // one go (hide the current snack bar, then show another) each see the others' effect; the state
-  // copies are what renders.
+  // The overlays are kept in a ref for the handlers, so that calls made in one go each see the
+  // others' effect; the state copy is what renders.
   const entriesRef = useRef<Entry[]>([]);
-  const snacksRef = useRef<SnackEntry[]>([]);
   const [entries, showEntries] = useState<Entry[]>([]);
-  const [snacks, showSnacks] = useState<SnackEntry[]>([]);
   const setEntries = useCallback((update: (list: Entry[]) => Entry[]) => {
     const next = update(entriesRef.current);
     if (next !== entriesRef.current) {
@@ -110,14 +75,6 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
       showEntries(next);
     }
   }, []);
-  const setSnacks = useCallback((update: (list: SnackEntry[]) => SnackEntry[]) => {
-    const next = update(snacksRef.current);
-    if (next !== snacksRef.current) {
-      snacksRef.current = next;
-      showSnacks(next);
-    }
-  }, []);
-  const [tooltip, setTooltip] = useState<TooltipState | null>(null);
   const [layer, setLayer] = useState({ width: 0, height: 0 });
   const layerRef = useRef<View>(null);
   const keyboardInset = useKeyboardOverlap(layerRef);
@@ -126,8 +83,8 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
   const nextId = useRef(1);
   // Each open overlay's resolver; taken out on the first close, so a promise settles once.
   const resolvers = useRef(new Map<number, (value: unknown) => void>());
-  const snackResolvers = useRef(new Map<number, (reason: SnackBarClosedReason) => void>());
-  const tooltipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const snackBars = useSnackBarQueue({ keyboardInset, safeBottom: insets.bottom });
+  const tooltips = useTooltip(layerRef, layer);
 
   const close = useCallback(
     (id: number, value: unknown) => {
@@ -193,20 +150,6 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
     [close, dismiss, setDismissible, setEntries],
   );
 
-  const hideSnack = useCallback(
-    (id: number, reason: SnackBarClosedReason) => {
-      const resolve = snackResolvers.current.get(id);
-      if (!resolve) return;
-      snackResolvers.current.delete(id);
-      setSnacks((list) => {
-        if (list[0]?.id === id) return [{ ...list[0], closing: true }, ...list.slice(1)];
-        return list.filter((snack) => snack.id !== id);
-      });
-      resolve(reason);
-    },
-    [setSnacks],
-  );
-
   const api = useMemo<UiHostApi>(
     () => ({
       showDialog: <T,>(render: OverlayRender<T>, options: DialogOptions = {}) =>
@@ -240,57 +183,13 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
             anchor: null,
           };
         }),
-      showSnackBar: (options: SnackBarOptions): SnackBarHandle => {
-        const id = nextId.current++;
-        const closed = new Promise<SnackBarClosedReason>((resolve) =>
-          snackResolvers.current.set(id, resolve),
-        );
-        setSnacks((list) => [...list, { id, options, closing: false }]);
-        return { close: () => hideSnack(id, 'hidden'), closed };
-      },
-      hideCurrentSnackBar: () => {
-        const first = snacksRef.current[0];
-        if (first && !first.closing) hideSnack(first.id, 'hidden');
-      },
-      clearSnackBars: () => {
-        for (const snack of snacksRef.current) {
-          if (!snack.closing) hideSnack(snack.id, 'cleared');
-        }
-      },
-      showTooltip: (text: string, anchor: AnchorRef) => {
-        const id = nextId.current++;
-        measureWithin(viewOf(anchor), layerRef.current, (frame) => {
-          setTooltip({ id, text, anchor: frame });
-          if (tooltipTimer.current) clearTimeout(tooltipTimer.current);
-          tooltipTimer.current = setTimeout(
-            () => setTooltip((tip) => (tip?.id === id ? null : tip)),
-            TOOLTIP_MS,
-          );
-        });
-      },
-      hideTooltip: () => setTooltip(null),
+      ...snackBars.api,
+      ...tooltips.api,
     }),
-    [open, hideSnack, setEntries, setSnacks],
+    [open, setEntries, snackBars.api, tooltips.api],
   );
 
   useEffect(() => registerHost(api), [api]);
-  useEffect(
-    () => () => {
-      if (tooltipTimer.current) clearTimeout(tooltipTimer.current);
-    },
-    [],
-  );
-
-  // The snack bar on screen leaves after its duration.
-  const currentSnack = snacks[0];
-  const currentSnackId = currentSnack && !currentSnack.closing ? currentSnack.id : null;
-  const currentDuration = currentSnack?.options.duration ?? DEFAULT_SNACK_BAR_MS;
-  useEffect(() => {
-    if (currentSnackId == null) return;
-    const timer = setTimeout(() => hideSnack(currentSnackId, 'timeout'), currentDuration);
-    return () => clearTimeout(timer);
-  }, [currentSnackId, currentDuration, hideSnack]);
-
   // The back action closes the topmost overlay; a non-dismissible one swallows it.
   const anyOpen = entries.some((entry) => !entry.closing);
   useEffect(() => {
@@ -326,30 +225,8 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
               {renderEntry(entry)}
             </OverlayItemContext.Provider>
           ))}
-          {currentSnack ? (
-            <SnackBarView
-              key={currentSnack.id}
-              options={currentSnack.options}
-              closing={currentSnack.closing}
-              keyboardInset={keyboardInset}
-              safeBottom={insets.bottom}
-              onAction={() => {
-                hideSnack(currentSnack.id, 'action');
-                currentSnack.options.action?.onPress?.();
-              }}
-              onExited={() =>
-                setSnacks((list) => list.filter((snack) => snack.id !== currentSnack.id))
-              }
-            />
-          ) : null}
-          {tooltip ? (
-            <TooltipView
-              key={tooltip.id}
-              text={tooltip.text}
-              anchor={tooltip.anchor}
-              layer={layer}
-            />
-          ) : null}
+          {snackBars.view}
+          {tooltips.view}
         </View>
       </UiHostContext.Provider>
     </DirectionContext.Provider>

@@ -10,7 +10,7 @@ import {
   useOverlay,
   type OverlayRender,
 } from '@/ui';
-import { loadIconFont, renderWithKit } from '@/ui/testing';
+import { loadIconFont, renderWithProviders } from '@/testing/renderWithProviders';
 
 // The back action reaches the host through the platform seam; the tests press it themselves.
 const backHandlers: (() => boolean)[] = [];
@@ -65,7 +65,7 @@ async function flush() {
 }
 
 describe.each(kinds)('a $kind', ({ show }) => {
-  beforeEach(() => renderWithKit(<Text>الصفحة</Text>));
+  beforeEach(() => renderWithProviders(<Text>الصفحة</Text>));
 
   test('resolves with the value its content closes with, once', async () => {
     const outcome = open<string>(show, (close) => (
@@ -125,7 +125,7 @@ describe.each(kinds)('a $kind', ({ show }) => {
 
 describe('stacked overlays', () => {
   test('the back action closes the topmost one only, and is left to the app when none is open', async () => {
-    renderWithKit(<Text>الصفحة</Text>);
+    renderWithProviders(<Text>الصفحة</Text>);
     const dialog = open(showDialog, () => <Text>الحوار</Text>);
     const sheet = open(showBottomSheet, () => <Text>اللوحة</Text>);
 
@@ -144,7 +144,7 @@ describe('stacked overlays', () => {
 });
 
 describe('snack bars', () => {
-  beforeEach(() => renderWithKit(<Text>الصفحة</Text>));
+  beforeEach(() => renderWithProviders(<Text>الصفحة</Text>));
 
   test('one shows at a time, each for its duration, then leaves', async () => {
     let first: Promise<string> = Promise.resolve('');

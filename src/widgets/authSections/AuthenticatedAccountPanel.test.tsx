@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { AuthenticatedAccountPanel } from './AuthenticatedAccountPanel';
-import { signedInSession } from './testSession';
+import { signedInSession } from '@/testing/signedInSession';
 
 const TEACHER: JsonMap = {
   id: 7,

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asMap, textValue } from '@/core/json';
+import { useMounted } from '@/loading';
 import { useSession } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, Icon, useBottomSheet, useSnackBar } from '@/ui';
@@ -11,7 +12,6 @@ import { OrvelaCard } from '@/widgets/publicWidgets';
 import { PasswordChangeSheet } from './PasswordChangeSheet';
 import { profileLines } from './profileLines';
 import { ProfileEditSheet } from './ProfileEditSheet';
-import { useMounted } from './useMounted';
 
 export interface AuthenticatedAccountPanelProps {
   onSignedOut: () => void;

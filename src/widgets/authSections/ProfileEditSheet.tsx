@@ -16,7 +16,6 @@ import {
 import {
   choiceItems,
   checkName,
-  formatBirthDate,
   gradesOf,
   profileBody,
   profileSelectionError,
@@ -27,6 +26,7 @@ import {
 } from './accountForms';
 import { InlineMessage } from './InlineMessage';
 import { CHANNEL_CHOICES, GENDER_CHOICES } from './RegistrationFields';
+import { ROLE_TEXT_FIELDS_OF, RoleTextInputs } from './roleFields';
 import { RETRY_OPTIONS_TEXT, useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
@@ -121,11 +121,11 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
             disabled={busy}
             onChange={(gradeId) => change({ gradeId })}
           />
-          <TextField
-            label="المدرسة"
-            prefixIcon="apartment"
-            value={values.school}
-            onChangeText={(school) => change({ school })}
+          <RoleTextInputs
+            form="profile"
+            fields={['schoolName']}
+            values={values}
+            onChange={change}
           />
           <Dropdown
             label="الجنس"
@@ -135,54 +135,16 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
             disabled={busy}
             onChange={(gender) => change({ gender })}
           />
-          <TextField
-            label="تاريخ الميلاد (YYYY-MM-DD)"
-            prefixIcon="cake"
-            keyboardType="number-pad"
-            direction="ltr"
-            value={values.birth}
-            onChangeText={(typed) => change({ birth: formatBirthDate(typed) })}
-          />
+          <RoleTextInputs form="profile" fields={['birthDate']} values={values} onChange={change} />
         </>
       ) : null}
-      {role === 'parent' ? (
-        <TextField
-          label="المهنة"
-          prefixIcon="work"
-          value={values.occupation}
-          onChangeText={(occupation) => change({ occupation })}
+      {role === 'parent' || role === 'teacher' ? (
+        <RoleTextInputs
+          form="profile"
+          fields={ROLE_TEXT_FIELDS_OF[role]}
+          values={values}
+          onChange={change}
         />
-      ) : null}
-      {role === 'teacher' ? (
-        <>
-          <TextField
-            label="التخصص"
-            prefixIcon="menu_book"
-            value={values.specialization}
-            onChangeText={(specialization) => change({ specialization })}
-          />
-          <TextField
-            label="المؤهل العلمي"
-            prefixIcon="workspace_premium"
-            value={values.qualification}
-            onChangeText={(qualification) => change({ qualification })}
-          />
-          <TextField
-            label="سنوات الخبرة"
-            prefixIcon="timeline"
-            keyboardType="number-pad"
-            value={values.years}
-            onChangeText={(years) => change({ years })}
-          />
-          <TextField
-            label="نبذة"
-            prefixIcon="notes"
-            multiline
-            minLines={4}
-            value={values.bio}
-            onChangeText={(bio) => change({ bio })}
-          />
-        </>
       ) : null}
       {role === 'owner' ? (
         <InlineMessage text="يمكن لمالك المنصة أو مالك النظام إدارة بيانات حسابه الشخصية من التطبيق. إدارة المنصة التشغيلية تبقى ضمن لوحة الإدارة على الويب حالياً." />

@@ -9,13 +9,13 @@ import {
   choiceItems,
   type ContactChannel,
   type FieldErrors,
-  formatBirthDate,
   type Gender,
   gradesOf,
   type RegistrationField,
   type RegistrationValues,
   stagesOf,
 } from './accountForms';
+import { ROLE_TEXT_FIELDS_OF, RoleTextInputs } from './roleFields';
 
 export const CHANNEL_CHOICES: { value: ContactChannel; label: string }[] = [
   { value: 'email', label: 'البريد الإلكتروني' },
@@ -166,60 +166,21 @@ export function RegistrationFields({
             value={values.gender}
             onChange={(gender) => onChange({ gender })}
           />
-          <TextField
-            label="تاريخ الميلاد (YYYY-MM-DD)"
-            prefixIcon="cake"
-            keyboardType="number-pad"
-            direction="ltr"
-            value={values.birthDate}
-            onChangeText={(typed) => onChange({ birthDate: formatBirthDate(typed) })}
-          />
-          <TextField
-            label="اسم المدرسة (اختياري)"
-            prefixIcon="apartment"
-            value={values.schoolName}
-            onChangeText={(schoolName) => onChange({ schoolName })}
+          <RoleTextInputs
+            form="registration"
+            fields={['birthDate', 'schoolName']}
+            values={values}
+            onChange={onChange}
           />
         </>
       ) : null}
-      {type === 'parent' ? (
-        <TextField
-          label="المهنة (اختياري)"
-          prefixIcon="work"
-          value={values.occupation}
-          onChangeText={(occupation) => onChange({ occupation })}
+      {type === 'parent' || type === 'teacher' ? (
+        <RoleTextInputs
+          form="registration"
+          fields={ROLE_TEXT_FIELDS_OF[type]}
+          values={values}
+          onChange={onChange}
         />
-      ) : null}
-      {type === 'teacher' ? (
-        <>
-          <TextField
-            label="التخصص (اختياري)"
-            prefixIcon="menu_book"
-            value={values.specialization}
-            onChangeText={(specialization) => onChange({ specialization })}
-          />
-          <TextField
-            label="المؤهل العلمي (اختياري)"
-            prefixIcon="workspace_premium"
-            value={values.qualification}
-            onChangeText={(qualification) => onChange({ qualification })}
-          />
-          <TextField
-            label="سنوات الخبرة (اختياري)"
-            prefixIcon="timeline"
-            keyboardType="number-pad"
-            value={values.yearsExperience}
-            onChangeText={(yearsExperience) => onChange({ yearsExperience })}
-          />
-          <TextField
-            label="نبذة مختصرة (اختياري)"
-            prefixIcon="notes"
-            multiline
-            minLines={3}
-            value={values.bio}
-            onChangeText={(bio) => onChange({ bio })}
-          />
-        </>
       ) : null}
     </>
   );

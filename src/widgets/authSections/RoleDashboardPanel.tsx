@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
+import { ACTION_FAILURE_TEXT, failureText, useScreenLoad } from '@/loading';
 import type { RootNavigation } from '@/navigation/types';
 import { useSession } from '@/session';
 import { GOLD, useTheme } from '@/theme';
@@ -18,14 +18,9 @@ import { type DashboardLinks, OFFLINE_CARD, RoleView } from './dashboard/roleVie
 import { childRoute, dashboardRole, subjectRoute } from './dashboard/rules';
 
 /** Shown when a load fails with something other than a platform error (the device's storage). */
-export const DASHBOARD_FAILED_TEXT = 'تعذر إكمال العملية حاليًا. حاول مرة أخرى.';
+export const DASHBOARD_FAILED_TEXT = ACTION_FAILURE_TEXT;
 
-interface PanelState {
-  loading: boolean;
-  refreshing: boolean;
-  error: string | null;
-  dashboard: JsonMap;
-}
+const EMPTY_DASHBOARD: JsonMap = {};
 
 /** Keeps the downloads reachable when the dashboard cannot load. */
 function OfflineDownloadsCard({ onTap }: { onTap: () => void }) {
@@ -48,58 +43,13 @@ function OfflineDownloadsCard({ onTap }: { onTap: () => void }) {
 export function RoleDashboardPanel() {
   const session = useSession();
   const navigation = useNavigation<RootNavigation>();
-  const [state, setState] = useState<PanelState>({
-    loading: true,
-    refreshing: false,
-    error: null,
-    dashboard: {},
+  // A platform error carries its own Arabic text. Anything else (the device's storage failing)
+  // must not pass for an empty dashboard, so it shows the error form too.
+  const screen = useScreenLoad(() => session.loadDashboard(), {
+    deps: [session],
+    errorText: (error) => failureText(error, DASHBOARD_FAILED_TEXT),
+    refreshKeepsContent: true,
   });
-  const mounted = useRef(true);
-  const running = useRef(false);
-
-  // The first load starts from the initial state (loading, no error); a refresh keeps the content
-  // and only turns the button into its busy form.
-  const _load = useCallback(
-    async (refresh: boolean) => {
-      if (running.current) return;
-      running.current = true;
-      // A retry from the error form has no content to keep: it shows the loading state, not an
-      // empty dashboard, until the answer is there.
-      if (refresh) {
-        setState((s) =>
-          s.error !== null
-            ? { ...s, loading: true, error: null }
-            : { ...s, refreshing: true, error: null },
-        );
-      }
-      try {
-        const dashboard = await session.loadDashboard();
-        if (!mounted.current) return;
-        setState((s) => ({ ...s, dashboard }));
-      } catch (error) {
-        if (!mounted.current) return;
-        // A platform error carries its own Arabic text. Anything else (the device's storage failing)
-        // must not pass for an empty dashboard, so it shows the error form too.
-        const message =
-          error instanceof MobileAuthException ? error.message : DASHBOARD_FAILED_TEXT;
-        setState((s) => ({ ...s, error: message }));
-      } finally {
-        running.current = false;
-        if (mounted.current) setState((s) => ({ ...s, loading: false, refreshing: false }));
-      }
-    },
-    [session],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first load changes state only after its request has been answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load(false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
 
   const links = useMemo<DashboardLinks>(
     () => ({
@@ -120,9 +70,10 @@ export function RoleDashboardPanel() {
   );
 
   const role = session.role;
-  const refresh = () => void _load(true);
+  const dashboard = screen.data ?? EMPTY_DASHBOARD;
+  const refresh = () => void screen.refresh();
 
-  if (state.loading) {
+  if (screen.loading) {
     return (
       <View style={styles.loading}>
         <CircularProgress accessibilityLabel="جاري التحميل" />
@@ -130,12 +81,12 @@ export function RoleDashboardPanel() {
     );
   }
 
-  if (state.error !== null) {
+  if (screen.error !== null) {
     return (
       <View style={styles.column}>
-        <InlineMessage text={state.error} error />
+        <InlineMessage text={screen.error} error />
         {role === 'student' ? <OfflineDownloadsCard onTap={links.offline} /> : null}
-        <RefreshRoleButton refreshing={state.refreshing} onRefresh={refresh} />
+        <RefreshRoleButton refreshing={screen.refreshing} onRefresh={refresh} />
       </View>
     );
   }
@@ -143,8 +94,8 @@ export function RoleDashboardPanel() {
   const viewRole = dashboardRole(role);
   return (
     <View style={styles.column}>
-      {viewRole ? <RoleView role={viewRole} dashboard={state.dashboard} links={links} /> : null}
-      <RefreshRoleButton refreshing={state.refreshing} onRefresh={refresh} />
+      {viewRole ? <RoleView role={viewRole} dashboard={dashboard} links={links} /> : null}
+      <RefreshRoleButton refreshing={screen.refreshing} onRefresh={refresh} />
     </View>
   );
 }

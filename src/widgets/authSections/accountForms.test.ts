@@ -261,7 +261,7 @@ describe('profile sheet', () => {
       educationStageId: 2,
       gradeId: 21,
       gender: 'female',
-      years: '9',
+      yearsExperience: '9',
     });
     expect(
       profileValuesOf({ profile: { education_stage_id: 'ثانية' } }).educationStageId,
@@ -279,11 +279,11 @@ describe('profile sheet', () => {
 
   const values = {
     ...profileValuesOf(user),
-    birth: ' ',
+    birthDate: ' ',
     occupation: ' طبيب ',
     specialization: ' فيزياء ',
     qualification: ' ماجستير ',
-    years: ' ',
+    yearsExperience: ' ',
     bio: '',
   };
   const common = { name: 'سارة', preferred_contact_channel: 'email' };

@@ -215,8 +215,8 @@ export function checkCode(code: string): string | null {
 export interface ProfileValues {
   name: string;
   preferredChannel: string;
-  school: string;
-  birth: string;
+  schoolName: string;
+  birthDate: string;
   /** As stored; the choice shows "male" and "female", but another stored text is kept as it is. */
   gender: string | null;
   educationStageId: number | null;
@@ -224,7 +224,7 @@ export interface ProfileValues {
   occupation: string;
   specialization: string;
   qualification: string;
-  years: string;
+  yearsExperience: string;
   bio: string;
 }
 
@@ -235,15 +235,15 @@ export function profileValuesOf(user: JsonMap | null): ProfileValues {
   return {
     name: textValue(account.name),
     preferredChannel: textValue(account.preferred_contact_channel, 'email'),
-    school: textValue(profile.school_name),
-    birth: textValue(profile.date_of_birth),
+    schoolName: textValue(profile.school_name),
+    birthDate: textValue(profile.date_of_birth),
     gender: textValue(profile.gender) || null,
     educationStageId: optionalInt(profile.education_stage_id),
     gradeId: optionalInt(profile.grade_id),
     occupation: textValue(profile.occupation),
     specialization: textValue(profile.specialization),
     qualification: textValue(profile.qualification),
-    years: textValue(profile.years_experience),
+    yearsExperience: textValue(profile.years_experience),
     bio: textValue(profile.bio),
   };
 }
@@ -272,17 +272,17 @@ export function profileBody(role: string, values: ProfileValues, gradeId: number
     preferred_contact_channel: values.preferredChannel,
   };
   if (role === 'student') {
-    body.date_of_birth = trimmedOrNull(values.birth);
+    body.date_of_birth = trimmedOrNull(values.birthDate);
     body.gender = values.gender;
     body.education_stage_id = values.educationStageId;
     body.grade_id = gradeId;
-    body.school_name = trimmedOrNull(values.school);
+    body.school_name = trimmedOrNull(values.schoolName);
   } else if (role === 'parent') {
     body.occupation = trimmedOrNull(values.occupation);
   } else if (role === 'teacher') {
     body.specialization = trimmedOrNull(values.specialization);
     body.qualification = trimmedOrNull(values.qualification);
-    body.years_experience = intOrNull(values.years);
+    body.years_experience = intOrNull(values.yearsExperience);
     body.bio = trimmedOrNull(values.bio);
   }
   return body;

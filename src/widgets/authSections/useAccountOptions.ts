@@ -2,9 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { JsonMap } from '@/core/json';
 import { MobileAuthApi } from '@/core/mobileAuth';
-
-import { failureText } from './failureText';
-import { useMounted } from './useMounted';
+import { failureText, useMounted } from '@/loading';
 
 export const RETRY_OPTIONS_TEXT = 'إعادة تحميل الخيارات';
 

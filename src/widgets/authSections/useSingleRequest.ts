@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText } from './failureText';
-import { useMounted } from './useMounted';
+import { failureText, useMounted } from '@/loading';
 
 /**
  * One request at a time for a form: `busy` redraws its buttons, a ref refuses a second run before

@@ -97,7 +97,8 @@ function FullFooter({
       onLayout={onLayout}
       testID="public-footer"
     >
-      <AnimatedBackground width={size.width} height={size.height} />
+      {/* Painted once the footer has its size: not on the path of the screen's first paint. */}
+      {size.width > 0 ? <AnimatedBackground width={size.width} height={size.height} /> : null}
       <FooterLogo height={70} />
       <View style={styles.description}>
         <ScaleDownLine

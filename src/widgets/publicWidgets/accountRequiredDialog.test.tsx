@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithKit } from '@/ui/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import {
   ACCOUNT_REQUIRED_TEXT,
@@ -10,7 +10,7 @@ import {
 } from './accountRequiredDialog';
 
 test('the account-required dialog shows its texts and completes when "حسنًا" closes it', async () => {
-  renderWithKit(<Text>الصفحة</Text>);
+  renderWithProviders(<Text>الصفحة</Text>);
   let closed = false;
   act(() => {
     void showAccountRequiredDialog().then(() => {

@@ -98,7 +98,7 @@ export function HeroCopy({ hero, wide, onExplore }: HeroCopyProps) {
         <Text style={[styles.eyebrow, textAlign]}>{eyebrow}</Text>
       </View>
       <View style={[styles.title, align]}>
-        <Text {...headingProps(1)} style={[styles.titleLine, textAlign]}>
+        <Text {...headingProps(1)} style={[styles.titleLine, textAlign]} testID="hero-title">
           {first}
         </Text>
         {second !== null ? (
@@ -139,11 +139,19 @@ export interface HeroSectionProps {
   hero: JsonMap;
   /** The explore button's action (the home screen scrolls to its roles section). */
   onExplore: () => void;
+  /** Paint the copy first and the animated picture in the next frame (the hub's first content). */
+  visualAfterFirstPaint?: boolean;
 }
 
 /** The animated hero at the top of the home tab. */
-export function HeroSection({ hero, onExplore }: HeroSectionProps) {
+export function HeroSection({ hero, onExplore, visualAfterFirstPaint = false }: HeroSectionProps) {
   const { width: screenWidth } = useWindowDimensions();
+  const [visualShown, setVisualShown] = useState(!visualAfterFirstPaint);
+  useEffect(() => {
+    if (visualShown) return;
+    const frame = requestAnimationFrame(() => setVisualShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [visualShown]);
   const layout = heroLayout(screenWidth);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
@@ -196,11 +204,15 @@ export function HeroSection({ hero, onExplore }: HeroSectionProps) {
           <HeroCopy hero={hero} wide={layout.wide} onExplore={onExplore} />
         </View>
         <View style={layout.wide ? styles.half : styles.full}>
-          <AnimatedHeroVisual
-            imageUrl={textValue(hero.image_url)}
-            motion={_motion}
-            height={layout.visualHeight}
-          />
+          {visualShown ? (
+            <AnimatedHeroVisual
+              imageUrl={textValue(hero.image_url)}
+              motion={_motion}
+              height={layout.visualHeight}
+            />
+          ) : (
+            <View style={{ height: layout.visualHeight }} />
+          )}
         </View>
       </View>
     </View>

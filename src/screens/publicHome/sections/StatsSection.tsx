@@ -4,6 +4,7 @@ import { asMapList, textValue, type JsonMap } from '@/core/json';
 import { useTheme } from '@/theme';
 import { OrvelaCard } from '@/widgets/publicWidgets';
 
+import { useRevealedCount } from '../useRevealedCount';
 import { AdaptiveCardGrid } from './AdaptiveCardGrid';
 
 export interface StatsSectionProps {
@@ -14,7 +15,9 @@ export interface StatsSectionProps {
 /** The platform's figures in one or two columns, without a section title. */
 export function StatsSection({ stats }: StatsSectionProps) {
   const theme = useTheme();
-  const cards = asMapList(stats).map((item, index) => (
+  const items = asMapList(stats);
+  const shown = useRevealedCount(items.length);
+  const cards = items.slice(0, shown).map((item, index) => (
     <OrvelaCard key={index} padding={16}>
       <Text style={theme.text(30, 700, theme.colors.goldText)}>{textValue(item.value)}</Text>
       <Text style={[theme.text(14, 700), styles.title]}>{textValue(item.title)}</Text>

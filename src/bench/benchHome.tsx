@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-/** The baseline hub exists only in the web export; the app always shows the real one. */
+/** The baseline hub of the start-up benchmark exists only in the web export. */
 export function benchHomeOverride(): ComponentType | null {
   return null;
 }
