@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { gold, useTheme } from '@/theme';
-import { headingProps, IconButton } from '@/ui';
+import { GOLD, gold, useTheme } from '@/theme';
+import { CircularProgress, headingProps, IconButton } from '@/ui';
 
 export interface ScreenAppBarProps {
   /** The page's title (its one h1), or a block of the screen's own in its place. */
@@ -57,8 +57,18 @@ export function ScreenScaffold({ children, ...bar }: ScreenAppBarProps & { child
   );
 }
 
+/** A screen's body while it loads: the indicator in the middle of the page. */
+export function CentredProgress() {
+  return (
+    <View style={styles.centre}>
+      <CircularProgress color={GOLD} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bar: {
     height: 56,
     paddingHorizontal: 4,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GOLD, gold, useTheme, type OrvelaTheme } from '@/theme';
-import { Button, CircularProgress } from '@/ui';
+import { gold, useTheme, type OrvelaTheme } from '@/theme';
+import { Button } from '@/ui';
 
 /** Colours the exam screens name beyond the theme's own. */
 export function examColors(theme: OrvelaTheme) {
@@ -49,16 +49,8 @@ export function ExamError({ message, retry }: { message: string; retry: () => vo
   );
 }
 
-export function CentredProgress() {
-  return (
-    <View style={styles.centre}>
-      <CircularProgress color={GOLD} />
-    </View>
-  );
-}
-
-/** The exam screens' page: the app bar (back and title) above the body. */
-export { ScreenScaffold as ExamScaffold } from '@/widgets/ScreenScaffold';
+/** The exam screens' page: the app bar (back and title) above the body, and its loading body. */
+export { CentredProgress, ScreenScaffold as ExamScaffold } from '@/widgets/ScreenScaffold';
 
 const styles = StyleSheet.create({
   card: { padding: 15, borderRadius: 18, borderWidth: 1, marginBottom: 12 },
