@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '@/core/json';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
@@ -17,7 +16,7 @@ import {
   useConfirmDialog,
 } from '@/ui';
 
-import { OfflineAppBar } from './OfflineAppBar';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 import { downloadsWatermark, offlineEntry } from './offlineRules';
 
 export const LIST_FAILED_TEXT = 'تعذر قراءة الفيديوهات المحملة.';
@@ -132,19 +131,10 @@ export function OfflineDownloadsScreen() {
     );
   }
 
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      <OfflineAppBar title="تنزيلاتي" />
-      {body}
-    </SafeAreaView>
-  );
+  return <ScreenScaffold title="تنزيلاتي">{body}</ScreenScaffold>;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center', lineHeight: 15 * 1.6 },
   list: { padding: 16, gap: 10 },

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MobileAuthException } from '@/core/http';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
@@ -11,7 +10,7 @@ import { GOLD, useTheme } from '@/theme';
 import { CircularProgress } from '@/ui';
 import { OrvelaVideoPlayer } from '@/widgets/video';
 
-import { OfflineAppBar } from './OfflineAppBar';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 export const OFFLINE_PLAY_FAILED_TEXT = 'تعذر تشغيل الفيديو المحمل.';
 
@@ -88,19 +87,10 @@ export function OfflineVideoPlayerScreen({ route }: RootScreenProps<'OfflineVide
     );
   }
 
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      <OfflineAppBar title={title} />
-      {body}
-    </SafeAreaView>
-  );
+  return <ScreenScaffold title={title}>{body}</ScreenScaffold>;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center', lineHeight: 15 * 1.6 },
   playerFrame: { margin: 16, borderRadius: 16, overflow: 'hidden' },

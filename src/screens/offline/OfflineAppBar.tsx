@@ -1,2 +1,0 @@
-/** The offline screens' title bar: back, then the title. */
-export { ScreenAppBar as OfflineAppBar } from '@/widgets/ScreenScaffold';
