@@ -16,7 +16,7 @@ export type RoleTextField =
 
 export type RoleForm = 'registration' | 'profile';
 
-interface RoleTextFieldSpec {
+interface RoleTextFieldDefinition {
   icon: string;
   /** The label in each form: registration marks what may be left empty. */
   label: Record<RoleForm, string>;
@@ -29,7 +29,7 @@ interface RoleTextFieldSpec {
 }
 
 /** Every role detail typed as text, once for both forms. */
-export const ROLE_TEXT_FIELDS: Record<RoleTextField, RoleTextFieldSpec> = {
+export const ROLE_TEXT_FIELDS: Record<RoleTextField, RoleTextFieldDefinition> = {
   birthDate: {
     icon: 'cake',
     label: { registration: 'تاريخ الميلاد (YYYY-MM-DD)', profile: 'تاريخ الميلاد (YYYY-MM-DD)' },
@@ -82,18 +82,20 @@ export interface RoleTextInputsProps {
 /** The text fields of a role's details, as the table describes them. */
 export function RoleTextInputs({ form, fields, values, onChange }: RoleTextInputsProps) {
   return fields.map((field) => {
-    const spec = ROLE_TEXT_FIELDS[field];
+    const definition = ROLE_TEXT_FIELDS[field];
     return (
       <TextField
         key={field}
-        label={spec.label[form]}
-        prefixIcon={spec.icon}
-        keyboardType={spec.keyboardType}
-        direction={spec.direction}
-        multiline={spec.lines !== undefined}
-        minLines={spec.lines?.[form]}
+        label={definition.label[form]}
+        prefixIcon={definition.icon}
+        keyboardType={definition.keyboardType}
+        direction={definition.direction}
+        multiline={definition.lines !== undefined}
+        minLines={definition.lines?.[form]}
         value={values[field]}
-        onChangeText={(text) => onChange({ [field]: spec.format ? spec.format(text) : text })}
+        onChangeText={(text) =>
+          onChange({ [field]: definition.format ? definition.format(text) : text })
+        }
       />
     );
   });
