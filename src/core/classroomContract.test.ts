@@ -1,33 +1,17 @@
 // The learning client against the local platform: the classroom's conversations, images, student
 // list, a parent's report on a child and the owner's diagnostics.
-import { configurePlatform } from '@/config';
-import { installHost } from '@/core/channels';
+
 import { asMap, asMapList, intValue, textValue, type JsonMap } from '@/core/json';
 import { AuthSessionController } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
-import { type RunningDevPlatform, startDevPlatform } from '../../dev-platform/testing';
+import { setUpContractPlatform } from '@/testing/contractPlatform';
 
 const PASSWORD = 'classroom-password';
 const MATHS = 101;
 const STUDENT_ID = 3;
 
-let platform: RunningDevPlatform;
-let host: MemoryHost;
-
-beforeAll(async () => {
-  platform = await startDevPlatform({ demoPassword: PASSWORD });
-  configurePlatform({ baseUrl: platform.baseUrl });
-});
-
-afterAll(() => platform.close());
-
-beforeEach(async () => {
-  await fetch(platform.baseUrl + '/__dev/reset', { method: 'POST' });
-  host = createMemoryHost();
-  installHost(host);
-});
+const contract = setUpContractPlatform(PASSWORD);
 
 async function api(identifier: string): Promise<MobileLearningApi> {
   const controller = new AuthSessionController();
@@ -98,10 +82,10 @@ test('subjects carry a WhatsApp contact, a Telegram one or none', async () => {
 test('an image goes up, is served to both sides only, and a non-image is refused on the field', async () => {
   const student = await api('student@orvela.test');
   const teacher = await api('teacher@orvela.test');
-  const path = await host.files.writeTemp('board.png', PNG);
+  const path = await contract.host.files.writeTemp('board.png', PNG);
   const sent = asMap((await student.sendStudentImage(MATHS, path)).message);
   const url = student.absoluteUrl(textValue(sent.image_url));
-  expect(url.startsWith(platform.baseUrl)).toBe(true);
+  expect(url.startsWith(contract.platform.baseUrl)).toBe(true);
 
   const otherStudent = await api('omar.ali@orvela.test');
   for (const [who, status] of [
@@ -114,7 +98,10 @@ test('an image goes up, is served to both sides only, and a non-image is refused
   }
   expect((await fetch(url)).status).toBe(401);
 
-  const text = await host.files.writeTemp('notes.png', new TextEncoder().encode('not a picture'));
+  const text = await contract.host.files.writeTemp(
+    'notes.png',
+    new TextEncoder().encode('not a picture'),
+  );
   const refused = await failure(() => student.sendStudentImage(MATHS, text));
   expect(refused.statusCode).toBe(422);
   expect(Object.keys(refused.errors)).toEqual(['image']);

@@ -1,6 +1,6 @@
 // The real clients against the local platform on a loopback port: the keys and rules each side
 // relies on, and how each client reports the platform's failures.
-import { configurePlatform } from '@/config';
+
 import { installHost } from '@/core/channels';
 import { INCOMPLETE_RESPONSE_TEXT, setTimeoutOverrideForTests } from '@/core/http';
 import { asMapList, type JsonMap } from '@/core/json';
@@ -14,41 +14,18 @@ import {
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { MobilePaymentApi, PAYMENT_FAILED_TEXT } from '@/core/mobilePayments';
 import { PUBLIC_CONNECTION_TEXT, PUBLIC_LOAD_FAILED_TEXT, PublicApi } from '@/core/publicApi';
-import { createMemoryHost, type MemoryHost } from '@/host/memory';
+import { createMemoryHost } from '@/host/memory';
+import { setUpContractPlatform } from '@/testing/contractPlatform';
 
 import { platformContext } from '../../dev-platform/server';
-import { type RunningDevPlatform, startDevPlatform } from '../../dev-platform/testing';
 
 const PASSWORD = 'contract-password';
 const STUDENT = 'student@orvela.test';
 
-let platform: RunningDevPlatform;
-let host: MemoryHost;
-
-beforeAll(async () => {
-  platform = await startDevPlatform({ demoPassword: PASSWORD });
-  configurePlatform({ baseUrl: platform.baseUrl });
-});
-
-afterAll(() => platform.close());
-
-beforeEach(async () => {
-  await dev('POST', '/__dev/reset');
-  host = createMemoryHost();
-  installHost(host);
-});
+const contract = setUpContractPlatform(PASSWORD);
+const { dev } = contract;
 
 afterEach(() => setTimeoutOverrideForTests(null));
-
-async function dev(method: string, path: string, body?: unknown): Promise<JsonMap> {
-  const response = await fetch(platform.baseUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // Parsed here rather than by response.json(), whose objects belong to another realm under Jest.
-  return JSON.parse(await response.text()) as JsonMap;
-}
 
 async function lastCode(): Promise<string> {
   const messages = asMapList((await dev('GET', '/__dev/outbox')).messages);
@@ -101,11 +78,13 @@ describe('session', () => {
       const controller = await signedIn(identifier);
       expect(controller.isAuthenticated).toBe(true);
       expect(controller.role).toBe('student');
-      expect(host.secure.get(TOKEN_KEY)).toBe(controller.token);
-      expect(JSON.parse(host.secure.get(CACHED_USER_KEY)!).email).toBe(STUDENT);
+      expect(contract.host.secure.get(TOKEN_KEY)).toBe(controller.token);
+      expect(JSON.parse(contract.host.secure.get(CACHED_USER_KEY)!).email).toBe(STUDENT);
       // The server knows the session by the device the client sends.
       await new MobileLearningApi(controller).presence();
-      const session = platformContext(platform.server).store.sessionForToken(controller.token!);
+      const session = platformContext(contract.platform.server).store.sessionForToken(
+        controller.token!,
+      );
       expect(session?.deviceId).toBe(await controller.deviceId());
       expect(session?.deviceName).toBe('Orvela Mobile');
     },
@@ -138,12 +117,12 @@ describe('session', () => {
     // Another device ends this one's session.
     installHost(createMemoryHost());
     const elsewhere = await signedIn();
-    installHost(host);
+    installHost(contract.host);
     await new MobileLearningApi(elsewhere).revokeOtherSessions();
     const ended = new AuthSessionController();
     await ended.restore();
     expect(ended.isAuthenticated).toBe(false);
-    expect(host.secure.has(TOKEN_KEY)).toBe(false);
+    expect(contract.host.secure.has(TOKEN_KEY)).toBe(false);
     expect(first.token).not.toBeNull();
   });
 
@@ -158,7 +137,7 @@ describe('session', () => {
     const refused = new AuthSessionController();
     await refused.restore();
     expect(refused.isAuthenticated).toBe(false);
-    expect(host.secure.has(CACHED_USER_KEY)).toBe(false);
+    expect(contract.host.secure.has(CACHED_USER_KEY)).toBe(false);
   });
 
   test('each role loads a dashboard of its own shape', async () => {
@@ -282,7 +261,7 @@ describe('account changes', () => {
 
     installHost(createMemoryHost());
     const elsewhere = await signedIn();
-    installHost(host);
+    installHost(contract.host);
     await controller.updatePassword(PASSWORD, 'new-password', 'new-password');
     expect(await outcome(() => elsewhere.loadDashboard())).toMatchObject({ statusCode: 401 });
     expect(await outcome(() => controller.loadDashboard())).toEqual({ name: 'ok' });

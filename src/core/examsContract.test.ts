@@ -1,26 +1,13 @@
 // The exam endpoints through the real learning client against the local platform: attempts,
 // grading, results and who may read what.
-import { configurePlatform } from '@/config';
-import { installHost } from '@/core/channels';
+
 import { asMap, asMapList, type JsonMap } from '@/core/json';
 import { AuthSessionController, MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { createMemoryHost } from '@/host/memory';
-
-import { type RunningDevPlatform, startDevPlatform } from '../../dev-platform/testing';
+import { setUpContractPlatform } from '@/testing/contractPlatform';
 
 const PASSWORD = 'contract-password';
-let platform: RunningDevPlatform;
-
-beforeAll(async () => {
-  platform = await startDevPlatform({ demoPassword: PASSWORD });
-  configurePlatform({ baseUrl: platform.baseUrl });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await fetch(platform.baseUrl + '/__dev/reset', { method: 'POST' });
-  installHost(createMemoryHost());
-});
+const contract = setUpContractPlatform(PASSWORD);
 
 async function api(identifier = 'student@orvela.test'): Promise<MobileLearningApi> {
   const controller = new AuthSessionController();
@@ -121,7 +108,7 @@ test('start, start again, continue, submit and read the graded result', async ()
 test('an exam that cannot be started is refused; its figure needs a signed-in user', async () => {
   const student = await api();
   expect((await failure(student.startExam(503))).statusCode).toBe(422);
-  const image = `${platform.baseUrl}/mobile-auth/v1/learning/exam-images/right-triangle.png`;
+  const image = `${contract.platform.baseUrl}/mobile-auth/v1/learning/exam-images/right-triangle.png`;
   expect((await fetch(image)).status).toBe(401);
   const signed = await fetch(image, { headers: await student.mediaHeaders(image) });
   expect(signed.status).toBe(200);

@@ -1,32 +1,17 @@
 // The learning client and the offline store against the local platform: the keys the subject and
 // lesson screens read, progress kept across reloads, protected files and the offline copy.
-import { configurePlatform } from '@/config';
-import { installHost, NATIVE_FILES_CHANNEL, OrvelaNativeFileOpener } from '@/core/channels';
+
+import { NATIVE_FILES_CHANNEL, OrvelaNativeFileOpener } from '@/core/channels';
 import { asMap, asMapList, type JsonMap, textValue } from '@/core/json';
 import { AuthSessionController } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
-import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
-import { type RunningDevPlatform, startDevPlatform } from '../../dev-platform/testing';
+import { setUpContractPlatform } from '@/testing/contractPlatform';
 
 const PASSWORD = 'learning-contract-password';
 
-let platform: RunningDevPlatform;
-let host: MemoryHost;
-
-beforeAll(async () => {
-  platform = await startDevPlatform({ demoPassword: PASSWORD });
-  configurePlatform({ baseUrl: platform.baseUrl });
-});
-
-afterAll(() => platform.close());
-
-beforeEach(async () => {
-  await fetch(`${platform.baseUrl}/__dev/reset`, { method: 'POST' });
-  host = createMemoryHost();
-  installHost(host);
-});
+const contract = setUpContractPlatform(PASSWORD);
 
 async function apiFor(identifier = 'student@orvela.test') {
   const controller = new AuthSessionController();
@@ -143,20 +128,22 @@ test('a protected attachment lands in the temporary directory and opens', async 
     `/mobile-auth/v1/learning/lessons/1001/resources/1/download`,
   );
   expect(path).toMatch(/ملخص_النهايات\.pdf$/);
-  expect(new TextDecoder().decode(host.fileSystem.get(path)!.subarray(0, 5))).toBe('%PDF-');
+  expect(new TextDecoder().decode(contract.host.fileSystem.get(path)!.subarray(0, 5))).toBe(
+    '%PDF-',
+  );
   await OrvelaNativeFileOpener.open(path);
-  expect(host.callsTo(NATIVE_FILES_CHANNEL, 'openFile')).toHaveLength(1);
+  expect(contract.host.callsTo(NATIVE_FILES_CHANNEL, 'openFile')).toHaveLength(1);
   const image = await api.downloadProtectedResource(
     'diagram.png',
     '/mobile-auth/v1/learning/lessons/1001/resources/2/download',
   );
-  expect([...host.fileSystem.get(image)!.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  expect([...contract.host.fileSystem.get(image)!.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
 });
 
 test('a signed-out attachment download gets the session text and writes nothing', async () => {
   const { api, controller } = await apiFor();
   const headers = await controller.authenticatedHeaders();
-  await fetch(`${platform.baseUrl}/mobile-auth/v1/logout`, { method: 'POST', headers });
+  await fetch(`${contract.platform.baseUrl}/mobile-auth/v1/logout`, { method: 'POST', headers });
   expect(
     await failure(() =>
       api.downloadProtectedResource(
@@ -168,7 +155,7 @@ test('a signed-out attachment download gets the session text and writes nothing'
     statusCode: 401,
     message: 'انتهت جلسة الدخول. سجّل الدخول من جديد.',
   });
-  expect([...host.fileSystem.keys()]).toEqual([]);
+  expect([...contract.host.fileSystem.keys()]).toEqual([]);
 });
 
 test('the offline copy downloads with the session headers into the account', async () => {
@@ -185,7 +172,7 @@ test('the offline copy downloads with the session headers into the account', asy
     textValue(video.offline_download_url),
   );
   expect(await store.has(1001)).toBe(true);
-  const stored = host.offlineVideos.get(3)!.get(1001)!;
+  const stored = contract.host.offlineVideos.get(3)!.get(1001)!;
   expect(stored.extension).toBe('webm');
   expect(stored.bytes.length).toBeGreaterThan(10_000);
 });

@@ -1,44 +1,21 @@
 // The payment client and the update gate against the local platform on a loopback port.
-import { configurePlatform } from '@/config';
+
 import {
   AppUpdateGateController,
   MIN_SUPPORTED_BUILD_KEY,
   RELEASE_URL_KEY,
 } from '@/core/appUpdateGate';
-import { installHost } from '@/core/channels';
-import { asMap, asMapList, type JsonMap } from '@/core/json';
+
+import { asMap, asMapList } from '@/core/json';
 import { AuthSessionController, MobileAuthException } from '@/core/mobileAuth';
 import { MobilePaymentApi } from '@/core/mobilePayments';
-import { createMemoryHost, type MemoryHost } from '@/host/memory';
 
-import { type RunningDevPlatform, startDevPlatform } from '../../dev-platform/testing';
+import { setUpContractPlatform } from '@/testing/contractPlatform';
 
 const PASSWORD = 'contract-password';
 
-let platform: RunningDevPlatform;
-let host: MemoryHost;
-
-beforeAll(async () => {
-  platform = await startDevPlatform({ demoPassword: PASSWORD });
-  configurePlatform({ baseUrl: platform.baseUrl });
-});
-
-afterAll(() => platform.close());
-
-beforeEach(async () => {
-  await dev('POST', '/__dev/reset');
-  host = createMemoryHost();
-  installHost(host);
-});
-
-async function dev(method: string, path: string, body?: unknown): Promise<JsonMap> {
-  const response = await fetch(platform.baseUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(await response.text()) as JsonMap;
-}
+const contract = setUpContractPlatform(PASSWORD);
+const { dev } = contract;
 
 async function paymentsAs(identifier = 'student@orvela.test'): Promise<MobilePaymentApi> {
   const controller = new AuthSessionController();
@@ -179,7 +156,7 @@ describe('release policy', () => {
   }
 
   async function checked(build: number) {
-    host.buildNumber = build;
+    contract.host.buildNumber = build;
     const controller = gate();
     controller.start();
     // The first check starts at once; wait for it to end, then stop the timer.
@@ -197,9 +174,11 @@ describe('release policy', () => {
     const controller = await checked(4);
     expect(controller.blocking).toBe(true);
     expect(controller.getState().versionName).toBe('2.0.0');
-    expect(host.prefs.get(MIN_SUPPORTED_BUILD_KEY)).toBe(5);
+    expect(contract.host.prefs.get(MIN_SUPPORTED_BUILD_KEY)).toBe(5);
     // The local platform speaks plain http, so its own link falls back to the fallback address.
-    expect(host.prefs.get(RELEASE_URL_KEY)).toBe(`${platform.baseUrl}/downloads/Orvela.apk`);
+    expect(contract.host.prefs.get(RELEASE_URL_KEY)).toBe(
+      `${contract.platform.baseUrl}/downloads/Orvela.apk`,
+    );
   });
 
   test.each([
@@ -211,7 +190,9 @@ describe('release policy', () => {
       release: { minimum_supported_build: 5, latest_build: 5, download_url: url },
     });
     await checked(4);
-    expect(host.prefs.get(RELEASE_URL_KEY)).toBe(`${platform.baseUrl}/downloads/Orvela.apk`);
+    expect(contract.host.prefs.get(RELEASE_URL_KEY)).toBe(
+      `${contract.platform.baseUrl}/downloads/Orvela.apk`,
+    );
   });
 
   test('a trusted https address on the platform host is kept', async () => {
@@ -220,11 +201,11 @@ describe('release policy', () => {
       release: { minimum_supported_build: 5, latest_build: 5, download_url: url },
     });
     await checked(4);
-    expect(host.prefs.get(RELEASE_URL_KEY)).toBe(url);
+    expect(contract.host.prefs.get(RELEASE_URL_KEY)).toBe(url);
   });
 
   test('the fallback package is served', async () => {
-    const answer = await fetch(`${platform.baseUrl}/downloads/Orvela.apk`);
+    const answer = await fetch(`${contract.platform.baseUrl}/downloads/Orvela.apk`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('application/vnd.android.package-archive');
   });
