@@ -9,6 +9,7 @@ import {
   type VideoEngineValue,
   type VideoSurfaceProps,
 } from './types';
+import { EngineListeners } from './engineListeners';
 
 type Subscription = { remove(): void };
 
@@ -22,7 +23,7 @@ export class ExpoVideoEngine implements VideoEngine {
   value: VideoEngineValue = EMPTY_ENGINE_VALUE;
   private player: VideoPlayer | null = null;
   private subscriptions: Subscription[] = [];
-  private listeners = new Set<() => void>();
+  private listeners = new EngineListeners();
   private released = false;
 
   constructor(private readonly source: VideoEngineSource) {}
@@ -96,11 +97,7 @@ export class ExpoVideoEngine implements VideoEngine {
   }
 
   listen(listener: () => void): () => void {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   async release(): Promise<void> {
@@ -137,7 +134,7 @@ export class ExpoVideoEngine implements VideoEngine {
   private update(change: Partial<VideoEngineValue>): void {
     if (this.released) return;
     this.value = { ...this.value, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

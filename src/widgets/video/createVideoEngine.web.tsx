@@ -13,6 +13,7 @@ import {
   type VideoEngineValue,
   type VideoSurfaceProps,
 } from './types';
+import { EngineListeners } from './engineListeners';
 
 export interface HtmlVideoEnvironment {
   createElement(): HTMLVideoElement;
@@ -38,7 +39,7 @@ export class HtmlVideoEngine implements VideoEngine {
   private video: HTMLVideoElement | null = null;
   private blobUrl: string | null = null;
   private abort = new AbortController();
-  private listeners = new Set<() => void>();
+  private listeners = new EngineListeners();
   private released = false;
   private readonly onEvent = () => this.sync();
 
@@ -133,11 +134,7 @@ export class HtmlVideoEngine implements VideoEngine {
   }
 
   listen(listener: () => void): () => void {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   async release(): Promise<void> {
@@ -175,7 +172,7 @@ export class HtmlVideoEngine implements VideoEngine {
       height,
       aspectRatio: width > 0 && height > 0 ? width / height : 0,
     };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

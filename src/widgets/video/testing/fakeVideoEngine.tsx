@@ -10,6 +10,7 @@ import {
   type VideoEngineValue,
   type VideoSurfaceProps,
 } from '../types';
+import { EngineListeners } from '../engineListeners';
 
 const TICK_MS = 250;
 
@@ -36,7 +37,7 @@ export class FakeVideoEngine implements VideoEngine {
   speed = 1;
   volume = 1;
   readonly calls: string[] = [];
-  private listeners = new Set<() => void>();
+  private listeners = new EngineListeners();
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly source: VideoEngineSource) {}
@@ -88,11 +89,7 @@ export class FakeVideoEngine implements VideoEngine {
   }
 
   listen(listener: () => void): () => void {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   async release(): Promise<void> {
@@ -128,7 +125,7 @@ export class FakeVideoEngine implements VideoEngine {
   private update(change: Partial<VideoEngineValue>): void {
     if (this.released) return;
     this.value = { ...this.value, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
