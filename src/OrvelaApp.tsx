@@ -5,7 +5,7 @@ import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
-import { discardPreparedOnSignOut } from '@/core/offlineVideoStore';
+import { discardPreparedOnSignOut } from '@/core/offlineSignOut';
 import { initialNavigationState, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { SessionProvider } from '@/session';

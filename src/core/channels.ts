@@ -47,6 +47,13 @@ export function currentHost(): Host {
   return installed;
 }
 
+/** Starts loading a channel's code ahead of its first call, where the host loads it lazily. */
+export function preloadChannel(name: string): void {
+  const handler: (ChannelHandler & { preload?: () => void }) | undefined =
+    installed?.channels[name];
+  handler?.preload?.();
+}
+
 /** A failure reported by the host. */
 export class PlatformException extends Error {
   readonly code: string;

@@ -2,11 +2,8 @@ import { configurePlatform } from '@/config';
 import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/channels';
 import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import {
-  discardPreparedOnSignOut,
-  OfflineDownloadCancelled,
-  OfflineVideoStore,
-} from '@/core/offlineVideoStore';
+import { discardPreparedOnSignOut } from '@/core/offlineSignOut';
+import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideoStore';
 import {
   connectionRefused,
   hangingResponse,

@@ -128,26 +128,5 @@ export class OfflineVideoStore {
     if (path.trim() === '') return;
     await channel.invokeMethod('cleanupPrepared', { path });
   }
-
-  /** Deletes every decrypted copy the host handed out (on signing out). Failures are quiet. */
-  static async discardPrepared(): Promise<void> {
-    try {
-      await channel.invokeMethod('discardPrepared', {});
-    } catch {
-      // A host without copies to discard.
-    }
-  }
 }
 
-/**
- * Discards the host's decrypted copies whenever the session goes from signed in to signed out;
- * returns the function that stops watching.
- */
-export function discardPreparedOnSignOut(session: AuthSessionController): () => void {
-  let signedIn = session.token !== null;
-  return session.subscribe(() => {
-    const now = session.token !== null;
-    if (signedIn && !now) void OfflineVideoStore.discardPrepared();
-    signedIn = now;
-  });
-}

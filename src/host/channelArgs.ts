@@ -77,6 +77,33 @@ export function channelHandler(
   };
 }
 
+/**
+ * A channel whose code loads when it is first needed (a call, or `preload`), so that it stays out
+ * of the start-up code. A failed load is the method's fallback failure, and the next call tries
+ * again.
+ */
+export function lazyChannel(
+  load: () => Promise<ChannelHandler>,
+  fallback: (method: string) => string,
+): ChannelHandler & { preload(): void } {
+  let loading: Promise<ChannelHandler> | null = null;
+  const handler = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  const call = async (method: string, args?: Args) => {
+    let run: ChannelHandler;
+    try {
+      run = await handler();
+    } catch {
+      throw new PlatformException('host_error', fallback(method));
+    }
+    return run(method, args);
+  };
+  return Object.assign(call, { preload: () => void handler().catch(() => undefined) });
+}
+
 /** A whole number above 0, given as a number or as its decimal text. Anything else never reaches a path. */
 export function positiveIdArg(args: Args, key: string, message: string): number {
   const value = args[key];

@@ -15,9 +15,13 @@ import {
   OFFLINE_VIDEO_CHANNEL,
   SECURE_STORAGE_CHANNEL,
 } from '@/core/channels';
-import { channelHandler, parseBuildNumber } from '@/host/channelArgs';
+import {
+  channelHandler,
+  lazyChannel,
+  offlineFallbackText,
+  parseBuildNumber,
+} from '@/host/channelArgs';
 import { createNativeFilesChannel, formPart, writeTemp } from '@/host/native/files';
-import { createOfflineVideoChannel } from '@/host/native/offlineVideos';
 import { createAsyncStoragePreferences } from '@/host/native/preferences';
 import { createSecureStorageChannel } from '@/host/native/secureStorage';
 
@@ -41,7 +45,11 @@ export function createPlatformHost(): Host {
     channels: {
       [SECURE_STORAGE_CHANNEL]: createSecureStorageChannel(),
       [NATIVE_FILES_CHANNEL]: createNativeFilesChannel(),
-      [OFFLINE_VIDEO_CHANNEL]: createOfflineVideoChannel(),
+      // Sealing, opening and storing copies load on first use: most starts never need them.
+      [OFFLINE_VIDEO_CHANNEL]: lazyChannel(
+        () => import('@/host/native/offlineVideos').then((m) => m.createOfflineVideoChannel()),
+        offlineFallbackText,
+      ),
       [APP_VERSION_CHANNEL]: channelHandler(
         { getBuildNumber: () => parseBuildNumber(Application.nativeBuildVersion) },
         '',

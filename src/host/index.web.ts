@@ -14,10 +14,13 @@ import {
   OFFLINE_VIDEO_CHANNEL,
   SECURE_STORAGE_CHANNEL,
 } from '@/core/channels';
-import { channelHandler, parseBuildNumber } from '@/host/channelArgs';
+import {
+  channelHandler,
+  lazyChannel,
+  offlineFallbackText,
+  parseBuildNumber,
+} from '@/host/channelArgs';
 import { createWebFiles } from '@/host/web/files';
-import { indexedDbKeyStore } from '@/host/web/offlineKeys';
-import { createWebOfflineVideoChannel } from '@/host/web/offlineVideos';
 import {
   createLocalStoragePreferences,
   createSessionSecureStorageChannel,
@@ -58,18 +61,14 @@ export function createPlatformHost(): Host {
     channels: {
       [SECURE_STORAGE_CHANNEL]: createSessionSecureStorageChannel(() => globalThis.sessionStorage),
       [NATIVE_FILES_CHANNEL]: files.channel,
-      [OFFLINE_VIDEO_CHANNEL]: createWebOfflineVideoChannel({
-        caches: () => (typeof caches === 'undefined' ? undefined : caches),
-        storage: () => globalThis.localStorage,
-        fetch: (input, init) => globalThis.fetch(input, init),
-        origin: () => globalThis.location.origin,
-        ...objectUrls,
-        keys: indexedDbKeyStore(() =>
-          typeof indexedDB === 'undefined' ? undefined : globalThis.indexedDB,
-        ),
-        subtle: () => globalThis.crypto?.subtle,
-        randomBytes,
-      }),
+      // Sealing, opening and storing copies load on first use: most visits never need them.
+      [OFFLINE_VIDEO_CHANNEL]: lazyChannel(
+        () =>
+          import('@/host/web/browserOfflineVideos').then((m) =>
+            m.createBrowserOfflineVideoChannel({ ...objectUrls, randomBytes }),
+          ),
+        offlineFallbackText,
+      ),
       [APP_VERSION_CHANNEL]: channelHandler({ getBuildNumber: buildNumber }, ''),
     },
     preferences: createLocalStoragePreferences(() => globalThis.localStorage),

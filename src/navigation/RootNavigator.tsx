@@ -18,61 +18,57 @@ const HomeScreen = withScreenBoundary<'PublicHome'>(
 );
 const Splash = withScreenBoundary<'Splash'>(SplashScreen);
 
-// Everything past the splash and the hub loads when first opened.
+// Everything past the splash and the hub loads when first opened, one chunk per feature.
 const PublicPageScreen = lazyScreen<'PublicPage'>(() =>
   import('@/screens/PublicPageScreen').then((m) => m.PublicPageScreen),
 );
 const SecuritySessionsScreen = lazyScreen<'SecuritySessions'>(() =>
-  import('@/screens/learning/SecuritySessionsScreen').then((m) => m.SecuritySessionsScreen),
+  import('@/screens/learning/learningScreens').then((m) => m.SecuritySessionsScreen),
 );
 const LearningSubjectScreen = lazyScreen<'LearningSubject'>(() =>
-  import('@/screens/learning/LearningSubjectScreen').then((m) => m.LearningSubjectScreen),
+  import('@/screens/learning/learningScreens').then((m) => m.LearningSubjectScreen),
 );
 const LearningLessonScreen = lazyScreen<'LearningLesson'>(() =>
-  import('@/screens/learning/LearningLessonScreen').then((m) => m.LearningLessonScreen),
+  import('@/screens/learning/learningScreens').then((m) => m.LearningLessonScreen),
 );
 const ParentChildLearningScreen = lazyScreen<'ParentChildLearning'>(() =>
-  import('@/screens/learning/ParentChildLearningScreen').then((m) => m.ParentChildLearningScreen),
+  import('@/screens/learning/learningScreens').then((m) => m.ParentChildLearningScreen),
 );
 const OwnerEducationDiagnosticsScreen = lazyScreen<'OwnerEducationDiagnostics'>(() =>
-  import('@/screens/learning/OwnerEducationDiagnosticsScreen').then(
-    (m) => m.OwnerEducationDiagnosticsScreen,
-  ),
+  import('@/screens/learning/learningScreens').then((m) => m.OwnerEducationDiagnosticsScreen),
 );
 const SubjectChatScreen = lazyScreen<'SubjectChat'>(() =>
-  import('@/screens/classroom/SubjectChatScreen').then((m) => m.SubjectChatScreen),
+  import('@/screens/learning/learningScreens').then((m) => m.SubjectChatScreen),
 );
 const TeacherSubjectStudentsScreen = lazyScreen<'TeacherSubjectStudents'>(() =>
-  import('@/screens/classroom/TeacherSubjectStudentsScreen').then(
-    (m) => m.TeacherSubjectStudentsScreen,
-  ),
+  import('@/screens/learning/learningScreens').then((m) => m.TeacherSubjectStudentsScreen),
 );
 const StudentExamsOverviewScreen = lazyScreen<'StudentExamsOverview'>(() =>
-  import('@/screens/exams').then((m) => m.StudentExamsOverviewScreen),
+  import('@/screens/exams/examScreens').then((m) => m.StudentExamsOverviewScreen),
 );
 const LearningExamScreen = lazyScreen<'LearningExam'>(() =>
-  import('@/screens/exams').then((m) => m.LearningExamScreen),
+  import('@/screens/exams/examScreens').then((m) => m.LearningExamScreen),
 );
 const LearningExamAttemptScreen = lazyScreen<'LearningExamAttempt'>(() =>
-  import('@/screens/exams').then((m) => m.LearningExamAttemptScreen),
+  import('@/screens/exams/examScreens').then((m) => m.LearningExamAttemptScreen),
 );
 const LearningExamResultScreen = lazyScreen<'LearningExamResult'>(() =>
-  import('@/screens/exams').then((m) => m.LearningExamResultScreen),
+  import('@/screens/exams/examScreens').then((m) => m.LearningExamResultScreen),
 );
 const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
-  import('@/screens/payments/ShamCashStoreScreen').then((m) => m.ShamCashStoreScreen),
+  import('@/screens/payments/paymentScreens').then((m) => m.ShamCashStoreScreen),
 );
 const ShamCashCheckoutScreen = lazyScreen<'ShamCashCheckout'>(() =>
-  import('@/screens/payments/ShamCashCheckoutScreen').then((m) => m.ShamCashCheckoutScreen),
+  import('@/screens/payments/paymentScreens').then((m) => m.ShamCashCheckoutScreen),
 );
 const OfflineDownloadsScreen = lazyScreen<'OfflineDownloads'>(() =>
-  import('@/screens/offline/OfflineDownloadsScreen').then((m) => m.OfflineDownloadsScreen),
+  import('@/screens/learning/learningScreens').then((m) => m.OfflineDownloadsScreen),
 );
 const OfflineVideoPlayerScreen = lazyScreen<'OfflineVideoPlayer'>(() =>
-  import('@/screens/offline/OfflineVideoPlayerScreen').then((m) => m.OfflineVideoPlayerScreen),
+  import('@/screens/learning/learningScreens').then((m) => m.OfflineVideoPlayerScreen),
 );
 const VideoFullscreenPage = lazyScreen<'VideoFullscreen'>(() =>
-  import('@/widgets/video/OrvelaFullscreenPage').then((m) => m.OrvelaFullscreenPage),
+  import('@/screens/learning/learningScreens').then((m) => m.OrvelaFullscreenPage),
 );
 
 export function RootNavigator() {

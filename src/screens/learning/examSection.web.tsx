@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
 
-import type { StudentExamSectionProps } from '@/screens/exams';
+import type { StudentExamSectionProps } from '@/screens/exams/examScreens';
 
 // The section loads with the exam screens, in their chunk: if this screen's chunk shared its
 // modules with them, the web export would move those into the start-up code.
 const Section = lazy(() =>
-  import('@/screens/exams').then((m) => ({ default: m.StudentExamSection })),
+  import('@/screens/exams/examScreens').then((m) => ({ default: m.StudentExamSection })),
 );
 
 export function ExamSection(props: StudentExamSectionProps) {
