@@ -101,8 +101,9 @@ test('a failed load shows the error block and recovers with the retry', async ({
   page,
   request,
 }) => {
+  // The splash's early request fails, and so does the one the hub then makes itself.
   const fault = await request.post('/__dev/faults', {
-    data: { kind: 'status', status: 503, path: '/mobile-public/v1/page', count: 1 },
+    data: { kind: 'status', status: 503, path: '/mobile-public/v1/page', count: 2 },
   });
   expect(fault.ok()).toBeTruthy();
   await openHome(page);

@@ -32,7 +32,8 @@ test.describe('a short screen', () => {
   test('the retry stays clear of the bottom navigation on the hub and on a page', async ({
     page,
   }) => {
-    await failNextPageLoads(page, 1);
+    // The splash's early request for the hub and the hub's own.
+    await failNextPageLoads(page, 2);
     await passSplash(page);
     const retry = button(page, 'إعادة المحاولة');
     await expect(retry).toBeVisible();
@@ -40,8 +41,8 @@ test.describe('a short screen', () => {
     await retry.click();
     await expect(page.getByText(ROLES_TITLE)).toBeVisible();
 
-    // The hub underneath loads too: both fail.
-    await failNextPageLoads(page, 2);
+    // The hub underneath loads too (its early request and its own): all fail.
+    await failNextPageLoads(page, 3);
     await page.goto('/support');
     await passSplash(page);
     await expect(retry).toBeVisible();

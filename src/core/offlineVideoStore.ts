@@ -129,4 +129,3 @@ export class OfflineVideoStore {
     await channel.invokeMethod('cleanupPrepared', { path });
   }
 }
-

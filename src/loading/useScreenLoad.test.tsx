@@ -30,6 +30,17 @@ describe('useScreenLoad', () => {
     expect(result.current).toMatchObject({ phase: 'ready', error: null, data: ['أ'] });
   });
 
+  it('opens on content given at hand without a request; a later load still asks', async () => {
+    const fetch = jest.fn<Promise<string>, []>().mockResolvedValue('جديد');
+    const { result } = renderHook(() => useScreenLoad(fetch, { initialData: 'مسبق' }));
+    expect(result.current).toMatchObject({ phase: 'ready', loading: false, data: 'مسبق' });
+    await act(async () => {});
+    expect(fetch).not.toHaveBeenCalled();
+    await act(() => result.current.load());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toBe('جديد');
+  });
+
   it('applies only the newest request, and nothing after the screen closed', async () => {
     const first = deferred<string>();
     const second = deferred<string>();

@@ -6,7 +6,7 @@ import { useAppActive } from './useAppActive';
 
 export type LoadPhase = 'loading' | 'error' | 'ready';
 
-export interface ScreenLoadOptions {
+export interface ScreenLoadOptions<T = unknown> {
   /** A change of any of these starts over from the loading state (a new subject id, a new user). */
   deps?: readonly unknown[];
   /**
@@ -27,6 +27,8 @@ export interface ScreenLoadOptions {
   refreshKeepsContent?: boolean;
   /** Do not load on opening (the screen calls `load()` itself). */
   manual?: boolean;
+  /** Content already at hand (an answer fetched ahead): the screen opens on it, without a load. */
+  initialData?: T;
 }
 
 export interface ScreenLoad<T> {
@@ -61,7 +63,7 @@ interface LoadState<T> {
  */
 export function useScreenLoad<T>(
   fetch: () => Promise<T>,
-  options: ScreenLoadOptions = {},
+  options: ScreenLoadOptions<T> = {},
 ): ScreenLoad<T> {
   const {
     deps = [],
@@ -72,11 +74,12 @@ export function useScreenLoad<T>(
     manual = false,
   } = options;
   const [state, setState] = useState<LoadState<T>>(() => ({
-    phase: manual ? 'ready' : 'loading',
-    data: undefined,
+    phase: manual || options.initialData !== undefined ? 'ready' : 'loading',
+    data: options.initialData,
     error: null,
     refreshing: false,
   }));
+  const opened = useRef(options.initialData !== undefined);
 
   // The latest inputs, read when a request settles rather than captured when it started.
   const fetchRef = useRef(fetch);
@@ -152,6 +155,11 @@ export function useScreenLoad<T>(
 
   // Opening the screen, and every change of its inputs, loads from the loading state.
   useEffect(() => {
+    // Content given at opening stands for the opening load.
+    if (opened.current) {
+      opened.current = false;
+      return;
+    }
     // The first load finds the state already "loading", so it sets nothing synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (!manual) void load();

@@ -12,6 +12,7 @@ import type { RootNavigation, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
+import { prefetchHomePage } from './publicHome/homePrefetch';
 import { PublicHomeScreen } from './PublicHomeScreen';
 
 // The account panels and the public page belong to other screens; these stand-ins expose the
@@ -240,6 +241,36 @@ describe('loading', () => {
     failHome = false;
     tap('إعادة المحاولة');
     expect(await screen.findByText('مزايا منصة أورفيلا')).toBeTruthy();
+  });
+});
+
+describe("the splash's early request", () => {
+  const pageRequests = () =>
+    fetchStub.requests.filter((request) => request.url.includes('/mobile-public/v1/page'));
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test('an answer that came during the splash is the first content, with no request of its own', async () => {
+    prefetchHomePage();
+    await settle();
+    renderWithProviders(<Hub />, { navigation: true });
+    expect(screen.getByTestId('hero-title')).toBeTruthy();
+    await settle();
+    expect(pageRequests()).toHaveLength(1);
+  });
+
+  test('a request still running is the first load; one that failed is asked again', async () => {
+    prefetchHomePage();
+    renderWithProviders(<Hub />, { navigation: true });
+    expect(await screen.findByTestId('hero-title')).toBeTruthy();
+    expect(pageRequests()).toHaveLength(1);
+    screen.unmount();
+
+    failHome = true;
+    prefetchHomePage();
+    await settle();
+    failHome = false;
+    await showHub();
+    expect(pageRequests()).toHaveLength(3);
   });
 });
 

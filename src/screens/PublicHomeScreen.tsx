@@ -17,13 +17,14 @@ import {
   SECTION_SCROLL,
   type HomeTabHandle,
 } from '@/screens/publicHome/HomeTab';
+import { takeHomePrefetch } from '@/screens/publicHome/homePrefetch';
 import { readHomePayload } from '@/screens/publicHome/payload';
 import { NewsTab } from '@/screens/publicHome/NewsTab';
 import { usePresence } from '@/screens/publicHome/presence';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
-import { useUiHost } from '@/ui';
+import { useShownAfterFirstPaint, useUiHost } from '@/ui';
 import {
   BOTTOM_NAVIGATION_HEIGHT,
   PublicBottomNavigation,
@@ -66,8 +67,18 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     setTab(next);
   }, []);
 
-  // `_load`: the body turns into the loading block, then the answer or the error replaces it.
-  const home = useScreenLoad(() => PublicApi.page('home'));
+  // `_load`: the body turns into the loading block, then the answer or the error replaces it. The
+  // first load is the splash's early request when there is one: the hub then opens on its answer.
+  const [early] = useState(takeHomePrefetch);
+  const earlyRequest = useRef(early?.answer === undefined ? early?.request : undefined);
+  const home = useScreenLoad(
+    () => {
+      const request = earlyRequest.current ?? PublicApi.page('home');
+      earlyRequest.current = undefined;
+      return request;
+    },
+    { initialData: early?.answer },
+  );
   const _load = home.load;
 
   // The ping waits for the first answer of the page, so the hand-over's only request is the page.
@@ -175,6 +186,10 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
   const [heroFirst, setHeroFirst] = useState(true);
   const onFirstBuild = useCallback(() => setHeroFirst(false), []);
 
+  // The header's logo and switch and the floating navigation follow one frame after the hub's
+  // first paint, which then holds only its first content.
+  const navigationShown = useShownAfterFirstPaint(heroFirst);
+
   const payload = readHomePayload(home.data ?? null);
   const signedIn = session.isAuthenticated;
   const role = session.userRole;
@@ -245,7 +260,11 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
     <View
       style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
     >
-      <PublicHeader brand={payload.brand} onToggleTheme={toggleTheme} />
+      <PublicHeader
+        brand={payload.brand}
+        onToggleTheme={toggleTheme}
+        contentAfterFirstPaint={heroFirst}
+      />
       <View style={styles.body}>
         {home.loading ? (
           <PublicLoading bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom} />
@@ -258,16 +277,18 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
         ) : (
           renderTab()
         )}
-        <PublicBottomNavigation
-          role={role}
-          currentIndex={tab}
-          onHome={_goHome}
-          onFeatures={_goFeatures}
-          onCenter={_openCenterAction}
-          onNews={_openNewsTab}
-          onAccount={_openAccountTab}
-          active={focused}
-        />
+        {navigationShown ? (
+          <PublicBottomNavigation
+            role={role}
+            currentIndex={tab}
+            onHome={_goHome}
+            onFeatures={_goFeatures}
+            onCenter={_openCenterAction}
+            onNews={_openNewsTab}
+            onAccount={_openAccountTab}
+            active={focused}
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -4,10 +4,11 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { launchState } from '@/navigation/linking';
+import { prefetchHomePage } from '@/screens/publicHome/homePrefetch';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
-import { headingProps } from '@/ui';
+import { headingProps, preloadIconFont } from '@/ui';
 
 export const SPLASH_HANDOVER_MS = 5000;
 const LOGO_MS = 1100;
@@ -72,6 +73,9 @@ export function SplashScreen({ navigation }: Props) {
 
     // The splash neither waits for the restore nor reads its outcome.
     session.restore().catch(() => {});
+    // What the hub needs first is fetched while the splash shows: its page and the icon font.
+    prefetchHomePage();
+    preloadIconFont();
 
     const timer = setTimeout(() => {
       // The address the app was opened at (a reload, a shared link) decides where it lands.

@@ -89,6 +89,16 @@ export function mirrorsInRtl(glyph: MaterialIconGlyph): boolean {
   return directional.has(glyph);
 }
 
+/**
+ * Loads the icon font ahead of the first icon (the splash has none): an icon drawn before its font
+ * is ready shows nothing and draws itself again once the font has loaded.
+ */
+export function preloadIconFont(): void {
+  MaterialIcons.loadFont().catch(() => {
+    // The first icon then loads the font itself.
+  });
+}
+
 export interface IconProps {
   /** A Material icon name ("lock_outline_rounded") or a name of the icon font ("lock-outline"). */
   name: string;

@@ -1,3 +1,4 @@
+export { useShownAfterFirstPaint } from './afterFirstPaint';
 export { Badge, badgeText, type BadgeProps } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { ChipRow, ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
@@ -17,6 +18,7 @@ export {
   Icon,
   materialIconName,
   mirrorsInRtl,
+  preloadIconFont,
   type IconProps,
   type MaterialIconGlyph,
 } from './Icon';

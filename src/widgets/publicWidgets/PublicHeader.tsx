@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
 import { gold, useTheme, withAlpha, type Brightness } from '@/theme';
-import { IconButton } from '@/ui';
+import { IconButton, useShownAfterFirstPaint } from '@/ui';
 
 import {
   type BrandAsset,
@@ -43,6 +43,8 @@ export interface PublicHeaderProps {
   brand: JsonMap;
   /** The root's theme switch, given the brightness now shown. */
   onToggleTheme: (brightness: Brightness) => void;
+  /** The bar first, its logo and switch one frame later (the hub's first paint is its hero). */
+  contentAfterFirstPaint?: boolean;
 }
 
 interface ShownLogo extends HeaderLogo {
@@ -106,8 +108,13 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
 }
 
 /** The public header: the brand logo for the theme at the start, the theme switch at the end. */
-export function PublicHeader({ brand, onToggleTheme }: PublicHeaderProps) {
+export function PublicHeader({
+  brand,
+  onToggleTheme,
+  contentAfterFirstPaint = false,
+}: PublicHeaderProps) {
   const theme = useTheme();
+  const contentShown = useShownAfterFirstPaint(contentAfterFirstPaint);
   const logo = headerLogo(brand, theme.brightness);
   const label = theme.isDark ? TO_LIGHT_LABEL : TO_DARK_LABEL;
   return (
@@ -117,13 +124,17 @@ export function PublicHeader({ brand, onToggleTheme }: PublicHeaderProps) {
         { backgroundColor: withAlpha(theme.colors.surface, 245), borderBottomColor: gold(45) },
       ]}
     >
-      <FadingLogo {...logo} />
-      <IconButton
-        icon={theme.isDark ? 'light-mode' : 'dark-mode'}
-        tooltip={label}
-        onPress={() => onToggleTheme(theme.brightness)}
-        color={theme.colors.onSurface}
-      />
+      {contentShown ? (
+        <>
+          <FadingLogo {...logo} />
+          <IconButton
+            icon={theme.isDark ? 'light-mode' : 'dark-mode'}
+            tooltip={label}
+            onPress={() => onToggleTheme(theme.brightness)}
+            color={theme.colors.onSurface}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -16,7 +16,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { textValue, type JsonMap } from '@/core/json';
 import { GOLD, tajawal, withAlpha } from '@/theme';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
-import { headingProps } from '@/ui';
+import { headingProps, useShownAfterFirstPaint } from '@/ui';
 
 import { AnimatedHeroVisual } from './AnimatedHeroVisual';
 import {
@@ -146,12 +146,7 @@ export interface HeroSectionProps {
 /** The animated hero at the top of the home tab. */
 export function HeroSection({ hero, onExplore, visualAfterFirstPaint = false }: HeroSectionProps) {
   const { width: screenWidth } = useWindowDimensions();
-  const [visualShown, setVisualShown] = useState(!visualAfterFirstPaint);
-  useEffect(() => {
-    if (visualShown) return;
-    const frame = requestAnimationFrame(() => setVisualShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [visualShown]);
+  const visualShown = useShownAfterFirstPaint(visualAfterFirstPaint);
   const layout = heroLayout(screenWidth);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
