@@ -87,6 +87,47 @@ test('the theme switch tooltip follows the toggle', async ({ page }) => {
   await expect(page.getByText('تفعيل الوضع الليلي', { exact: true })).toHaveCount(0);
 });
 
+test('a theme change fades a still copy of the old page out over the new one', async ({ page }) => {
+  await passSplash(page);
+  // The fade is held at its start, so the copy can be looked at.
+  await page.evaluate(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+      const animation = animate.apply(this, args);
+      animation.pause();
+      return animation;
+    };
+  });
+  // The colour of the first painted box down the first-child line of a root.
+  const painted = (rootSelector: string) =>
+    page.evaluate((selector) => {
+      const root =
+        selector === 'copy'
+          ? Array.from(document.body.children).find(
+              (element) => element instanceof HTMLElement && element.style.zIndex === '2147483647',
+            )
+          : document.getElementById('root');
+      for (let at = root?.firstElementChild; at; at = at.firstElementChild) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') {
+          return {
+            colour,
+            height: at.getBoundingClientRect().height,
+            opacity: getComputedStyle(root!).opacity,
+          };
+        }
+      }
+      return null;
+    }, rootSelector);
+  const before = await painted('root');
+  expect(before).not.toBeNull();
+  await button(page, 'تفعيل الوضع الليلي').click();
+  await expect(button(page, 'تفعيل الوضع النهاري')).toBeVisible();
+  expect((await painted('root'))?.colour).not.toBe(before?.colour);
+  // The copy covers the screen, opaque, in the old colours.
+  expect(await painted('copy')).toEqual({ ...before, opacity: '1' });
+});
+
 test('the splash fades into the hub', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('مفهوم آخر للتعليم')).toBeVisible();

@@ -5,11 +5,55 @@ import type { OrvelaTheme } from './theme';
 export const THEME_ANIMATION_MS = 200;
 
 /**
+ * Walks the page and its copy side by side while the page's layout is clean. A copy starts
+ * scrolled to the top, so each scrolled list is noted for its twin. A part wholly off screen keeps
+ * its size in the copy but is not drawn there, and nothing inside it is visited: the copy then
+ * costs about what the screen shows.
+ */
+function lookAlike(
+  element: Element,
+  twin: Element,
+  scrolled: [twin: Element, top: number, left: number][],
+  screen: { width: number; height: number },
+): void {
+  const children = element.children;
+  const twins = twin.children;
+  for (let index = 0; index < children.length; index += 1) {
+    const child = children[index];
+    const childTwin = twins[index];
+    if (!child || !childTwin) continue;
+    if (child instanceof HTMLElement && childTwin instanceof HTMLElement) {
+      const place = child.getBoundingClientRect();
+      const offScreen =
+        place.bottom <= 0 ||
+        place.top >= screen.height ||
+        place.right <= 0 ||
+        place.left >= screen.width;
+      if (offScreen && child.offsetWidth > 0 && child.offsetHeight > 0) {
+        Object.assign(childTwin.style, {
+          contentVisibility: 'hidden',
+          boxSizing: 'border-box',
+          width: `${child.offsetWidth}px`,
+          height: `${child.offsetHeight}px`,
+          flexGrow: '0',
+          flexShrink: '0',
+        });
+        continue;
+      }
+    }
+    if (child.scrollTop !== 0 || child.scrollLeft !== 0) {
+      scrolled.push([childTwin, child.scrollTop, child.scrollLeft]);
+    }
+    lookAlike(child, childTwin, scrolled, screen);
+  }
+}
+
+/**
  * A still copy of the page as it is now, laid over it and hidden until it is shown. Fading the copy
  * out over the redrawn page is, colour for colour, the linear glide from the old theme to the new,
  * and it runs on the compositor instead of redrawing the page every frame.
  */
-function stillCopy(): HTMLElement | null {
+function stillCopy(): { copy: HTMLElement; attach: () => void } | null {
   const root = document.getElementById('root');
   if (!root || typeof root.animate !== 'function') return null;
   const copy = root.cloneNode(true) as HTMLElement;
@@ -22,7 +66,12 @@ function stillCopy(): HTMLElement | null {
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
   const box = root.getBoundingClientRect();
+  // The page's own rules for the root go by its id, which the copy does not carry: without its
+  // flex layout the screens inside collapse and the copy shows nothing.
+  const rootStyle = getComputedStyle(root);
   Object.assign(copy.style, {
+    display: rootStyle.display,
+    flexDirection: rootStyle.flexDirection,
     position: 'fixed',
     left: `${box.left}px`,
     top: `${box.top}px`,
@@ -33,26 +82,18 @@ function stillCopy(): HTMLElement | null {
     zIndex: '2147483647',
     willChange: 'opacity',
   });
-  // A copy starts scrolled to the top: note each scrolled list while the page's layout is clean,
-  // then give its copy the same place.
-  const scrolled: [index: number, top: number, left: number][] = [];
-  root.querySelectorAll('*').forEach((element, index) => {
-    if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
-      scrolled.push([index, element.scrollTop, element.scrollLeft]);
-    }
-  });
-  document.body.appendChild(copy);
-  if (scrolled.length > 0) {
-    const copies = copy.querySelectorAll('*');
-    for (const [index, top, left] of scrolled) {
-      const twin = copies[index];
-      if (twin) {
+  const scrolled: [twin: Element, top: number, left: number][] = [];
+  lookAlike(root, copy, scrolled, { width: window.innerWidth, height: window.innerHeight });
+  return {
+    copy,
+    attach: () => {
+      document.body.appendChild(copy);
+      for (const [twin, top, left] of scrolled) {
         twin.scrollTop = top;
         twin.scrollLeft = left;
       }
-    }
-  }
-  return copy;
+    },
+  };
 }
 
 /**
@@ -66,13 +107,22 @@ export function useThemeTransition(target: OrvelaTheme): OrvelaTheme {
 
   useEffect(() => {
     if (shown === target) return;
-    // After the tap's own task: the copy and then the redraw, each in tasks of their own.
+    // After the tap's own task, each in a frame of its own: the copy is made, then laid out in
+    // the page, then the redraw starts.
+    let frame = 0;
     const timer = setTimeout(() => {
       copy.current?.remove();
-      copy.current = stillCopy();
-      startTransition(() => setShown(target));
+      const still = stillCopy();
+      copy.current = still?.copy ?? null;
+      frame = requestAnimationFrame(() => {
+        still?.attach();
+        startTransition(() => setShown(target));
+      });
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
     // `shown` is what is on screen when the target changes; it is not a trigger of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);
