@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { GOLD, gold, useTheme } from '@/theme';
+import { gold, useTheme } from '@/theme';
 
 import { CornerPatternPainter } from './CornerPatternPainter';
 
@@ -61,7 +61,7 @@ export function OrvelaCard({
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
-      <CornerPatternPainter color={GOLD} alpha={dark ? 34 : 28} />
+      <CornerPatternPainter alpha={dark ? 34 : 28} />
       <View style={{ padding }}>{children}</View>
     </>
   );
