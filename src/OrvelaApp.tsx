@@ -66,10 +66,8 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
         <ThemeToggleContext.Provider value={_toggleTheme}>
           <SessionProvider session={session}>
             <View
-              // The web resolves start/end from the dir attribute, the native side from the style.
-              {...directionAttributes('rtl')}
               {...focusRingAttributes(theme.brightness)}
-              style={[styles.root, { direction: 'rtl', backgroundColor: theme.colors.background }]}
+              style={[styles.root, { backgroundColor: theme.colors.background }]}
             >
               <StatusBar style={theme.isDark ? 'light' : 'dark'} />
               <AppScreens
@@ -97,24 +95,29 @@ const AppScreens = memo(function AppScreens({
   onBackToHub: () => void;
 }) {
   return (
-    // The last resort: a render error no screen caught starts the app afresh at the hub.
-    <ErrorBoundary onBackToHub={onBackToHub}>
-      <OrvelaAppUpdateGate>
-        {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
-        <UiHost>
-          <NavigationContainer
-            key={restarts}
-            theme={navigationTheme}
-            linking={linking}
-            // Every start shows the splash, which then opens the address's screen.
-            initialState={restarts > 0 ? HUB_ONLY : initialNavigationState}
-            documentTitle={DOCUMENT_TITLE}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </UiHost>
-      </OrvelaAppUpdateGate>
-    </ErrorBoundary>
+    // The web resolves start/end from the dir attribute, the native side from the style. Here,
+    // inside the memoised screens, it redraws only with them: each redraw of an element with `dir`
+    // gives every view and text below a fresh direction context.
+    <View {...directionAttributes('rtl')} style={[styles.root, { direction: 'rtl' }]}>
+      {/* The last resort: a render error no screen caught starts the app afresh at the hub. */}
+      <ErrorBoundary onBackToHub={onBackToHub}>
+        <OrvelaAppUpdateGate>
+          {/* Dialogs, sheets and snack bars belong to the navigator: the gate covers them too. */}
+          <UiHost>
+            <NavigationContainer
+              key={restarts}
+              theme={navigationTheme}
+              linking={linking}
+              // Every start shows the splash, which then opens the address's screen.
+              initialState={restarts > 0 ? HUB_ONLY : initialNavigationState}
+              documentTitle={DOCUMENT_TITLE}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </UiHost>
+        </OrvelaAppUpdateGate>
+      </ErrorBoundary>
+    </View>
   );
 });
 

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -214,19 +215,24 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
           ref={layerRef}
           collapsable={false}
           onLayout={onLayout}
-          {...directionAttributes(direction)}
           style={[styles.layer, { direction }]}
         >
-          <View style={styles.root} {...backgroundProps(anyOpen)}>
+          <Content direction={direction} hidden={anyOpen}>
             {children}
+          </Content>
+          <View
+            {...directionAttributes(direction)}
+            pointerEvents="box-none"
+            style={[StyleSheet.absoluteFill, { direction }]}
+          >
+            {entries.map((entry) => (
+              <OverlayItemContext.Provider key={entry.id} value={entry.controls}>
+                {renderEntry(entry)}
+              </OverlayItemContext.Provider>
+            ))}
+            {snackBars.view}
+            {tooltips.view}
           </View>
-          {entries.map((entry) => (
-            <OverlayItemContext.Provider key={entry.id} value={entry.controls}>
-              {renderEntry(entry)}
-            </OverlayItemContext.Provider>
-          ))}
-          {snackBars.view}
-          {tooltips.view}
         </View>
       </UiHostContext.Provider>
     </DirectionContext.Provider>
@@ -278,6 +284,31 @@ export function UiHost({ children, direction = 'rtl' }: UiHostProps) {
     }
   }
 }
+
+/**
+ * The content under the overlays, in its own memoised frame: on the web the `dir` attribute gives
+ * its subtree a fresh direction context whenever the element redraws, which would redraw every
+ * view and text of the app each time an overlay, snack bar or tooltip comes or goes.
+ */
+const Content = memo(function Content({
+  direction,
+  hidden,
+  children,
+}: {
+  direction: LayoutDirection;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      {...directionAttributes(direction)}
+      style={[styles.root, { direction }]}
+      {...backgroundProps(hidden)}
+    >
+      {children}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
