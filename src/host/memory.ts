@@ -12,6 +12,7 @@ import {
   type PreferencesStore,
   SECURE_STORAGE_CHANNEL,
 } from '@/core/channels';
+import { mimeTypeFor } from '@/host/channelArgs';
 
 export interface ChannelCall {
   channel: string;
@@ -105,19 +106,6 @@ function headersArg(args: Record<string, unknown>): Record<string, string> {
     headers[key] = item;
   }
   return headers;
-}
-
-function mimeType(fileName: string): string {
-  const extension = fileName.toLowerCase().split('.').pop() ?? '';
-  const types: Record<string, string> = {
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    png: 'image/png',
-    webp: 'image/webp',
-    gif: 'image/gif',
-    pdf: 'application/pdf',
-  };
-  return types[extension] ?? 'application/octet-stream';
 }
 
 function secureRandomBytes(count: number): Uint8Array {
@@ -300,7 +288,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       async formPart(path, fileName) {
         const bytes = fileSystem.get(path);
         if (!bytes) throw new Error(`No such file: ${path}`);
-        return new Blob([new Uint8Array(bytes)], { type: mimeType(fileName) });
+        return new Blob([new Uint8Array(bytes)], { type: mimeTypeFor(fileName) });
       },
     },
     callsTo: (channel, method) =>

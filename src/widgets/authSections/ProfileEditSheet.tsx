@@ -27,7 +27,8 @@ import {
 import { InlineMessage } from './InlineMessage';
 import { CHANNEL_CHOICES, GENDER_CHOICES } from './RegistrationFields';
 import { ROLE_TEXT_FIELDS_OF, RoleTextInputs } from './roleFields';
-import { RETRY_OPTIONS_TEXT, useAccountOptions } from './useAccountOptions';
+import { OptionsRetryButton } from './OptionsRetryButton';
+import { useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface ProfileEditSheetProps {
@@ -151,10 +152,7 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
       ) : null}
       {error ? <InlineMessage text={error} error /> : null}
       {optionsFailed ? (
-        <Button
-          variant="text"
-          icon="refresh"
-          label={RETRY_OPTIONS_TEXT}
+        <OptionsRetryButton
           disabled={busy}
           onPress={() => {
             setError(null);

@@ -33,7 +33,8 @@ import { InlineMessage } from './InlineMessage';
 import { forgetKeptState, useKeptState } from './keptState';
 import { RegistrationFields } from './RegistrationFields';
 import { RoleChoiceCard } from './RoleChoiceCard';
-import { RETRY_OPTIONS_TEXT, useAccountOptions } from './useAccountOptions';
+import { OptionsRetryButton } from './OptionsRetryButton';
+import { useAccountOptions } from './useAccountOptions';
 import { useSingleRequest } from './useSingleRequest';
 
 export interface RegistrationPanelProps {
@@ -170,10 +171,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const errorBox = error ? <InlineMessage text={error} error /> : null;
   // Without the options there are no stages to choose and no WhatsApp: ask again in place.
   const retryBox = optionsFailed ? (
-    <Button
-      variant="text"
-      icon="refresh"
-      label={RETRY_OPTIONS_TEXT}
+    <OptionsRetryButton
       disabled={busy}
       onPress={() => {
         setError(null);
