@@ -164,6 +164,9 @@ test('a password change refused for a wrong current password, then made with the
   await button(page, 'اعتماد كلمة المرور الجديدة').click();
   await expect(page.getByText('تم تغيير كلمة المرور بنجاح.')).toBeVisible();
 
+  // The snack bar lies over the sign-out button for its 4 seconds; a tap then lands on the bar.
+  await page.clock.runFor(4_500);
+  await expect(page.getByText('تم تغيير كلمة المرور بنجاح.')).toBeHidden();
   // Still signed in; the new password is the one that works from now on.
   await button(page, 'تسجيل الخروج').click();
   await signIn(page, account.email, newPassword);
