@@ -119,13 +119,46 @@ test('a theme change fades a still copy of the old page out over the new one', a
       }
       return null;
     }, rootSelector);
+  // For each shape on screen filled with a gradient: the gradient's first stop, and whether the
+  // gradient lies inside the same root.
+  const gradients = (rootSelector: string) =>
+    page.evaluate((selector) => {
+      const root =
+        selector === 'copy'
+          ? Array.from(document.body.children).find(
+              (element) => element instanceof HTMLElement && element.style.zIndex === '2147483647',
+            )
+          : document.getElementById('root');
+      const shapes = Array.from(root?.querySelectorAll('rect[fill^="url(#"]') ?? []);
+      return shapes
+        .filter((shape) => {
+          const place = shape.getBoundingClientRect();
+          return place.height > 0 && place.bottom > 0 && place.top < window.innerHeight;
+        })
+        .map((shape) => {
+          const id = /url\(#([^)]+)\)/.exec(shape.getAttribute('fill') ?? '')?.[1] ?? '';
+          const target = document.getElementById(id);
+          return {
+            stop: target?.querySelector('stop')?.getAttribute('stop-color') ?? null,
+            inside: root?.contains(target) ?? false,
+          };
+        });
+    }, rootSelector);
+  // Down to the first cards, whose gradients change with the theme.
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 700);
+  await page.clock.runFor(500);
   const before = await painted('root');
   expect(before).not.toBeNull();
+  const gradientsBefore = await gradients('root');
+  expect(gradientsBefore.length).toBeGreaterThan(0);
   await button(page, 'تفعيل الوضع الليلي').click();
   await expect(button(page, 'تفعيل الوضع النهاري')).toBeVisible();
   expect((await painted('root'))?.colour).not.toBe(before?.colour);
-  // The copy covers the screen, opaque, in the old colours.
+  expect(await gradients('root')).not.toEqual(gradientsBefore);
+  // The copy covers the screen, opaque, in the old colours, its drawings' gradients too.
   expect(await painted('copy')).toEqual({ ...before, opacity: '1' });
+  expect(await gradients('copy')).toEqual(gradientsBefore);
 });
 
 test('the splash fades into the hub', async ({ page }) => {

@@ -4,47 +4,84 @@ import type { OrvelaTheme } from './theme';
 
 export const THEME_ANIMATION_MS = 200;
 
+/** What the walk collects besides the copy: scrolled twins, and the SVG references to re-point. */
+interface CopyNotes {
+  scrolled: [twin: Element, top: number, left: number][];
+  references: Element[];
+  ids: Set<string>;
+  screen: { width: number; height: number };
+}
+
+const COPY_ID = 'still-';
+const REFERENCE = /url\(#([^)]+)\)/g;
+
 /**
- * Walks the page and its copy side by side while the page's layout is clean. A copy starts
- * scrolled to the top, so each scrolled list is noted for its twin. A part wholly off screen keeps
- * its size in the copy but is not drawn there, and nothing inside it is visited: the copy then
- * costs about what the screen shows.
+ * The copy of one element, built while the page's layout is clean. A part wholly off screen
+ * becomes an empty box of its size that is not drawn, so the copy costs about what the screen
+ * shows. Ids are renamed, and test ids dropped, so the page keeps its own.
  */
-function lookAlike(
-  element: Element,
-  twin: Element,
-  scrolled: [twin: Element, top: number, left: number][],
-  screen: { width: number; height: number },
-): void {
-  const children = element.children;
-  const twins = twin.children;
-  for (let index = 0; index < children.length; index += 1) {
-    const child = children[index];
-    const childTwin = twins[index];
-    if (!child || !childTwin) continue;
-    if (child instanceof HTMLElement && childTwin instanceof HTMLElement) {
-      const place = child.getBoundingClientRect();
-      const offScreen =
-        place.bottom <= 0 ||
-        place.top >= screen.height ||
-        place.right <= 0 ||
-        place.left >= screen.width;
-      if (offScreen && child.offsetWidth > 0 && child.offsetHeight > 0) {
-        Object.assign(childTwin.style, {
-          contentVisibility: 'hidden',
-          boxSizing: 'border-box',
-          width: `${child.offsetWidth}px`,
-          height: `${child.offsetHeight}px`,
-          flexGrow: '0',
-          flexShrink: '0',
-        });
-        continue;
+function copyOf(element: Element, notes: CopyNotes): Element {
+  const twin = element.cloneNode(false) as Element;
+  twin.removeAttribute('data-testid');
+  const id = twin.getAttribute('id');
+  if (id !== null) {
+    twin.setAttribute('id', COPY_ID + id);
+    notes.ids.add(id);
+  }
+  if (element instanceof HTMLElement && twin instanceof HTMLElement) {
+    const place = element.getBoundingClientRect();
+    const offScreen =
+      place.bottom <= 0 ||
+      place.top >= notes.screen.height ||
+      place.right <= 0 ||
+      place.left >= notes.screen.width;
+    if (offScreen && element.offsetWidth > 0 && element.offsetHeight > 0) {
+      Object.assign(twin.style, {
+        contentVisibility: 'hidden',
+        boxSizing: 'border-box',
+        width: `${element.offsetWidth}px`,
+        height: `${element.offsetHeight}px`,
+        flexGrow: '0',
+        flexShrink: '0',
+      });
+      return twin;
+    }
+  } else if (Array.from(twin.attributes).some(isReference)) {
+    notes.references.push(twin);
+  }
+  if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+    notes.scrolled.push([twin, element.scrollTop, element.scrollLeft]);
+  }
+  for (let child = element.firstChild; child; child = child.nextSibling) {
+    twin.appendChild(child instanceof Element ? copyOf(child, notes) : child.cloneNode(false));
+  }
+  return twin;
+}
+
+function isReference(attribute: Attr): boolean {
+  return (
+    attribute.value.includes('url(#') ||
+    (attribute.localName === 'href' && attribute.value.startsWith('#'))
+  );
+}
+
+/**
+ * A drawing's gradients and clips are found by id. The copy's must point at its own, still in
+ * the old colours, and not at the page's, which take the new ones.
+ */
+function pointAtCopies(notes: CopyNotes): void {
+  const renamed = (id: string) => (notes.ids.has(id) ? COPY_ID + id : id);
+  for (const element of notes.references) {
+    for (const attribute of Array.from(element.attributes)) {
+      if (attribute.localName === 'href' && attribute.value.startsWith('#')) {
+        attribute.value = `#${renamed(attribute.value.slice(1))}`;
+      } else if (attribute.value.includes('url(#')) {
+        attribute.value = attribute.value.replace(
+          REFERENCE,
+          (_, id: string) => `url(#${renamed(id)})`,
+        );
       }
     }
-    if (child.scrollTop !== 0 || child.scrollLeft !== 0) {
-      scrolled.push([childTwin, child.scrollTop, child.scrollLeft]);
-    }
-    lookAlike(child, childTwin, scrolled, screen);
   }
 }
 
@@ -56,16 +93,18 @@ function lookAlike(
 function stillCopy(): { copy: HTMLElement; attach: () => void } | null {
   const root = document.getElementById('root');
   if (!root || typeof root.animate !== 'function') return null;
-  const copy = root.cloneNode(true) as HTMLElement;
+  const box = root.getBoundingClientRect();
+  const notes: CopyNotes = {
+    scrolled: [],
+    references: [],
+    ids: new Set(),
+    screen: { width: window.innerWidth, height: window.innerHeight },
+  };
+  const copy = copyOf(root, notes) as HTMLElement;
+  pointAtCopies(notes);
   copy.removeAttribute('id');
-  // The page keeps its ids and test ids to itself.
-  copy.querySelectorAll('[id], [data-testid]').forEach((element) => {
-    element.removeAttribute('id');
-    element.removeAttribute('data-testid');
-  });
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
-  const box = root.getBoundingClientRect();
   // The page's own rules for the root go by its id, which the copy does not carry: without its
   // flex layout the screens inside collapse and the copy shows nothing.
   const rootStyle = getComputedStyle(root);
@@ -78,17 +117,17 @@ function stillCopy(): { copy: HTMLElement; attach: () => void } | null {
     width: `${box.width}px`,
     height: `${box.height}px`,
     pointerEvents: 'none',
-    visibility: 'hidden',
+    // Transparent rather than hidden: it is drawn, in a layer of its own, while it waits, so
+    // showing it asks nothing of the frame that draws the new colours.
+    opacity: '0',
     zIndex: '2147483647',
     willChange: 'opacity',
   });
-  const scrolled: [twin: Element, top: number, left: number][] = [];
-  lookAlike(root, copy, scrolled, { width: window.innerWidth, height: window.innerHeight });
   return {
     copy,
     attach: () => {
       document.body.appendChild(copy);
-      for (const [twin, top, left] of scrolled) {
+      for (const [twin, top, left] of notes.scrolled) {
         twin.scrollTop = top;
         twin.scrollLeft = left;
       }
@@ -132,7 +171,6 @@ export function useThemeTransition(target: OrvelaTheme): OrvelaTheme {
     const still = copy.current;
     if (still === null) return;
     copy.current = null;
-    still.style.visibility = 'visible';
     const fade = still.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: THEME_ANIMATION_MS,
       easing: 'linear',
