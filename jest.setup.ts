@@ -13,6 +13,13 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The screen capture has no native side under Jest: a theme change glides frame by frame, as on a
+// host without it. The glide's own tests give it a capture.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: () => Promise.reject(new Error('no screen capture under Jest')),
+  releaseCapture: () => undefined,
+}));
+
 // expo-video has no native side under Jest: a hand-written stand-in, and every player in a test
 // gets the fake engine, which plays on the fake timers and counts what it leaves behind.
 jest.mock('expo-video', () => require('./src/widgets/video/testing/expoVideoMock'));

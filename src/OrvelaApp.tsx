@@ -48,7 +48,7 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
 
   const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
   // The shown theme glides to the chosen one; the screens stay mounted and only repaint.
-  const theme = useThemeTransition(themes[brightness]);
+  const { theme, rootRef, still } = useThemeTransition(themes[brightness]);
   // Not urgent: the tap's own frame stays short, the glide starts right after it.
   const _toggleTheme = useCallback(
     (shown: Brightness) => startTransition(() => setMode(nextThemeMode(shown))),
@@ -66,6 +66,9 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
         <ThemeToggleContext.Provider value={_toggleTheme}>
           <SessionProvider session={session}>
             <View
+              ref={rootRef}
+              // Drawn as a view of its own, so the glide can capture it.
+              collapsable={false}
               {...focusRingAttributes(theme.brightness)}
               style={[styles.root, { backgroundColor: theme.colors.background }]}
             >
@@ -75,6 +78,7 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
                 restarts={restarts}
                 onBackToHub={_restartAtHub}
               />
+              {still}
             </View>
           </SessionProvider>
         </ThemeToggleContext.Provider>

@@ -10,4 +10,4 @@ export {
   type OrvelaTheme,
 } from './theme';
 export { ThemeProvider, useTheme } from './ThemeContext';
-export { THEME_ANIMATION_MS, useThemeTransition } from './useThemeTransition';
+export { THEME_ANIMATION_MS, useThemeTransition, type ThemeGlide } from './useThemeTransition';

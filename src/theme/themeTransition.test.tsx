@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   darkTheme,
@@ -8,6 +10,10 @@ import {
   useThemeTransition,
   type OrvelaTheme,
 } from '@/theme';
+
+// The capture stand-in of the test setup, which each test here may answer for.
+const viewShot =
+  jest.requireMock<typeof import('react-native-view-shot')>('react-native-view-shot');
 
 const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/;
 
@@ -41,24 +47,112 @@ describe('useThemeTransition', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('glides to the new theme and ends on it; a change midway starts where it is', () => {
-    const { result, rerender } = renderHook(
-      ({ target }: { target: OrvelaTheme }) => useThemeTransition(target),
-      {
-        initialProps: { target: lightTheme },
+  /** The app's root in small: the screens' view, the picture over it, and every theme drawn. */
+  function renderGlide(target: OrvelaTheme) {
+    const drawn: OrvelaTheme[] = [];
+    function Root({ theme: given }: { theme: OrvelaTheme }) {
+      const { theme, rootRef, still } = useThemeTransition(given);
+      if (drawn[drawn.length - 1] !== theme) drawn.push(theme);
+      return (
+        <View ref={rootRef} collapsable={false}>
+          {still}
+        </View>
+      );
+    }
+    const view = render(<Root theme={target} />);
+    return {
+      drawn,
+      change: async (theme: OrvelaTheme) => {
+        view.rerender(<Root theme={theme} />);
+        // The capture answers.
+        await act(async () => {});
       },
-    );
-    expect(result.current).toBe(lightTheme);
+      pictures: () =>
+        view.UNSAFE_root.findAll((node) => node.props.fadeDuration === 0, { deep: false }),
+      view,
+    };
+  }
+  const load = (picture: ReactTestInstance) => act(() => fireEvent(picture, 'load'));
 
-    rerender({ target: darkTheme });
+  test('the screen is captured, the tree drawn once in the new theme and the picture faded out', async () => {
+    const captureRef = jest
+      .spyOn(viewShot, 'captureRef')
+      .mockResolvedValueOnce('file:///still-1.jpg');
+    const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
+    const glide = renderGlide(lightTheme);
+
+    await glide.change(darkTheme);
+    expect(captureRef).toHaveBeenCalledTimes(1);
+    // Until the picture covers the screen, the old theme stays.
+    const [picture] = glide.pictures();
+    expect(picture?.props.source).toEqual({ uri: 'file:///still-1.jpg' });
+    expect(glide.drawn).toEqual([lightTheme]);
+
+    load(picture!);
+    act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS * 2));
+    // No step in between: the fade is the picture's, not the tree's.
+    expect(glide.drawn).toEqual([lightTheme, darkTheme]);
+    expect(glide.pictures()).toHaveLength(0);
+    expect(releaseCapture).toHaveBeenCalledWith('file:///still-1.jpg');
+  });
+
+  test('a change during the fade captures again; the older picture goes once the newer covers', async () => {
+    jest
+      .spyOn(viewShot, 'captureRef')
+      .mockResolvedValueOnce('file:///still-1.jpg')
+      .mockResolvedValueOnce('file:///still-2.jpg');
+    const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
+    const glide = renderGlide(lightTheme);
+    await glide.change(darkTheme);
+    load(glide.pictures()[0]!);
+
+    await glide.change(lightTheme);
+    const pictures = glide.pictures();
+    expect(pictures.map((picture) => picture.props.source.uri)).toEqual([
+      'file:///still-1.jpg',
+      'file:///still-2.jpg',
+    ]);
+    load(pictures[1]!);
+    expect(releaseCapture).toHaveBeenCalledWith('file:///still-1.jpg');
+    act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS * 2));
+    expect(glide.drawn).toEqual([lightTheme, darkTheme, lightTheme]);
+    expect(glide.pictures()).toHaveLength(0);
+    expect(releaseCapture).toHaveBeenCalledWith('file:///still-2.jpg');
+  });
+
+  test('a picture that cannot be shown gives way to the new theme at once', async () => {
+    jest.spyOn(viewShot, 'captureRef').mockResolvedValueOnce('file:///still-1.jpg');
+    const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
+    const glide = renderGlide(lightTheme);
+    await glide.change(darkTheme);
+    act(() => fireEvent(glide.pictures()[0]!, 'error'));
+    expect(glide.drawn).toEqual([lightTheme, darkTheme]);
+    expect(glide.pictures()).toHaveLength(0);
+    expect(releaseCapture).toHaveBeenCalledWith('file:///still-1.jpg');
+  });
+
+  test('closing mid-change leaves no picture behind', async () => {
+    jest.spyOn(viewShot, 'captureRef').mockResolvedValueOnce('file:///still-1.jpg');
+    const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
+    const glide = renderGlide(lightTheme);
+    await glide.change(darkTheme);
+    glide.view.unmount();
+    expect(releaseCapture).toHaveBeenCalledWith('file:///still-1.jpg');
+  });
+
+  test('without a capture the colours glide frame by frame; a change midway starts where it is', async () => {
+    const glide = renderGlide(lightTheme);
+    const shown = () => glide.drawn[glide.drawn.length - 1]!;
+
+    await glide.change(darkTheme);
     act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS / 2));
-    const midway = result.current.colors.background;
+    const midway = shown().colors.background;
     expect([lightTheme.colors.background, darkTheme.colors.background]).not.toContain(midway);
 
     // Back to light before the glide ends: no jump to either end first.
-    rerender({ target: lightTheme });
-    expect(result.current.colors.background).toBe(midway);
+    await glide.change(lightTheme);
+    expect(shown().colors.background).toBe(midway);
     act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS * 2));
-    expect(result.current).toBe(lightTheme);
+    expect(shown()).toBe(lightTheme);
   });
 });

@@ -1,6 +1,8 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import type { OrvelaTheme } from './theme';
+import type { ThemeGlide } from './useThemeTransition';
 
 export const THEME_ANIMATION_MS = 200;
 
@@ -140,8 +142,10 @@ function stillCopy(): { copy: HTMLElement; attach: () => void } | null {
  * target theme, in a transition so a long tree renders in slices while the old one stays usable;
  * the 200 ms glide is a still copy of the old page fading out over the new one.
  */
-export function useThemeTransition(target: OrvelaTheme): OrvelaTheme {
+export function useThemeTransition(target: OrvelaTheme): ThemeGlide {
   const [shown, setShown] = useState(target);
+  // The copy is made of the page itself, which is found by its id: nothing to lay over it here.
+  const rootRef = useRef<View | null>(null);
   const copy = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -189,5 +193,5 @@ export function useThemeTransition(target: OrvelaTheme): OrvelaTheme {
     [],
   );
 
-  return shown;
+  return { theme: shown, rootRef, still: null };
 }
