@@ -177,7 +177,10 @@ async function round(
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  // No samples give NaN, not a made-up figure.
+  if (upper === undefined) return NaN;
+  return sorted.length % 2 ? upper : (sorted[middle - 1]! + upper) / 2;
 }
 
 const range = (values: number[], digits = 0) =>

@@ -42,7 +42,7 @@ const FORMULAS = [
 ];
 
 function formulas(seed: number, count: number): string[] {
-  return Array.from({ length: count }, (_, i) => FORMULAS[(seed * 7 + i * 3) % FORMULAS.length]);
+  return Array.from({ length: count }, (_, i) => FORMULAS[(seed * 7 + i * 3) % FORMULAS.length]!);
 }
 
 function exam(title: string, plain: boolean) {
@@ -55,7 +55,7 @@ function exam(title: string, plain: boolean) {
       id: id * 10 + o + 1,
       html: text(`الخيار ${formulas(index + o, 1 + ((index + o) % 3)).join(' و ')}`),
     }));
-    return { id, points: 1, html: text(html), options, correctOptionId: options[0].id };
+    return { id, points: 1, html: text(html), options, correctOptionId: options[0]!.id };
   });
   return { subjectId: 101, title, description: '', durationMinutes: 30, questions };
 }
@@ -151,7 +151,10 @@ async function measure(
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  // No samples give NaN, not a made-up figure.
+  if (upper === undefined) return NaN;
+  return sorted.length % 2 ? upper : (sorted[middle - 1]! + upper) / 2;
 }
 
 async function main(): Promise<void> {

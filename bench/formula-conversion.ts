@@ -56,8 +56,12 @@ function main(): void {
   console.log(`Per-formula conversion, mean of ${ROUNDS} rounds (µs):`);
   console.log('  renderer (mathjax → SVG)   KaTeX renderToString   ratio   formula');
   FORMULAS.forEach(([tex], index) => {
+    // Both lists come from FORMULAS.map, so each index is in both.
+    const ours = mathjax[index];
+    const theirs = kat[index];
+    if (ours === undefined || theirs === undefined) return;
     console.log(
-      `  ${mathjax[index].toFixed(0).padStart(10)}   ${kat[index].toFixed(0).padStart(20)}   ${(mathjax[index] / kat[index]).toFixed(2).padStart(5)}×   ${tex.slice(0, 48)}`,
+      `  ${ours.toFixed(0).padStart(10)}   ${theirs.toFixed(0).padStart(20)}   ${(ours / theirs).toFixed(2).padStart(5)}×   ${tex.slice(0, 48)}`,
     );
   });
   const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);

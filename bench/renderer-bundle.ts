@@ -69,7 +69,7 @@ interface Web {
 
 function web(out: string): Web {
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-  const startupFiles = [...html.matchAll(/<script[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+  const startupFiles = [...html.matchAll(/<script[^>]*src="\/([^"]+)"/g)].map((m) => m[1]!);
   const startup = startupFiles.reduce((sum, file) => sum + statSync(path.join(out, file)).size, 0);
   const lazy: Record<string, number> = {};
   for (const file of files(path.join(out, '_expo/static/js/web'), '.js')) {

@@ -113,6 +113,7 @@ export class ClassroomState {
     const start = store.now().getTime();
     for (const [key, seed] of Object.entries(SEED_CONVERSATIONS)) {
       const [subjectId, studentId] = key.split(':').map(Number);
+      if (subjectId === undefined || studentId === undefined) continue;
       const conversation = this.conversation(subjectId, studentId);
       const firstId = this.nextMessageId;
       for (const line of seed.lines) {

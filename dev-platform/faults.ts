@@ -105,8 +105,8 @@ export class Faults {
       (fault) =>
         (fault.method === null || fault.method === method) && path.startsWith(fault.pathPrefix),
     );
-    if (index < 0) return undefined;
     const fault = this.faults[index];
+    if (fault === undefined) return undefined;
     fault.remaining--;
     if (fault.remaining <= 0) this.faults.splice(index, 1);
     return fault;
@@ -166,7 +166,7 @@ export class Faults {
   /** Installs the request hook and the shutdown step on the server. */
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request, reply) => {
-      const path = request.url.split('?')[0];
+      const path = request.url.split('?')[0]!;
       if (path.startsWith('/__dev/')) return;
       const fault = this.take(request.method, path);
       if (fault && (await this.apply(fault, request, reply))) return reply;

@@ -23,7 +23,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Buffer): number {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -106,16 +106,16 @@ function set(out: Rgba, color: Rgba): void {
 /** A scene: a diagonal gradient, two gold rings, a diamond and a horizon wave. */
 function scene(name: string, width: number, height: number): Buffer {
   const seed = createHash('sha256').update(name).digest();
-  const [from, to] = PALETTES[seed[0] % PALETTES.length];
+  const [from, to] = PALETTES[seed.readUInt8(0) % PALETTES.length]!;
   const rings = [0, 1].map((i) => ({
-    cx: (seed[1 + i] / 255) * width,
-    cy: (seed[3 + i] / 255) * height,
-    r: (0.18 + (seed[5 + i] / 255) * 0.3) * Math.min(width, height),
+    cx: (seed.readUInt8(1 + i) / 255) * width,
+    cy: (seed.readUInt8(3 + i) / 255) * height,
+    r: (0.18 + (seed.readUInt8(5 + i) / 255) * 0.3) * Math.min(width, height),
   }));
-  const dx = (0.25 + (seed[7] / 255) * 0.5) * width;
+  const dx = (0.25 + (seed.readUInt8(7) / 255) * 0.5) * width;
   const dy = height * 0.45;
   const d = Math.min(width, height) * 0.16;
-  const phase = (seed[8] / 255) * Math.PI * 2;
+  const phase = (seed.readUInt8(8) / 255) * Math.PI * 2;
   return encodePng(width, height, (x, y, out) => {
     set(out, from);
     blend(out, to, (x / width + y / height) / 2);
@@ -151,7 +151,7 @@ export function mediaImage(name: string): Buffer | null {
     if (name === 'brand/logo-light') image = logo('light');
     else if (name === 'brand/logo-dark') image = logo('dark');
     else {
-      const [width, height] = SIZES[name.split('/')[0]] ?? [480, 300];
+      const [width, height] = SIZES[name.split('/')[0]!] ?? [480, 300];
       image = scene(name, width, height);
     }
     cache.set(name, image);

@@ -94,7 +94,7 @@ describe('the home page', () => {
   test('every image address it names loads, except one broken address', async () => {
     const { json, text } = await call(app, 'GET', '/mobile-public/v1/page?key=home');
     expect(text).toContain('&amp;');
-    const addresses = [...text.matchAll(/"(http:\/\/[^"]+\/media\/[^"]+)"/g)].map((m) => m[1]);
+    const addresses = [...text.matchAll(/"(http:\/\/[^"]+\/media\/[^"]+)"/g)].map((m) => m[1]!);
     expect(addresses.length).toBeGreaterThan(8);
     const results = await Promise.all(
       addresses.map(async (address) => {

@@ -40,7 +40,7 @@ async function lastCode(request: APIRequestContext, destination: string): Promis
       const sent = (messages as { destination: string; code: string }[]).filter(
         (message) => message.destination === destination,
       );
-      code = sent.length > 0 ? sent[sent.length - 1].code : '';
+      code = sent.length > 0 ? sent[sent.length - 1]!.code : '';
       return code;
     })
     .not.toBe('');

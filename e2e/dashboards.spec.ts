@@ -99,10 +99,10 @@ for (const { role, centre, hero, metric, opens, opened } of roles) {
 
     if (opens) {
       // A subject or child card opens its page with the item's name as the title.
-      await button(page, items[0].name).click();
+      await button(page, items[0]!.name).click();
       if (opened) await expect(page.getByText(opened)).toBeVisible();
-      else await expect(page.getByRole('heading', { name: items[0].name })).toBeVisible();
-      await expect(page.getByText(items[0].name, { exact: true }).last()).toBeVisible();
+      else await expect(page.getByRole('heading', { name: items[0]!.name })).toBeVisible();
+      await expect(page.getByText(items[0]!.name, { exact: true }).last()).toBeVisible();
     } else {
       await button(page, 'تشخيص المحتوى والربط').click();
       await expect(page.getByText(opened!)).toBeVisible();

@@ -17,7 +17,8 @@ import {
 
 const LEARNING = '/mobile-auth/v1/learning';
 
-type Params = Record<string, string>;
+// Each route reads only the path parameters it declares.
+type Params = Record<'subjectId' | 'lessonId' | 'resourceId' | 'file', string>;
 
 function params(request: FastifyRequest): Params {
   return request.params as Params;

@@ -106,7 +106,7 @@ export function childReport(child: User, store: Store): Json {
     exam_attempts: attempts.length,
     exams_passed: attempts.filter((a) => a.passed === true).length,
     average_exam_percentage: exams.averagePercentage,
-    last_activity_at: recent.length > 0 ? recent[0].at : null,
+    last_activity_at: recent.length > 0 ? recent[0]!.at : null,
   };
   // The demo student's summary leaves the quiz count out; the screen counts the list instead.
   if (!long) summary.quiz_attempts = quizzes.length;

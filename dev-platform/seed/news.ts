@@ -99,6 +99,7 @@ const MONTHS = [
 
 /** "18 أيار 2025". */
 export function displayDate(isoDate: string): string {
-  const [year, month, day] = isoDate.split('-').map(Number);
+  // NaN: a text with no month part names no month.
+  const [year, month = NaN, day] = isoDate.split('-').map(Number);
   return `${day} ${MONTHS[month - 1]} ${year}`;
 }

@@ -293,7 +293,7 @@ async function inspectPng(page: Page, png: Buffer): Promise<PixelReport> {
     let farthestVisible = 0;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
-        const a = data[(y * w + x) * 4 + 3];
+        const a = data[(y * w + x) * 4 + 3]!;
         if (a < minAlpha) minAlpha = a;
         if ((x === 0 || y === 0 || x === w - 1 || y === h - 1) && a > edgeAlphaMax)
           edgeAlphaMax = a;
@@ -328,7 +328,11 @@ function check(asset: Asset, r: PixelReport): string[] {
 
 /** A sheet of every asset at the sizes and on the backgrounds the app shows them on. */
 function previewSheet(files: Record<string, string>): string {
-  const url = (name: string) => pathToFileURL(files[name]).href;
+  const url = (name: string) => {
+    const file = files[name];
+    if (file === undefined) throw new Error(`no rendered file for ${name}`);
+    return pathToFileURL(file).href;
+  };
   const tile = (bg: string, content: string) =>
     `<div style="background:${bg};padding:18px;display:flex;flex-wrap:wrap;gap:18px;align-items:center;justify-content:center">${content}</div>`;
   const logoRow = (name: string) =>

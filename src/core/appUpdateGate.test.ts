@@ -152,7 +152,7 @@ describe('AppUpdateGateController', () => {
       method: 'GET',
       headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
     });
-    expect(stub.requests[0].headers.Authorization).toBeUndefined();
+    expect(stub.requests[0]!.headers.Authorization).toBeUndefined();
 
     jest.advanceTimersByTime(RELEASE_CHECK_INTERVAL_MS - 1);
     await settle();

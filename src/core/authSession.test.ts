@@ -85,7 +85,7 @@ describe('restore', () => {
     await session.restore();
     expect(host.secure.get(TOKEN_KEY)).toBe('old-token');
     expect(host.prefs.has(TOKEN_KEY)).toBe(false);
-    expect(stub.requests[0].headers.Authorization).toBe('Bearer old-token');
+    expect(stub.requests[0]!.headers.Authorization).toBe('Bearer old-token');
     expect(session.token).toBe('old-token');
     expect(session.user).toEqual(USER);
     expect(JSON.parse(host.secure.get(CACHED_USER_KEY)!)).toEqual(USER);
@@ -193,7 +193,7 @@ describe('login', () => {
   test('keeps the session, sends the device id and notifies', async () => {
     setUp({ preferences: { [TOKEN_KEY]: 'stale' } });
     await signIn();
-    const body = JSON.parse(stub.requests[0].body as string);
+    const body = JSON.parse(stub.requests[0]!.body as string);
     expect(body.device_id).toBe(await session.deviceId());
     expect(session.token).toBe('tok');
     expect(session.user).toEqual(USER);
@@ -244,7 +244,7 @@ describe('logout', () => {
     const deviceId = await session.deviceId();
     serve(connectionRefused);
     await session.logout();
-    expect(stub.requests[0].headers.Authorization).toBe('Bearer tok');
+    expect(stub.requests[0]!.headers.Authorization).toBe('Bearer tok');
     expect(session.token).toBeNull();
     expect(session.user).toBeNull();
     expect(session.isAuthenticated).toBe(false);

@@ -29,7 +29,7 @@ afterEach(() => setTimeoutOverrideForTests(null));
 
 async function lastCode(): Promise<string> {
   const messages = asMapList((await dev('GET', '/__dev/outbox')).messages);
-  return String(messages[messages.length - 1].code);
+  return String(messages[messages.length - 1]!.code);
 }
 
 async function signedIn(identifier = STUDENT): Promise<AuthSessionController> {
@@ -278,10 +278,10 @@ describe('device sessions', () => {
     const others = sessions.filter((session) => session.current !== true);
     expect(others.length).toBeGreaterThanOrEqual(2);
 
-    await learning.revokeSession(Number(others[0].id));
-    expect((await learning.sessions()).map((session) => session.id)).not.toContain(others[0].id);
+    await learning.revokeSession(Number(others[0]!.id));
+    expect((await learning.sessions()).map((session) => session.id)).not.toContain(others[0]!.id);
     await learning.revokeOtherSessions();
-    expect((await learning.sessions()).map((session) => session.id)).toEqual([current[0].id]);
+    expect((await learning.sessions()).map((session) => session.id)).toEqual([current[0]!.id]);
   });
 });
 

@@ -172,7 +172,7 @@ describe('redirects of requests with credentials', () => {
       [`${platform}/old`, 'manual'],
       [`${platform}/new?x=1`, 'manual'],
     ]);
-    expect(stub.requests[1].headers).toEqual(credentials);
+    expect(stub.requests[1]!.headers).toEqual(credentials);
   });
 
   test('a 303 after a POST continues as a GET without the body', async () => {
@@ -226,6 +226,6 @@ describe('redirects of requests with credentials', () => {
   test('a request without credentials lets fetch follow redirects', async () => {
     stub = stubFetch(() => jsonResponse(200, { ok: true }));
     await sendRequest(`${platform}/x`, { method: 'GET', headers: {} }, 1_000);
-    expect(stub.requests[0].redirect).toBe('follow');
+    expect(stub.requests[0]!.redirect).toBe('follow');
   });
 });

@@ -186,10 +186,10 @@ export function decodeUtf8Strict(bytes: Uint8Array): string | null {
   let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   const continuation = (index: number, low = 0x80, high = 0xbf): number | null => {
     const byte = bytes[index];
-    return index < bytes.length && byte >= low && byte <= high ? byte & 0x3f : null;
+    return byte !== undefined && byte >= low && byte <= high ? byte & 0x3f : null;
   };
   while (i < bytes.length) {
-    const first = bytes[i];
+    const first = bytes[i]!;
     let point: number;
     if (first < 0x80) {
       point = first;

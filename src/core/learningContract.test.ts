@@ -50,7 +50,7 @@ test('a subject carries what its screen reads, down to each lesson row', async (
   expect(typeof subject.students_count).toBe('number');
   const courses = asMapList(subject.courses);
   expect(courses.map((course) => course.is_active)).toEqual([true, false]);
-  expect(asMapList(courses[1].units)[0].is_active).toBe(false);
+  expect(asMapList(courses[1]!.units)[0]!.is_active).toBe(false);
   const first = lessonsOf(subject)[0];
   expect(first).toMatchObject({
     id: 1001,

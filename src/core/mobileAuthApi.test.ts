@@ -111,7 +111,7 @@ describe('_request', () => {
       'tok',
     );
     expect(answer).toEqual({ ok: true, token: 't' });
-    const [request] = fetches.stub.requests;
+    const request = fetches.stub.requests[0]!;
     expect(request.url).toBe(`${BASE}/mobile-auth/v1/x`);
     expect(request.method).toBe('PATCH');
     expect(request.body).toBe('{"a":1}');
@@ -126,15 +126,15 @@ describe('_request', () => {
   test('without a token sends neither the bearer nor the device header', async () => {
     serve(() => jsonResponse(200, { ok: true }));
     await MobileAuthApi._request('GET', '/mobile-auth/v1/options', undefined, 'dev', '');
-    expect(fetches.stub.requests[0].headers).toEqual({ Accept: 'application/json' });
-    expect(fetches.stub.requests[0].body).toBeUndefined();
+    expect(fetches.stub.requests[0]!.headers).toEqual({ Accept: 'application/json' });
+    expect(fetches.stub.requests[0]!.body).toBeUndefined();
   });
 
   test('an unknown method is sent as GET without a body', async () => {
     serve(() => jsonResponse(200, { ok: true }));
     await MobileAuthApi._request('DELETE', '/x', { a: 1 });
-    expect(fetches.stub.requests[0].method).toBe('GET');
-    expect(fetches.stub.requests[0].body).toBeUndefined();
+    expect(fetches.stub.requests[0]!.method).toBe('GET');
+    expect(fetches.stub.requests[0]!.body).toBeUndefined();
   });
 
   test.each<[string, () => Response]>([
@@ -219,7 +219,7 @@ describe('endpoints', () => {
 
   test('login trims the identifier and names the device', async () => {
     await MobileAuthApi.login('dev', '  user@x.com ', ' pass ');
-    const [request] = fetches.stub.requests;
+    const request = fetches.stub.requests[0]!;
     expect(request.url).toBe(`${BASE}/mobile-auth/v1/login`);
     expect(JSON.parse(request.body as string)).toEqual({
       identifier: 'user@x.com',
@@ -239,7 +239,7 @@ describe('endpoints', () => {
 
   test('registerVerify trims the code', async () => {
     await MobileAuthApi.registerVerify(' 123456 ', 'dev', 'f1');
-    expect(JSON.parse(fetches.stub.requests[0].body as string)).toEqual({
+    expect(JSON.parse(fetches.stub.requests[0]!.body as string)).toEqual({
       flow_token: 'f1',
       code: '123456',
       device_id: 'dev',
@@ -249,7 +249,7 @@ describe('endpoints', () => {
 
   test('updatePassword sends the three fields with token and device', async () => {
     await MobileAuthApi.updatePassword('tok', 'old', 'dev', 'new', 'new2');
-    const [request] = fetches.stub.requests;
+    const request = fetches.stub.requests[0]!;
     expect(request.method).toBe('PATCH');
     expect(request.url).toBe(`${BASE}/mobile-auth/v1/account/password`);
     expect(request.headers['X-Orvela-Device']).toBe('dev');

@@ -72,7 +72,7 @@ describe('_json', () => {
   test('sends the authenticated headers to the platform path', async () => {
     serve(ok);
     await api.subject(7);
-    const [request] = fetches.stub.requests;
+    const request = fetches.stub.requests[0]!;
     expect(request.url).toBe(`${LEARNING}/subjects/7`);
     expect(request.method).toBe('GET');
     expect(request.headers).toEqual({
@@ -109,7 +109,7 @@ describe('_json', () => {
   ])('%s', async (_name, call, method, body) => {
     serve(ok);
     await call();
-    const [request] = fetches.stub.requests;
+    const request = fetches.stub.requests[0]!;
     expect(request.method).toBe(method);
     expect(request.body).toBe(body);
     expect(request.headers['Content-Type']).toBe(
@@ -205,7 +205,7 @@ describe('image messages', () => {
   test('post one "image" part named after the last path segment', async () => {
     serve(() => jsonResponse(201, { ok: true, message: { id: 1 } }));
     await api.sendTeacherImage(2, 8, '/data/pics/photo 1.jpg');
-    const [request] = fetches.stub.requests;
+    const request = fetches.stub.requests[0]!;
     expect(request.url).toBe(`${LEARNING}/subjects/2/students/8/conversation`);
     expect(request.method).toBe('POST');
     expect(request.headers.Authorization).toBe('Bearer tok');
@@ -214,7 +214,7 @@ describe('image messages', () => {
     const form = request.body as unknown as { entries(): IterableIterator<[string, unknown]> };
     const parts = [...form.entries()];
     expect(parts.map(([name]) => name)).toEqual(['image']);
-    const file = parts[0][1] as File;
+    const file = parts[0]![1] as File;
     expect(file.name).toBe('photo 1.jpg');
     expect(file.type).toBe('image/jpeg');
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
@@ -239,14 +239,14 @@ describe('protected resources', () => {
     const path = await api.downloadProtectedResource('ورقة عمل: 1.pdf', '/files/7');
     expect(path).toBe(`${MEMORY_TEMP_PREFIX}ورقة_عمل_1.pdf`);
     expect([...host.fileSystem.get(path)!]).toEqual([9, 8, 7]);
-    expect(fetches.stub.requests[0].url).toBe(`${BASE}/files/7`);
-    expect(fetches.stub.requests[0].headers.Authorization).toBe('Bearer tok');
+    expect(fetches.stub.requests[0]!.url).toBe(`${BASE}/files/7`);
+    expect(fetches.stub.requests[0]!.headers.Authorization).toBe('Bearer tok');
   });
 
   test('of another origin are fetched without the token or the device id', async () => {
     serve(() => rawResponse(200, 'x'));
     await api.downloadProtectedResource('a.pdf', 'https://cdn.example/a.pdf');
-    expect(fetches.stub.requests[0].headers).toEqual({});
+    expect(fetches.stub.requests[0]!.headers).toEqual({});
   });
 
   test('a 404 HTML page fails with the 404 text and status', async () => {

@@ -31,7 +31,7 @@ const failure = (promise: Promise<unknown>) => rejectionOf(promise, MobileAuthEx
 test('submit sends the offer and the trimmed reference number', async () => {
   serve(() => jsonResponse(201, { ok: true, payment: { id: 1 } }));
   await api.submit(4, '  SC-99812  ');
-  const [request] = fetches.stub.requests;
+  const request = fetches.stub.requests[0]!;
   expect(request.url).toBe(`${BASE}/mobile-auth/v1/payments/sham-cash`);
   expect(request.method).toBe('POST');
   expect(request.headers['Content-Type']).toBe('application/json');

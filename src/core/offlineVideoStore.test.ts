@@ -88,7 +88,7 @@ describe('download', () => {
     stub.restore();
     stub = stubFetch(() => rawResponse(200, new Uint8Array([1, 2, 3, 4])));
     const answer = await store.download(api, ' webm ', 7, 'الدرس الأول', 'الرياضيات', '/media/7');
-    const [call] = offlineCalls();
+    const call = offlineCalls()[0]!;
     expect(call.method).toBe('download');
     expect(call.args).toEqual({
       accountId: 15,
@@ -100,7 +100,7 @@ describe('download', () => {
       headers: await session.authenticatedHeaders(),
     });
     expect(answer).toEqual({ lessonId: 7, size: 4 });
-    expect(stub.requests[0].headers.Authorization).toBe('Bearer tok');
+    expect(stub.requests[0]!.headers.Authorization).toBe('Bearer tok');
     expect(await store.has(7)).toBe(true);
     expect(await store.list()).toEqual([
       { lessonId: 7, lessonTitle: 'الدرس الأول', subjectName: 'الرياضيات' },
@@ -110,13 +110,13 @@ describe('download', () => {
   test.each(['', '   '])('an extension %p is sent as mp4', async (extension) => {
     host.respond(OFFLINE_VIDEO_CHANNEL, 'download', () => null);
     expect(await store.download(api, extension, 7, 't', 's', '/v')).toEqual({});
-    expect(offlineCalls()[0].args?.extension).toBe('mp4');
+    expect(offlineCalls()[0]!.args?.extension).toBe('mp4');
   });
 
   test('a video of another origin gets no credentials', async () => {
     host.respond(OFFLINE_VIDEO_CHANNEL, 'download', () => ({}));
     await store.download(api, 'mp4', 7, 't', 's', 'https://cdn.example/v.mp4');
-    expect(offlineCalls()[0].args?.headers).toEqual({});
+    expect(offlineCalls()[0]!.args?.headers).toEqual({});
   });
 
   test.each<[string | undefined, string]>([

@@ -130,7 +130,7 @@ describe('payments', () => {
       status: 'approved',
     });
     expect(asMap(review.payment).status_label).toBe('مقبول');
-    expect(asMapList((await api.mine()).payments)[0].status_label).toBe('مقبول');
+    expect(asMapList((await api.mine()).payments)[0]!.status_label).toBe('مقبول');
 
     await dev('POST', '/__dev/settings', { sham_cash_enabled: false });
     const failure = await failureOf(api.submit(101, 'SC-90006'));

@@ -19,7 +19,7 @@ test('asks for the page by key with the query, and only Accept', async () => {
   serve(() => jsonResponse(200, { ok: true }));
   const answer = await PublicApi.page('news', { p: '2', category: 'أخبار المنصة' });
   expect(answer).toEqual({ ok: true });
-  const [request] = fetches.stub.requests;
+  const request = fetches.stub.requests[0]!;
   const url = new URL(request.url);
   expect(url.origin + url.pathname).toBe(`${BASE}/mobile-public/v1/page`);
   expect([...url.searchParams]).toEqual([
@@ -33,7 +33,7 @@ test('asks for the page by key with the query, and only Accept', async () => {
 test('a "key" in the query replaces the first one', async () => {
   serve(() => jsonResponse(200, { ok: true }));
   await PublicApi.page('news', { slug: 'a&b=c', key: 'post' });
-  expect([...new URL(fetches.stub.requests[0].url).searchParams]).toEqual([
+  expect([...new URL(fetches.stub.requests[0]!.url).searchParams]).toEqual([
     ['key', 'post'],
     ['slug', 'a&b=c'],
   ]);

@@ -213,7 +213,7 @@ export function mimeTypeFor(fileName: string): string {
 
 /** The extension that belongs to a MIME type, for a name that has none. */
 export function extensionFor(mimeType: string): string | null {
-  const type = mimeType.split(';')[0].trim().toLowerCase();
+  const type = mimeType.split(';')[0]!.trim().toLowerCase();
   if (type === 'image/jpeg') return 'jpg';
   const entry = Object.entries(MIME_TYPES).find(([, known]) => known === type);
   return entry ? entry[0] : null;

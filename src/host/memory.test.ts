@@ -24,7 +24,7 @@ test('a download is stored only when the whole body arrived', async () => {
     [200, new Error('cut')],
   ] as const) {
     const host = createMemoryHost({ fetch: fakeFetch(status, body) });
-    const download = host.channels[OFFLINE_VIDEO_CHANNEL];
+    const download = host.channels[OFFLINE_VIDEO_CHANNEL]!;
     await expect(download('download', { ...video, extension: 'mp4' })).rejects.toBeInstanceOf(
       PlatformException,
     );
@@ -35,7 +35,7 @@ test('a download is stored only when the whole body arrived', async () => {
 test('a download sends its headers and keeps videos apart per account', async () => {
   const fetchImpl = fakeFetch(200, [1, 2]);
   const host = createMemoryHost({ fetch: fetchImpl });
-  const offline = host.channels[OFFLINE_VIDEO_CHANNEL];
+  const offline = host.channels[OFFLINE_VIDEO_CHANNEL]!;
   await offline('download', { ...video, extension: '', headers: { Authorization: 'Bearer t' } });
   expect(fetchImpl).toHaveBeenCalledWith('https://p/v', { headers: { Authorization: 'Bearer t' } });
   expect(await offline('list', { accountId: 3 })).toEqual([
@@ -51,20 +51,20 @@ test('a download sends its headers and keeps videos apart per account', async ()
 
 test.each([0, -1, 1.5, '3', null])('an account id %p is refused', async (accountId) => {
   const host = createMemoryHost();
-  await expect(host.channels[OFFLINE_VIDEO_CHANNEL]('list', { accountId })).rejects.toMatchObject({
+  await expect(host.channels[OFFLINE_VIDEO_CHANNEL]!('list', { accountId })).rejects.toMatchObject({
     code: 'invalid_arguments',
   });
 });
 
 test('records calls and injects failures, once or until removed', async () => {
   const host = createMemoryHost();
-  const secure = host.channels[SECURE_STORAGE_CHANNEL];
+  const secure = host.channels[SECURE_STORAGE_CHANNEL]!;
   const failure = new PlatformException('io', 'x');
   host.injectFailure(SECURE_STORAGE_CHANNEL, 'read', failure, { once: true });
   await expect(secure('read', { key: 'k' })).rejects.toBe(failure);
   expect(await secure('read', { key: 'k' })).toBeNull();
   host.injectFailure(NATIVE_FILES_CHANNEL, 'openFile', failure);
-  await expect(host.channels[NATIVE_FILES_CHANNEL]('openFile', { path: 'p' })).rejects.toBe(
+  await expect(host.channels[NATIVE_FILES_CHANNEL]!('openFile', { path: 'p' })).rejects.toBe(
     failure,
   );
   expect(host.callsTo(SECURE_STORAGE_CHANNEL).map((call) => call.method)).toEqual(['read', 'read']);

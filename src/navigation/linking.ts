@@ -81,7 +81,7 @@ function page(pageKey: string, extra: Partial<PageParams> = {}): PageParams {
 
 /** The public page an address names, or null when it names none. */
 export function pageFromPath(path: string): PageParams | null {
-  const [pathname, search = ''] = path.split('?', 2);
+  const [pathname = '', search = ''] = path.split('?', 2);
   const segments = pathname.split('/').filter((segment) => segment !== '');
   const params = new URLSearchParams(search);
   if (segments.length === 1 && segments[0] === 'news') {
@@ -93,12 +93,12 @@ export function pageFromPath(path: string): PageParams | null {
     });
   }
   if (segments.length === 2 && segments[0] === 'news') {
-    const slug = decodeSegment(segments[1]);
+    const slug = decodeSegment(segments[1]!);
     return slug === null ? null : page('news-show', { slug });
   }
-  if (segments.length === 1 && NAMED_PAGES.includes(segments[0])) return page(segments[0]);
+  if (segments.length === 1 && NAMED_PAGES.includes(segments[0]!)) return page(segments[0]!);
   if (segments.length === 2 && segments[0] === 'page') {
-    const key = decodeSegment(segments[1]);
+    const key = decodeSegment(segments[1]!);
     return key === null ? null : page(key);
   }
   return null;
@@ -117,7 +117,7 @@ const hubRoute = (params?: HubParams) => ({ name: 'PublicHome' as const, params 
  * hub; addresses of screens given a path in `screenPaths` open them over the hub.
  */
 export function stateFromPath(path: string): RootState {
-  const pathname = path.split('?', 1)[0];
+  const pathname = path.split('?', 1)[0]!;
   if (pathname.split('/').every((segment) => segment === '')) {
     return { index: 0, routes: [hubRoute(hubParamsFrom(path))] };
   }
@@ -131,9 +131,10 @@ export function stateFromPath(path: string): RootState {
     state = undefined;
   }
   const routes = state?.routes.filter((route) => route.name !== 'Splash') ?? [];
-  if (routes.length === 0) return { index: 0, routes: [hubRoute()] };
+  const bottom = routes[0];
+  if (bottom === undefined) return { index: 0, routes: [hubRoute()] };
   // The hub always stays at the bottom of the stack.
-  const stacked = routes[0].name === 'PublicHome' ? routes : [hubRoute(), ...routes];
+  const stacked = bottom.name === 'PublicHome' ? routes : [hubRoute(), ...routes];
   return { index: stacked.length - 1, routes: stacked };
 }
 

@@ -312,7 +312,7 @@ describe('session', () => {
     expect(pings()).toHaveLength(0);
     await signIn(session, 'parent');
     await waitFor(() => expect(pings().length).toBeGreaterThan(0));
-    expect(pings()[0].headers.Authorization ?? pings()[0].headers.authorization).toBe(
+    expect(pings()[0]!.headers.Authorization ?? pings()[0]!.headers.authorization).toBe(
       'Bearer token-1',
     );
   });

@@ -313,7 +313,7 @@ test('a bottom slot on a pushed page closes every page and switches the hub tab'
   await waitFor(() => expect(stack()).toHaveLength(3));
   // The pushed post's own navigation, the last one mounted.
   const features = screen.getAllByRole('button', { name: 'المزايا' });
-  fireEvent.press(features[features.length - 1]);
+  fireEvent.press(features[features.length - 1]!);
   await waitFor(() => expect(hub.handleBottomNavigate).toHaveBeenCalledWith(1));
   expect(stack()).toEqual(['PublicHome']);
 });

@@ -54,14 +54,14 @@ describe('SplashScreen', () => {
 test('diamonds grow with the pulse around their centre', () => {
   const corners = (points: string) => points.split(' ').map((p) => p.split(',').map(Number));
   // Half-diagonal e = (18·t + 70)·k·0.62: k = 1 at rest, k = 4 at the pulse's height.
-  expect(corners(splashDiamonds(0, 0, 0)[0])).toEqual([
+  expect(corners(splashDiamonds(0, 0, 0)[0]!)).toEqual([
     [0, -43.4],
     [43.4, 0],
     [0, 43.4],
     [-43.4, 0],
   ]);
-  const [top, right] = corners(splashDiamonds(100, 50, 1)[3]);
-  expect(top[0]).toBe(100);
-  expect(top[1]).toBeCloseTo(50 - 88 * 4 * 0.62);
-  expect(right[0]).toBeCloseTo(100 + 88 * 4 * 0.62);
+  const [top, right] = corners(splashDiamonds(100, 50, 1)[3]!);
+  expect(top![0]).toBe(100);
+  expect(top![1]).toBeCloseTo(50 - 88 * 4 * 0.62);
+  expect(right![0]).toBeCloseTo(100 + 88 * 4 * 0.62);
 });

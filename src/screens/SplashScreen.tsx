@@ -81,7 +81,7 @@ export function SplashScreen({ navigation }: Props) {
       // The address the app was opened at (a reload, a shared link) decides where it lands.
       const target = launchState();
       const [hub] = target.routes;
-      if (target.routes.length === 1 && hub.name === 'PublicHome') {
+      if (target.routes.length === 1 && hub?.name === 'PublicHome') {
         navigation.replace('PublicHome', hub.params as RootStackParamList['PublicHome']);
       } else {
         navigation.reset(target as Parameters<typeof navigation.reset>[0]);

@@ -35,7 +35,7 @@ export function mutationOf(seed: unknown): fc.Arbitrary<unknown> {
     )
     .map(([choices, pool]) => {
       let turn = 0;
-      const next = () => choices[turn++ % choices.length];
+      const next = () => choices[turn++ % choices.length]!;
       const walk = (value: unknown): unknown => {
         const choice = next();
         if (choice < 8) return pool[choice];

@@ -47,7 +47,7 @@ export function stubFetch(handler: FetchHandler): FetchStub {
     requests,
     nextRequest: () =>
       new Promise((resolve) => {
-        if (taken < requests.length) resolve(requests[taken++]);
+        if (taken < requests.length) resolve(requests[taken++]!);
         else waiter = resolve;
       }),
     restore: () => {

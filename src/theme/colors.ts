@@ -24,7 +24,7 @@ type Rgba = [r: number, g: number, b: number, a: number];
 function parseColour(colour: string): Rgba | null {
   const hex = /^#([0-9a-f]{6})$/i.exec(colour);
   if (hex) {
-    const value = parseInt(hex[1], 16);
+    const value = parseInt(hex[1]!, 16);
     return [(value >> 16) & 255, (value >> 8) & 255, value & 255, 1];
   }
   const rgba = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(colour);
@@ -47,8 +47,9 @@ export function lerpColour(a: string, b: string, t: number): string {
   const from = parseColour(a);
   const to = parseColour(b);
   if (!from || !to) return t < 0.5 ? a : b;
-  const [r, g, bl, alpha] = from.map((channel, index) => channel + (to[index] - channel) * t);
-  const rgb = [r, g, bl].map((channel) => Math.round(channel));
+  const mix = (index: 0 | 1 | 2 | 3) => from[index] + (to[index] - from[index]) * t;
+  const alpha = mix(3);
+  const rgb = [mix(0), mix(1), mix(2)].map((channel) => Math.round(channel));
   if (Math.abs(alpha - 1) < 1e-6) {
     return `#${rgb
       .map((channel) => channel.toString(16).padStart(2, '0'))

@@ -21,6 +21,12 @@ describe('materialIconName', () => {
     expect(materialIconName('no_such_icon')).toBe('help-outline');
     warn.mockRestore();
   });
+
+  test('a key every object has is no icon name', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(materialIconName('constructor')).toBe('help-outline');
+    warn.mockRestore();
+  });
 });
 
 test.each([

@@ -34,8 +34,9 @@ export function materialIconName(name: string): MaterialIconGlyph {
     candidates.push(base);
   }
   for (const candidate of candidates) {
-    if (candidate in aliases) return aliases[candidate];
-    if (candidate in glyphs) return candidate as MaterialIconGlyph;
+    // Own keys only: "constructor" is in every object but names no icon.
+    if (Object.hasOwn(aliases, candidate)) return aliases[candidate]!;
+    if (Object.hasOwn(glyphs, candidate)) return candidate as MaterialIconGlyph;
   }
   if (__DEV__) console.warn(`No Material icon named "${name}".`);
   return 'help-outline';

@@ -104,7 +104,7 @@ export const RefreshScrollView = forwardRef<ScrollView, RefreshScrollViewProps>(
 
       // Touch comes through touch events, which keep arriving while the browser pans.
       const onTouchStart = (event: TouchEvent) => {
-        if (event.touches.length === 1) begin(event.touches[0].clientY);
+        if (event.touches.length === 1) begin(event.touches[0]!.clientY);
         else cancel();
       };
       const onTouchMove = (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0, event);

@@ -236,7 +236,7 @@ describe('paths come only from whole-number ids', () => {
   const table = methods.flatMap(([name, build]) => badIds.map((id) => [name, id, build] as const));
 
   test.each(table)('%s refuses %p before building any path', async (name, id, build) => {
-    const error = await failure(channel(name.split(' ')[0], build(id)));
+    const error = await failure(channel(name.split(' ')[0]!, build(id)));
 
     expect(error.code).toBe('invalid_arguments');
     expect(fakeFs.touched).toEqual([]);
@@ -325,14 +325,14 @@ describe('encryption at rest', () => {
       'a flipped byte in a middle chunk',
       () => {
         const node = fakeFs.nodes.get(stored()) as { bytes: Uint8Array };
-        node.bytes[HEADER_BYTES + CHUNK_SIZE + 100] ^= 1;
+        node.bytes[HEADER_BYTES + CHUNK_SIZE + 100]! ^= 1;
       },
     ],
     [
       'a changed header',
       () => {
         const node = fakeFs.nodes.get(stored()) as { bytes: Uint8Array };
-        node.bytes[10] ^= 1;
+        node.bytes[10]! ^= 1;
       },
     ],
     [

@@ -20,7 +20,7 @@ export function secureStoreKey(key: string): string {
   if (key.length === 0) throw invalidArguments();
   let mapped = '';
   for (let index = 0; index < key.length; index += 1) {
-    const char = key[index];
+    const char = key.charAt(index);
     if (char === '-') mapped += '--';
     else if (/[A-Za-z0-9._]/.test(char)) mapped += char;
     else mapped += `-${key.charCodeAt(index).toString(16).padStart(4, '0')}`;

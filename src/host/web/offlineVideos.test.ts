@@ -208,7 +208,7 @@ describe('sealed at rest', () => {
     return bytes;
   };
   const cachedBytes = async (cached: Map<string, Response>) =>
-    new Uint8Array(await [...cached.values()][0].clone().arrayBuffer());
+    new Uint8Array(await [...cached.values()][0]!.clone().arrayBuffer());
 
   test.each([
     ['under one chunk', 1000, 333],
@@ -235,12 +235,12 @@ describe('sealed at rest', () => {
   );
 
   test.each([
-    ['a flipped byte', (bytes: Uint8Array) => (bytes[HEADER_BYTES + 14] ^= 1)],
+    ['a flipped byte', (bytes: Uint8Array) => (bytes[HEADER_BYTES + 14]! ^= 1)],
     ['a cut end', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 1)],
   ])('%s: prepare fails with the prepare text and the copy is gone', async (_n, tamper) => {
     const { channel, cached } = setup();
     await channel('download', downloadArgs());
-    const [key] = [...cached.keys()];
+    const key = [...cached.keys()][0]!;
     const bytes = await cachedBytes(cached);
     const changed = tamper(bytes);
     cached.set(key, new Response((changed instanceof Uint8Array ? changed : bytes) as BodyInit));

@@ -15,7 +15,7 @@ export function launchableContactUrl(value: unknown): string | null {
   if (text === '' || /[\u0000-\u0020\u007f-\u009f]/.test(text)) return null;
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):(.+)$/.exec(text);
   if (!match) return null;
-  return REFUSED_SCHEMES.has(match[1].toLowerCase()) ? null : text;
+  return REFUSED_SCHEMES.has(match[1]!.toLowerCase()) ? null : text;
 }
 
 /** `_openExternalContact`: launches the contact's address without asking whether it can be. */

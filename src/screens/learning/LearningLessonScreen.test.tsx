@@ -213,7 +213,7 @@ describe('the offline card', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'تنزيل للمشاهدة دون اتصال' })),
     );
-    expect(download.mock.calls[0].slice(1, 6)).toEqual([
+    expect(download.mock.calls[0]!.slice(1, 6)).toEqual([
       'webm',
       1,
       'مفهوم النهاية',

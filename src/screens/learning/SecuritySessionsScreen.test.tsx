@@ -69,10 +69,10 @@ test('ending a session sends one request however often it is tapped, then reload
   const sessions = jest
     .spyOn(MobileLearningApi.prototype, 'sessions')
     .mockResolvedValueOnce(SESSIONS)
-    .mockResolvedValueOnce([SESSIONS[0], SESSIONS[2]]);
+    .mockResolvedValueOnce([SESSIONS[0]!, SESSIONS[2]!]);
   const revoke = jest.spyOn(MobileLearningApi.prototype, 'revokeSession').mockResolvedValue();
   await open();
-  const button = endButtons()[0];
+  const button = endButtons()[0]!;
   await act(async () => {
     fireEvent.press(button);
     fireEvent.press(button);
@@ -90,7 +90,7 @@ test('a refused end keeps the list and says why', async () => {
     .spyOn(MobileLearningApi.prototype, 'revokeSession')
     .mockRejectedValue(new MobileAuthException('الجلسة المطلوبة غير موجودة.', 404));
   await open();
-  await act(async () => fireEvent.press(endButtons()[0]));
+  await act(async () => fireEvent.press(endButtons()[0]!));
   expect(screen.getByText('الجلسة المطلوبة غير موجودة.')).toBeTruthy();
   expect(screen.getByText('Galaxy A54')).toBeTruthy();
   expect(sessions).toHaveBeenCalledTimes(1);

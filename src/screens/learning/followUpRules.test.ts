@@ -104,15 +104,15 @@ describe("the child's report", () => {
         { stage: '', grade: ' ' },
       ],
     });
-    expect(both.detail).toBe('الثانوية • العاشر');
-    expect(none.detail).toBe('');
+    expect(both!.detail).toBe('الثانوية • العاشر');
+    expect(none!.detail).toBe('');
   });
 
   test.each([
     [{ subject_name: '', completed: true, last_viewed_at: AT }, ` • مكتمل • ${SEEN}`],
     [{ subject_name: 'الفيزياء', completed: 'yes' }, 'الفيزياء • قيد المتابعة • غير متصل'],
   ])('lesson %j keeps both separators', (entry, subtitle) => {
-    expect(lessonRows({ lesson_progress: [entry] }, NOW)[0].subtitle).toBe(subtitle);
+    expect(lessonRows({ lesson_progress: [entry] }, NOW)[0]!.subtitle).toBe(subtitle);
   });
 
   test.each([

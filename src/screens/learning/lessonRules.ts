@@ -17,7 +17,7 @@ export interface LessonVideo {
 
 /** A URL whose path (before any query) ends in a video file the player opens itself. */
 export function looksLikeDirectVideo(url: string): boolean {
-  const path = url.toLowerCase().split('?')[0];
+  const path = url.toLowerCase().split('?')[0]!;
   return path.endsWith('.mp4') || path.endsWith('.webm') || path.endsWith('.m3u8');
 }
 

@@ -102,7 +102,7 @@ describe('OfflineDownloadsScreen', () => {
     expect(watch[0]).toBeEnabled();
     expect(watch[1]).toBeDisabled();
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'حذف' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'حذف' })[1]!);
     await act(async () => {});
     expect(screen.queryByText('حذف الفيديو المحمل؟')).toBeNull();
   });
@@ -138,7 +138,7 @@ describe('OfflineDownloadsScreen', () => {
       ]),
     );
     await open(session);
-    const removeFirst = () => fireEvent.press(screen.getAllByRole('button', { name: 'حذف' })[0]);
+    const removeFirst = () => fireEvent.press(screen.getAllByRole('button', { name: 'حذف' })[0]!);
 
     removeFirst();
     await act(async () => {});

@@ -15,7 +15,7 @@ const KINDS: Record<string, PageKind> = {
 /** The kind is the answer's own "type", whatever key was asked for. */
 export function pageKind(payload: JsonMap): PageKind {
   const type = textValue(payload.type);
-  return Object.prototype.hasOwnProperty.call(KINDS, type) ? KINDS[type] : 'unknown';
+  return Object.prototype.hasOwnProperty.call(KINDS, type) ? KINDS[type]! : 'unknown';
 }
 
 const TITLES: Record<string, string> = {
@@ -33,7 +33,7 @@ const TITLES: Record<string, string> = {
 export function _title(payload: JsonMap, pageKey: string): string {
   const title = textValue(payload.title);
   if (title !== '') return title;
-  return Object.prototype.hasOwnProperty.call(TITLES, pageKey) ? TITLES[pageKey] : 'أورفيلا';
+  return Object.prototype.hasOwnProperty.call(TITLES, pageKey) ? TITLES[pageKey]! : 'أورفيلا';
 }
 
 export interface NewsPosition {

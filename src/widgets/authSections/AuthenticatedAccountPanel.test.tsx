@@ -179,7 +179,7 @@ describe('profile sheet', () => {
     expect(screen.queryByLabelText('التخصص')).toBeNull();
     expect(!!screen.queryByText(/إدارة المنصة التشغيلية تبقى ضمن لوحة الإدارة/)).toBe(infoBox);
     await act(async () => press('حفظ بيانات الحساب'));
-    expect(update.mock.calls[0][1]).toEqual({
+    expect(update.mock.calls[0]![1]).toEqual({
       name: 'أحمد الخطيب',
       preferred_contact_channel: 'email',
     });

@@ -76,7 +76,7 @@ describe('full footer', () => {
     const [glyph] = screen
       .getByTestId('footer-social-send')
       .findAll((node) => node.props.name === 'send' && node.props.style !== undefined);
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ transform: [{ scaleX: -1 }] });
+    expect(StyleSheet.flatten(glyph!.props.style)).toMatchObject({ transform: [{ scaleX: -1 }] });
   });
 
   test('the painting moves with the 14 s animation and stops when the footer goes away', () => {
@@ -85,7 +85,7 @@ describe('full footer', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } },
     });
     const firstDot = () =>
-      screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0];
+      screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0]!;
     const before = firstDot().props.cy;
     act(() => jest.advanceTimersByTime(3500));
     const after = firstDot().props.cy;
@@ -115,13 +115,13 @@ describe('full footer', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } },
     });
     const firstDot = () =>
-      screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0].props.cy;
+      screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0]!.props.cy;
     act(() => jest.advanceTimersByTime(2000));
-    act(() => listeners.blur());
+    act(() => listeners.blur!());
     const covered = firstDot();
     act(() => jest.advanceTimersByTime(5000));
     expect(firstDot()).toBe(covered);
-    act(() => listeners.focus());
+    act(() => listeners.focus!());
     act(() => jest.advanceTimersByTime(500));
     const moved = firstDot();
     expect(moved).not.toBe(covered);

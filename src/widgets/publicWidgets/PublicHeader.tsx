@@ -66,8 +66,8 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
   }, [identity, remote, asset]);
 
   useEffect(() => {
-    if (shown.length < 2) return;
     const [outgoing, incoming] = shown.slice(-2);
+    if (outgoing === undefined || incoming === undefined) return;
     const fade = Animated.parallel([
       Animated.timing(outgoing.opacity, {
         toValue: 0,

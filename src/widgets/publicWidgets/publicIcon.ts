@@ -31,5 +31,5 @@ export const FALLBACK_ICON: IconName = 'auto-awesome';
 
 /** The icon of a payload key, compared exactly (callers trim); anything unknown gets the sparkle. */
 export function publicIcon(key: string): IconName {
-  return Object.prototype.hasOwnProperty.call(ICONS, key) ? ICONS[key] : FALLBACK_ICON;
+  return Object.prototype.hasOwnProperty.call(ICONS, key) ? ICONS[key]! : FALLBACK_ICON;
 }

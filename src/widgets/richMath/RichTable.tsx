@@ -16,8 +16,9 @@ export interface RichTableProps {
  */
 export function RichTable({ block, borderColor, renderCell }: RichTableProps) {
   const [heights, setHeights] = useState<Record<string, number>>({});
-  if (block.rows.length === 0) return null;
-  const columns = block.rows[0].length;
+  const firstRow = block.rows[0];
+  if (firstRow === undefined) return null;
+  const columns = firstRow.length;
   const rowHeight = (row: number) =>
     Math.max(
       0,

@@ -220,12 +220,12 @@ function joinsScripts(node: Node): boolean {
 export function _blockWidgets(nodes: Node[], style: SpanStyle, base: number): Block[] {
   const blocks: Block[] = [];
   for (let index = 0; index < nodes.length; index++) {
-    const node = nodes[index];
+    const node = nodes[index]!;
     // Text with raised or lowered parts outside any paragraph (H<sub>2</sub>O in an option)
     // stays one line, so the small 2 sits between H and O.
     if (joinsScripts(node)) {
       let end = index;
-      while (end < nodes.length && joinsScripts(nodes[end])) end++;
+      while (end < nodes.length && joinsScripts(nodes[end]!)) end++;
       const run = nodes.slice(index, end);
       if (run.some(isScript)) {
         blocks.push(_richLine(run, style, base));

@@ -42,7 +42,7 @@ test('one source: no quality menu; two: the menu lists both labels and switches'
   expect(screen.getByRole('menuitem', { name: '360p' })).toBeTruthy();
   fireEvent.press(screen.getByRole('menuitem', { name: '360p' }));
   await settle();
-  expect(fakeVideo.last().source).toMatchObject({ url: TWO[1].url });
+  expect(fakeVideo.last().source).toMatchObject({ url: TWO[1]!.url });
   expect(fakeVideo.live()).toHaveLength(1);
 });
 
@@ -81,7 +81,7 @@ test('an empty source list shows nothing and makes no engine', async () => {
 });
 
 test('a source that cannot be opened shows the error text', async () => {
-  fakeVideo.settings.failing.add(TWO[0].url!);
+  fakeVideo.settings.failing.add(TWO[0]!.url!);
   renderWithProviders(<OrvelaVideoPlayer sources={TWO} />);
   await settle();
   expect(screen.getByText('تعذر تشغيل الفيديو.')).toBeTruthy();

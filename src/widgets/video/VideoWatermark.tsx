@@ -32,7 +32,8 @@ export function VideoWatermark({
   const [y] = useState(() => new Animated.Value(0));
   const placed = useRef(false);
 
-  const [ax, ay] = WATERMARK_SLOTS[slot % WATERMARK_SLOTS.length];
+  // The player's slot counter is a whole number from 0, so the index is always in range.
+  const [ax, ay] = WATERMARK_SLOTS[slot % WATERMARK_SLOTS.length]!;
   const targetX = ((width - plate.width) * (ax + 1)) / 2;
   const targetY = ((height - plate.height) * (ay + 1)) / 2;
   const measured = width > 0 && plate.width > 0;

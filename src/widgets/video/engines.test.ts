@@ -29,7 +29,7 @@ describe('the expo-video engine', () => {
   ] as const)('opens %j as %j', async (source, expected) => {
     const engine = new ExpoVideoEngine(source);
     const ready = engine.initialize();
-    const player = MockVideoPlayer.created[0];
+    const player = MockVideoPlayer.created[0]!;
     expect(player.source).toEqual(expected);
     player.duration = 12;
     player.videoTrack = { size: { width: 640, height: 360 } };
@@ -46,7 +46,7 @@ describe('the expo-video engine', () => {
   test('a failing source rejects; release stops every listener and frees the player', async () => {
     const engine = new ExpoVideoEngine({ kind: 'file', path: '/x' });
     const ready = engine.initialize();
-    const player = MockVideoPlayer.created[0];
+    const player = MockVideoPlayer.created[0]!;
     player.emit('statusChange', { status: 'error', error: { message: 'bad' } });
     await expect(ready).rejects.toThrow('bad');
     const heard = jest.fn();
@@ -122,11 +122,11 @@ describe('the HTML video engine', () => {
       `${PLATFORM}/v.webm`,
       expect.objectContaining({ headers: HEADERS }),
     );
-    expect(elements[0].srcValue).toBe('blob:local/1');
+    expect(elements[0]!.srcValue).toBe('blob:local/1');
     expect(engine.value).toMatchObject({ initialized: true, durationMs: 8000 });
     await engine.release();
     expect(revoked).toEqual(['blob:local/1']);
-    expect(elements[0].listenerCount()).toBe(0);
+    expect(elements[0]!.listenerCount()).toBe(0);
   });
 
   test.each([
@@ -141,7 +141,7 @@ describe('the HTML video engine', () => {
     const engine = new HtmlVideoEngine(source, env);
     await engine.initialize();
     expect(fetch).not.toHaveBeenCalled();
-    expect(elements[0].srcValue).toBe(src);
+    expect(elements[0]!.srcValue).toBe(src);
   });
 
   test('a refused platform source fails the initialisation', async () => {

@@ -127,7 +127,7 @@ describe('seeking', () => {
   });
 
   test('seeks and actions before initialisation do nothing', async () => {
-    fakeVideo.settings.failing.add(SOURCES[0].url);
+    fakeVideo.settings.failing.add(SOURCES[0]!.url);
     const { player } = makePlayer();
     await started(player);
     expect(player.state.error).toBe(VIDEO_ERROR_TEXT);
@@ -179,7 +179,7 @@ describe('quality', () => {
       const fresh = fakeVideo.last();
       expect(old.released).toBe(true);
       expect(fresh).not.toBe(old);
-      expect(fresh.source).toEqual({ kind: 'network', url: SOURCES[1].url, headers: {} });
+      expect(fresh.source).toEqual({ kind: 'network', url: SOURCES[1]!.url, headers: {} });
       expect(fresh.value.positionMs).toBe(150_000);
       expect(fresh.value.playing).toBe(playing);
       expect(fresh.speed).toBe(1.25);
@@ -228,7 +228,7 @@ describe('zoom, mute and the watermark', () => {
   });
 
   test('the watermark moves to the next of its four slots every 11 s, even after a failure', async () => {
-    fakeVideo.settings.failing.add(SOURCES[0].url);
+    fakeVideo.settings.failing.add(SOURCES[0]!.url);
     const { player } = makePlayer();
     await started(player);
     const slots = [player.state.slot];
@@ -294,7 +294,7 @@ describe('full screen', () => {
     await started(player);
     await player._openFullscreen();
     expect(player.state.qualityIndex).toBe(1);
-    expect(fakeVideo.last().source).toMatchObject({ url: SOURCES[1].url });
+    expect(fakeVideo.last().source).toMatchObject({ url: SOURCES[1]!.url });
     expect(fakeVideo.last().value).toMatchObject({ positionMs: 30_000, playing: false });
     expect(fakeVideo.last().speed).toBe(2);
   });

@@ -215,7 +215,7 @@ export class OrvelaVideoPlayerState {
       if (this.disposed || generation !== this.generation) return;
     }
     const target = clamp(Math.trunc(index), 0, sources.length - 1);
-    const engine = this.createEngine(engineSourceFor(sources[target], this.inputs.headers));
+    const engine = this.createEngine(engineSourceFor(sources[target]!, this.inputs.headers));
     this.completionTold = false;
     this.lastSecondTold = -1;
     this.set({ qualityIndex: target, engine, value: engine.value, error: null });

@@ -62,10 +62,10 @@ describe('HeroSection', () => {
       const { unmount } = renderWithProviders(<HeroSection hero={{}} onExplore={() => {}} />);
       await act(async () => {});
       expect(loops).toHaveLength(1);
-      expect(loops[0].start).toHaveBeenCalled();
-      expect(loops[0].stop).not.toHaveBeenCalled();
+      expect(loops[0]!.start).toHaveBeenCalled();
+      expect(loops[0]!.stop).not.toHaveBeenCalled();
       unmount();
-      expect(loops[0].stop).toHaveBeenCalled();
+      expect(loops[0]!.stop).toHaveBeenCalled();
     } finally {
       spy.mockRestore();
     }

@@ -133,13 +133,13 @@ describe('metric tables', () => {
     ['neither: 0', {}, '0'],
   ])('first card, %s', (_name, dashboard, expected) => {
     for (const role of ['student', 'teacher'] as const) {
-      expect(shown(role, dashboard)[0][1]).toBe(expected);
+      expect(shown(role, dashboard)[0]![1]).toBe(expected);
     }
   });
 
   test('the parent counts children, else the top-level count', () => {
-    expect(shown('parent', { count: 3, summary: { children: 2 } })[0][1]).toBe('2');
-    expect(shown('parent', { count: 3, summary: {} })[0][1]).toBe('3');
+    expect(shown('parent', { count: 3, summary: { children: 2 } })[0]![1]).toBe('2');
+    expect(shown('parent', { count: 3, summary: {} })[0]![1]).toBe('3');
   });
 
   test('lists keep only object items, and the owner reads recent_users', () => {

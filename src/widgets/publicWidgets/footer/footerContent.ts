@@ -20,7 +20,7 @@ export function _balancedFooterDescription(text: string): [string, string] {
   let running = 0;
   let end = words.length - 2;
   for (let i = 0; i <= words.length - 2; i++) {
-    running += words[i].length + 1;
+    running += words[i]!.length + 1;
     if (running >= 0.61 * total) {
       end = i;
       break;
