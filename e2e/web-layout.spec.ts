@@ -98,8 +98,9 @@ test('a theme change fades a still copy of the old page out over the new one', a
       return animation;
     };
   });
-  // The colour of the first painted box down the first-child line of a root.
-  const painted = (rootSelector: string) =>
+  // How a root looks: the first painted box down its first-child line, and for each shape on
+  // screen filled with a gradient, the gradient's first stop and whether it lies in the same root.
+  const looks = (rootSelector: string) =>
     page.evaluate((selector) => {
       const root =
         selector === 'copy'
@@ -107,30 +108,18 @@ test('a theme change fades a still copy of the old page out over the new one', a
               (element) => element instanceof HTMLElement && element.style.zIndex === '2147483647',
             )
           : document.getElementById('root');
-      for (let at = root?.firstElementChild; at; at = at.firstElementChild) {
+      let box: { colour: string; height: number; opacity: string } | null = null;
+      for (let at = root?.firstElementChild; at && !box; at = at.firstElementChild) {
         const colour = getComputedStyle(at).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)') {
-          return {
+          box = {
             colour,
             height: at.getBoundingClientRect().height,
             opacity: getComputedStyle(root!).opacity,
           };
         }
       }
-      return null;
-    }, rootSelector);
-  // For each shape on screen filled with a gradient: the gradient's first stop, and whether the
-  // gradient lies inside the same root.
-  const gradients = (rootSelector: string) =>
-    page.evaluate((selector) => {
-      const root =
-        selector === 'copy'
-          ? Array.from(document.body.children).find(
-              (element) => element instanceof HTMLElement && element.style.zIndex === '2147483647',
-            )
-          : document.getElementById('root');
-      const shapes = Array.from(root?.querySelectorAll('rect[fill^="url(#"]') ?? []);
-      return shapes
+      const gradients = Array.from(root?.querySelectorAll('rect[fill^="url(#"]') ?? [])
         .filter((shape) => {
           const place = shape.getBoundingClientRect();
           return place.height > 0 && place.bottom > 0 && place.top < window.innerHeight;
@@ -143,22 +132,25 @@ test('a theme change fades a still copy of the old page out over the new one', a
             inside: root?.contains(target) ?? false,
           };
         });
+      return { box, gradients };
     }, rootSelector);
   // Down to the first cards, whose gradients change with the theme.
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 700);
   await page.clock.runFor(500);
-  const before = await painted('root');
-  expect(before).not.toBeNull();
-  const gradientsBefore = await gradients('root');
-  expect(gradientsBefore.length).toBeGreaterThan(0);
+  const before = await looks('root');
+  expect(before.box).not.toBeNull();
+  expect(before.gradients.length).toBeGreaterThan(0);
   await button(page, 'تفعيل الوضع الليلي').click();
   await expect(button(page, 'تفعيل الوضع النهاري')).toBeVisible();
-  expect((await painted('root'))?.colour).not.toBe(before?.colour);
-  expect(await gradients('root')).not.toEqual(gradientsBefore);
+  const after = await looks('root');
+  expect(after.box?.colour).not.toBe(before.box?.colour);
+  expect(after.gradients).not.toEqual(before.gradients);
   // The copy covers the screen, opaque, in the old colours, its drawings' gradients too.
-  expect(await painted('copy')).toEqual({ ...before, opacity: '1' });
-  expect(await gradients('copy')).toEqual(gradientsBefore);
+  expect(await looks('copy')).toEqual({
+    box: { ...before.box, opacity: '1' },
+    gradients: before.gradients,
+  });
 });
 
 test('the splash fades into the hub', async ({ page }) => {
