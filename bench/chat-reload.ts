@@ -23,6 +23,8 @@ import { platformContext } from '../dev-platform/server';
 import { startDevPlatform, type RunningDevPlatform } from '../dev-platform/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
 
+import { median } from './browserBench';
+
 const ROOT = path.resolve(__dirname, '..');
 const WEB_OUT = path.join(ROOT, 'dist');
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -172,15 +174,6 @@ async function round(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle];
-  // No samples give NaN, not a made-up figure.
-  if (upper === undefined) return NaN;
-  return sorted.length % 2 ? upper : (sorted[middle - 1]! + upper) / 2;
 }
 
 const range = (values: number[], digits = 0) =>

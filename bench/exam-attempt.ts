@@ -21,6 +21,8 @@ import { startDevPlatform } from '../dev-platform/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
 import { MATH_PATTERN } from '../src/widgets/richMath/model';
 
+import { median } from './browserBench';
+
 const ROOT = path.resolve(__dirname, '..');
 const WEB_OUT = path.join(ROOT, 'dist');
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -146,15 +148,6 @@ async function measure(
   }
   await context.close();
   return { firstQuestion, taps };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle];
-  // No samples give NaN, not a made-up figure.
-  if (upper === undefined) return NaN;
-  return sorted.length % 2 ? upper : (sorted[middle - 1]! + upper) / 2;
 }
 
 async function main(): Promise<void> {
