@@ -56,6 +56,13 @@ const UI_LAYER = [
   },
 ];
 
+const QUERIES_LAYER = [
+  {
+    group: ['@/screens', '@/screens/*', '@/navigation/*', '!@/navigation/types'],
+    message: 'src/queries serves the screens: it never imports them or the navigator.',
+  },
+];
+
 const HOST_INTERNALS = [
   { regex: '^@/host$', message: 'The host is installed once, at the entry point.' },
   {
@@ -107,6 +114,16 @@ module.exports = defineConfig([
     // Tests render the kit with the app's shared test helpers.
     ignores: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(...UI_LAYER) },
+  },
+  {
+    files: ['src/queries/**/*.ts', 'src/queries/**/*.tsx'],
+    ignores: ['src/queries/**/*.test.ts', 'src/queries/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        ...QUERIES_LAYER,
+        ...HOST_INTERNALS,
+      ),
+    },
   },
   {
     files: [

@@ -50,3 +50,11 @@ jest.mock('./src/widgets/video/createVideoEngine', () =>
     },
   );
 }
+
+// The query layer tells its screens of an answer on a zero timer; under Jest it does so in a
+// microtask, so an answer settles within the act() that awaited it, on fake timers too.
+{
+  const { notifyManager } =
+    jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  notifyManager.setScheduler(queueMicrotask);
+}

@@ -8,6 +8,7 @@ import { AuthSessionController } from '@/core/mobileAuth';
 import { discardPreparedOnSignOut } from '@/core/offlineSignOut';
 import { initialNavigationState, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { QueryProvider } from '@/queries/QueryProvider';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext } from '@/themeMode';
 import { ErrorBoundary, focusRingAttributes, UiHost } from '@/ui';
@@ -65,21 +66,23 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
       <ThemeProvider theme={theme}>
         <ThemeToggleContext.Provider value={_toggleTheme}>
           <SessionProvider session={session}>
-            <View
-              ref={rootRef}
-              // Drawn as a view of its own, so the glide can capture it.
-              collapsable={false}
-              {...focusRingAttributes(theme.brightness)}
-              style={[styles.root, { backgroundColor: theme.colors.background }]}
-            >
-              <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-              <AppScreens
-                navigationTheme={navigationTheme}
-                restarts={restarts}
-                onBackToHub={_restartAtHub}
-              />
-              {still}
-            </View>
+            <QueryProvider session={session}>
+              <View
+                ref={rootRef}
+                // Drawn as a view of its own, so the glide can capture it.
+                collapsable={false}
+                {...focusRingAttributes(theme.brightness)}
+                style={[styles.root, { backgroundColor: theme.colors.background }]}
+              >
+                <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+                <AppScreens
+                  navigationTheme={navigationTheme}
+                  restarts={restarts}
+                  onBackToHub={_restartAtHub}
+                />
+                {still}
+              </View>
+            </QueryProvider>
           </SessionProvider>
         </ThemeToggleContext.Provider>
       </ThemeProvider>

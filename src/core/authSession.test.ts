@@ -57,6 +57,29 @@ const me = (status: number, body: unknown) => ({
   'GET /mobile-auth/v1/me': () => jsonResponse(status, body),
 });
 
+/**
+ * The whole failure: a MobileAuthException with this text, this status code (none when absent)
+ * and these field errors. toEqual on two errors compares their messages alone.
+ */
+async function expectFailure(
+  call: Promise<unknown>,
+  message: string,
+  statusCode?: number,
+  errors: Record<string, unknown> = {},
+) {
+  const error: unknown = await call.then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(MobileAuthException);
+  const { statusCode: status, errors: fields } = error as MobileAuthException;
+  expect({ message: (error as Error).message, statusCode: status, errors: fields }).toEqual({
+    message,
+    statusCode,
+    errors,
+  });
+}
+
 beforeAll(() => configurePlatform({ baseUrl: BASE }));
 beforeEach(() => setUp());
 afterEach(() => stub?.restore());
@@ -211,9 +234,7 @@ describe('login', () => {
     ['an empty user', { ok: true, token: 'tok', user: {} }],
   ])('a response with %s fails and changes nothing', async (_name, response) => {
     serve({ 'POST /mobile-auth/v1/login': () => jsonResponse(200, response) });
-    await expect(session.login('a', 'b')).rejects.toEqual(
-      new MobileAuthException('تعذر حفظ جلسة الدخول.'),
-    );
+    await expectFailure(session.login('a', 'b'), 'تعذر حفظ جلسة الدخول.');
     expect(session.token).toBeNull();
     expect(host.secure.has(TOKEN_KEY)).toBe(false);
     expect(notified).toBe(0);
@@ -221,10 +242,7 @@ describe('login', () => {
 
   test('a refused login passes the server error on', async () => {
     serve({ 'POST /mobile-auth/v1/login': () => jsonResponse(401, { message: 'Invalid' }) });
-    await expect(session.login('a', 'b')).rejects.toMatchObject({
-      message: 'بيانات تسجيل الدخول غير صحيحة.',
-      statusCode: 401,
-    });
+    await expectFailure(session.login('a', 'b'), 'بيانات تسجيل الدخول غير صحيحة.', 401);
   });
 
   test('registerVerify accepts the response like login', async () => {
@@ -305,9 +323,7 @@ describe('deviceId', () => {
 
 describe('signed-in operations', () => {
   test('authenticatedHeaders needs a token', async () => {
-    await expect(session.authenticatedHeaders()).rejects.toEqual(
-      new MobileAuthException('يجب تسجيل الدخول أولاً.'),
-    );
+    await expectFailure(session.authenticatedHeaders(), 'يجب تسجيل الدخول أولاً.');
     await signIn();
     expect(await session.authenticatedHeaders()).toEqual({
       Accept: 'application/json',
@@ -357,9 +373,7 @@ describe('signed-in operations', () => {
   test('updateProfile without a user in the answer fails and keeps the user', async () => {
     await signIn();
     serve({ 'PATCH /mobile-auth/v1/account/profile': () => jsonResponse(200, { ok: true }) });
-    await expect(session.updateProfile({})).rejects.toEqual(
-      new MobileAuthException('تعذر تحديث بيانات الحساب.'),
-    );
+    await expectFailure(session.updateProfile({}), 'تعذر تحديث بيانات الحساب.');
     expect(session.user).toEqual(USER);
   });
 
@@ -371,7 +385,7 @@ describe('signed-in operations', () => {
         operation === 'updateProfile'
           ? session.updateProfile({})
           : session.updatePassword('a', 'b', 'b');
-      await expect(call).rejects.toEqual(new MobileAuthException('يجب تسجيل الدخول أولاً.'));
+      await expectFailure(call, 'يجب تسجيل الدخول أولاً.');
       expect(stub.requests).toHaveLength(0);
     },
   );

@@ -163,14 +163,14 @@ test('the offline copy downloads with the session headers into the account', asy
   const store = new OfflineVideoStore(controller);
   const lesson = asMap((await api.lesson(1001)).lesson);
   const video = asMap(lesson.video);
-  await store.download(
+  await store.download({
     api,
-    textValue(video.file_extension, 'mp4'),
-    1001,
-    'مفهوم النهاية',
-    'الرياضيات',
-    textValue(video.offline_download_url),
-  );
+    extension: textValue(video.file_extension, 'mp4'),
+    lessonId: 1001,
+    lessonTitle: 'مفهوم النهاية',
+    subjectName: 'الرياضيات',
+    url: textValue(video.offline_download_url),
+  });
   expect(await store.has(1001)).toBe(true);
   const stored = contract.host.offlineVideos.get(3)!.get(1001)!;
   expect(stored.extension).toBe('webm');

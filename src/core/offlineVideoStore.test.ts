@@ -3,7 +3,11 @@ import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/ch
 import { AuthSessionController, MobileAuthException, TOKEN_KEY } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { discardPreparedOnSignOut } from '@/core/offlineSignOut';
-import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideoStore';
+import {
+  OfflineDownloadCancelled,
+  OfflineVideoStore,
+  type OfflineDownloadRequest,
+} from '@/core/offlineVideoStore';
 import {
   connectionRefused,
   hangingResponse,
@@ -40,6 +44,18 @@ async function signInAs(id: unknown) {
 
 const offlineCalls = () => host.callsTo(OFFLINE_VIDEO_CHANNEL);
 
+/** A download of lesson 7 under plain names; each test names what it is about. */
+const download = (request: Partial<OfflineDownloadRequest> = {}) =>
+  store.download({
+    api,
+    extension: 'mp4',
+    lessonId: 7,
+    lessonTitle: 't',
+    subjectName: 's',
+    url: '/v',
+    ...request,
+  });
+
 beforeAll(() => configurePlatform({ baseUrl: BASE }));
 beforeEach(() => signInAs(15));
 afterEach(() => stub.restore());
@@ -71,7 +87,7 @@ describe.each([undefined, 0, -3, 'abc'])('without an account (id %p)', (id) => {
 
   test('download and prepare fail with the account text', async () => {
     const noAccount = new MobileAuthException('تعذر تحديد حساب الطالب.');
-    await expect(store.download(api, 'mp4', 1, 't', 's', '/v.mp4')).rejects.toEqual(noAccount);
+    await expect(download({ lessonId: 1, url: '/v.mp4' })).rejects.toEqual(noAccount);
     await expect(store.prepare(1)).rejects.toEqual(noAccount);
     expect(offlineCalls()).toEqual([]);
   });
@@ -87,7 +103,12 @@ describe('download', () => {
   test('sends absolute url, trimmed extension and headers, and the video is stored', async () => {
     stub.restore();
     stub = stubFetch(() => rawResponse(200, new Uint8Array([1, 2, 3, 4])));
-    const answer = await store.download(api, ' webm ', 7, 'الدرس الأول', 'الرياضيات', '/media/7');
+    const answer = await download({
+      extension: ' webm ',
+      lessonTitle: 'الدرس الأول',
+      subjectName: 'الرياضيات',
+      url: '/media/7',
+    });
     const call = offlineCalls()[0]!;
     expect(call.method).toBe('download');
     expect(call.args).toEqual({
@@ -109,13 +130,13 @@ describe('download', () => {
 
   test.each(['', '   '])('an extension %p is sent as mp4', async (extension) => {
     host.respond(OFFLINE_VIDEO_CHANNEL, 'download', () => null);
-    expect(await store.download(api, extension, 7, 't', 's', '/v')).toEqual({});
+    expect(await download({ extension })).toEqual({});
     expect(offlineCalls()[0]!.args?.extension).toBe('mp4');
   });
 
   test('a video of another origin gets no credentials', async () => {
     host.respond(OFFLINE_VIDEO_CHANNEL, 'download', () => ({}));
-    await store.download(api, 'mp4', 7, 't', 's', 'https://cdn.example/v.mp4');
+    await download({ url: 'https://cdn.example/v.mp4' });
     expect(offlineCalls()[0]!.args?.headers).toEqual({});
   });
 
@@ -125,7 +146,7 @@ describe('download', () => {
     [undefined, 'تعذر تنزيل الفيديو للمشاهدة دون اتصال.'],
   ])('a host error %p becomes %p', async (message, expected) => {
     host.injectFailure(OFFLINE_VIDEO_CHANNEL, 'download', new PlatformException('io', message));
-    const error = await store.download(api, 'mp4', 7, 't', 's', '/v').catch((e: unknown) => e);
+    const error = await download().catch((e: unknown) => e);
     expect(error).toEqual(new MobileAuthException(expected));
     expect((error as MobileAuthException).statusCode).toBeUndefined();
   });
@@ -203,7 +224,9 @@ describe('download progress and cancelling', () => {
         }),
     );
     const seen: [number, number | null][] = [];
-    await store.download(api, 'webm', 7, 't', 's', '/media/7', {
+    await download({
+      extension: 'webm',
+      url: '/media/7',
       onProgress: (received, total) => seen.push([received, total]),
     });
     expect(seen.at(-1)).toEqual([5, 5]);
@@ -214,9 +237,7 @@ describe('download progress and cancelling', () => {
     stub.restore();
     stub = stubFetch(hangingResponse);
     const controller = new AbortController();
-    const pending = store.download(api, 'webm', 7, 't', 's', '/media/7', {
-      signal: controller.signal,
-    });
+    const pending = download({ extension: 'webm', url: '/media/7', signal: controller.signal });
     await stub.nextRequest();
     controller.abort();
     const error = await pending.catch((e: unknown) => e);
@@ -230,7 +251,7 @@ describe('download progress and cancelling', () => {
     const controller = new AbortController();
     controller.abort();
     await expect(
-      store.download(api, 'webm', 7, 't', 's', '/media/7', { signal: controller.signal }),
+      download({ extension: 'webm', url: '/media/7', signal: controller.signal }),
     ).rejects.toBeInstanceOf(OfflineDownloadCancelled);
     expect(offlineCalls()).toEqual([]);
   });

@@ -29,7 +29,15 @@ export class OfflineDownloadCancelled extends MobileAuthException {
   }
 }
 
-export interface OfflineDownloadOptions {
+export interface OfflineDownloadRequest {
+  api: MobileLearningApi;
+  lessonId: number;
+  lessonTitle: string;
+  subjectName: string;
+  /** The copy's address, made absolute by the learning client. */
+  url: string;
+  /** The file's extension; "mp4" when blank. */
+  extension: string;
   /** Bytes received so far and the whole size (null while the server has not said). */
   onProgress?: (received: number, total: number | null) => void;
   /** Aborting it stops the download; the call then rejects with OfflineDownloadCancelled. */
@@ -53,19 +61,19 @@ export class OfflineVideoStore {
   }
 
   /** Resolves once the host has stored the video for this account and lesson. */
-  async download(
-    api: MobileLearningApi,
-    extension: string,
-    lessonId: number,
-    lessonTitle: string,
-    subjectName: string,
-    url: string,
-    options?: OfflineDownloadOptions,
-  ): Promise<JsonMap> {
+  async download({
+    api,
+    lessonId,
+    lessonTitle,
+    subjectName,
+    url,
+    extension,
+    onProgress,
+    signal,
+  }: OfflineDownloadRequest): Promise<JsonMap> {
     const accountId = this._requireAccount();
     const absolute = api.absoluteUrl(url);
     const headers = await this.session.authenticatedHeaders();
-    const signal = options?.signal;
     if (signal?.aborted) throw new OfflineDownloadCancelled();
     const args: Record<string, unknown> = {
       accountId,
@@ -78,7 +86,7 @@ export class OfflineVideoStore {
       headers: isPlatformUrl(absolute) ? headers : {},
     };
     // The host is in this process: the progress callback and the signal travel with the call.
-    if (options?.onProgress) args.onProgress = options.onProgress;
+    if (onProgress) args.onProgress = onProgress;
     if (signal) args.signal = signal;
     let answer: unknown;
     try {

@@ -1,32 +1,17 @@
-import { ACCOUNT_CONNECTION_TEXT, MobileAuthException } from '@/core/mobileAuth';
-import { PublicApiException } from '@/core/publicApi';
+// The screens that still load through useScreenLoad read the one failure rule through these names.
+import { ACTION_FAILURE_TEXT, CONNECTION_TEXT, failureText as ruleText } from '@/queries/failure';
 
-/** What a screen says when its content could not be loaded and no client gave a message. */
-export const LOAD_FAILURE_TEXT = 'تعذر تحميل المحتوى حالياً.';
+export { ACTION_FAILURE_TEXT, LOAD_FAILURE_TEXT, loadFailureText } from '@/queries/failure';
 
-/** What a failed action says when no client gave a message (the device's storage failing). */
-export const ACTION_FAILURE_TEXT = 'تعذر إكمال العملية حاليًا. حاول مرة أخرى.';
-
-/**
- * The text of a failure: the platform clients' own Arabic message, else the fallback. Only the
- * clients' exceptions carry a message fit for the user; anything else gets the plain sentence.
- */
+/** The text of a failure, with the fallback for what no client named (an action's by default). */
 export function failureText(error: unknown, fallback: string = ACTION_FAILURE_TEXT): string {
-  if (error instanceof MobileAuthException || error instanceof PublicApiException) {
-    return error.message || fallback;
-  }
-  return fallback;
-}
-
-/** The text of a failed load: the client's own message, else the generic sentence. */
-export function loadFailureText(error: unknown): string {
-  return failureText(error, LOAD_FAILURE_TEXT);
+  return ruleText(error, fallback);
 }
 
 /**
- * The learning and payment clients pass a lost connection on unconverted: their screens say the
- * connection text for anything that is not the client's own message.
+ * The learning and payment screens that have not moved yet: what is neither a client's message nor
+ * a lost connection is said as the connection text too, as before.
  */
 export function connectionFailureText(error: unknown): string {
-  return failureText(error, ACCOUNT_CONNECTION_TEXT);
+  return ruleText(error, CONNECTION_TEXT);
 }

@@ -54,12 +54,18 @@ describe('useScreenLoad', () => {
     await act(async () => first.resolve('قديم'));
     expect(result.current.data).toBe('جديد');
 
+    // After the screen closed a late failure reaches nothing: not even the screen's own text
+    // function, which is where a screen would show it.
+    const errorText = jest.fn(() => 'تعذر التحميل.');
+    const closing = renderHook(() => useScreenLoad(fetch, { errorText }));
+    await act(async () => {});
     const late = deferred<string>();
     fetch.mockReturnValueOnce(late.promise);
-    act(() => void result.current.reload());
+    act(() => void closing.result.current.load());
+    closing.unmount();
     unmount();
-    await act(async () => late.resolve('بعد الإغلاق'));
-    expect(result.current.data).toBe('جديد');
+    await act(async () => late.reject(new Error('offline')));
+    expect(errorText).not.toHaveBeenCalled();
   });
 
   it('keeps the same references when a reload brings nothing new', async () => {

@@ -11,7 +11,8 @@ export interface ScreenLoadOptions<T = unknown> {
   deps?: readonly unknown[];
   /**
    * The Arabic text shown for a failure. Returning null shows no error: loading just ends and the
-   * content is drawn without data (the Parts' "other failures only end loading").
+   * content is drawn without data. (The query layer in src/queries has no such way: a failure
+   * always has a text there.)
    */
   errorText?: (error: unknown) => string | null;
   /** Silent reloads every this many milliseconds, only while the app is in the foreground. */

@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthSessionController } from '@/core/mobileAuth';
+import { createQueryClient } from '@/queries/client';
+import { QueryProvider } from '@/queries/QueryProvider';
 import { SessionProvider } from '@/session';
 import { buildTheme, ThemeProvider, type Brightness } from '@/theme';
 import { ThemeToggleContext, type ToggleTheme } from '@/themeMode';
@@ -16,6 +19,10 @@ export interface ProviderOptions extends RenderOptions {
   toggleTheme?: ToggleTheme;
   /** Wrap in a NavigationContainer (for components that use navigation hooks). */
   navigation?: boolean;
+  /** The query layer's client; a fresh one per render unless given. */
+  queryClient?: QueryClient;
+  /** Tie the query layer to AppState, as the app does (off: a test's own AppState spy sees only the screen). */
+  appLifecycle?: boolean;
 }
 
 const metrics = {
@@ -38,6 +45,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     brightness = 'light',
     toggleTheme = () => {},
     navigation = false,
+    // Nothing is dropped from the cache on a timer: no timer outlives the test.
+    queryClient = createQueryClient({ gcTime: Infinity }),
+    appLifecycle = false,
     ...renderOptions
   } = options;
   function Wrapper({ children }: { children: ReactNode }) {
@@ -46,7 +56,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
         <ThemeProvider theme={buildTheme(brightness)}>
           <ThemeToggleContext.Provider value={toggleTheme}>
             <SessionProvider session={session}>
-              <UiHost>{children}</UiHost>
+              <QueryProvider session={session} client={queryClient} appLifecycle={appLifecycle}>
+                <UiHost>{children}</UiHost>
+              </QueryProvider>
             </SessionProvider>
           </ThemeToggleContext.Provider>
         </ThemeProvider>
@@ -54,5 +66,5 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     );
     return navigation ? <NavigationContainer>{content}</NavigationContainer> : content;
   }
-  return { session, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+  return { session, queryClient, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
 }

@@ -114,6 +114,7 @@ test('a student reports every 20 seconds, completion once, and the position on c
     [1, 27, true],
   ]);
   unmount();
+  await act(async () => {});
   expect(progress.mock.calls[2]).toEqual([1, 28, undefined]);
 });
 
@@ -202,10 +203,9 @@ describe('the offline card', () => {
   test('downloads with progress, then offers the stored copy', async () => {
     let finish: () => void = () => {};
     const download = jest.spyOn(OfflineVideoStore.prototype, 'download').mockImplementation(
-      (...args: unknown[]) =>
+      ({ onProgress }) =>
         new Promise((resolve) => {
-          const options = args[6] as { onProgress?: (r: number, t: number | null) => void };
-          options.onProgress?.(512 * 1024, 2048 * 1024);
+          onProgress?.(512 * 1024, 2048 * 1024);
           finish = () => resolve({});
         }),
     );
@@ -213,13 +213,14 @@ describe('the offline card', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'تنزيل للمشاهدة دون اتصال' })),
     );
-    expect(download.mock.calls[0]!.slice(1, 6)).toEqual([
-      'webm',
-      1,
-      'مفهوم النهاية',
-      'الرياضيات',
-      '/offline/1',
-    ]);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(download.mock.calls[0]![0]).toMatchObject({
+      extension: 'webm',
+      lessonId: 1,
+      lessonTitle: 'مفهوم النهاية',
+      subjectName: 'الرياضيات',
+      url: '/offline/1',
+    });
     expect(screen.getByRole('button', { name: 'جاري التنزيل والتشفير...' })).toBeDisabled();
     expect(screen.getByText('25%')).toBeTruthy();
     await act(async () => finish());
@@ -230,14 +231,10 @@ describe('the offline card', () => {
 
   test('cancelling stops the download and leaves the card ready again', async () => {
     jest.spyOn(OfflineVideoStore.prototype, 'download').mockImplementation(
-      (...args: unknown[]) =>
+      ({ onProgress, signal }) =>
         new Promise((_resolve, reject) => {
-          const options = args[6] as {
-            signal: AbortSignal;
-            onProgress?: (r: number, t: number | null) => void;
-          };
-          options.onProgress?.(3 * 1024 * 1024, null);
-          options.signal.addEventListener('abort', () => reject(new OfflineDownloadCancelled()));
+          onProgress?.(3 * 1024 * 1024, null);
+          signal?.addEventListener('abort', () => reject(new OfflineDownloadCancelled()));
         }),
     );
     await open('student');

@@ -1,35 +1,34 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { OrvelaNativeFileOpener } from '@/core/channels';
-import { asMap, asMapList, type JsonMap, textValue } from '@/core/json';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { OfflineVideoStore } from '@/core/offlineVideoStore';
-import { connectionFailureText, useMounted, useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
+import { useLearningApi } from '@/queries/clients';
+import { actionFailureText } from '@/queries/failure';
+import { FailureView } from '@/queries/FailureView';
+import {
+  type LessonResourceView,
+  useKeepLessonOffline,
+  useLessonQuery,
+  useOpenResource,
+  useRecheckOfflineCopy,
+} from '@/queries/learning/lesson';
+import {
+  type ProgressReport,
+  sendLessonProgress,
+  useCompleteLesson,
+} from '@/queries/learning/lessonProgress';
+import { useAccountScope } from '@/queries/QueryProvider';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { OrvelaVideoPlayer } from '@/widgets/video/OrvelaVideoPlayer';
 import { Button, headingProps, Icon, useSnackBar } from '@/ui';
 
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
-import { ErrorState, InfoCard, PlainCard, ResourceTile, TextSection } from './learningTiles';
+import { InfoCard, PlainCard, ResourceTile, TextSection } from './learningTiles';
 import { type DownloadProgress, LessonOfflineCard } from './LessonOfflineCard';
-import {
-  accountWatermark,
-  LessonProgressTracker,
-  type LessonVideo,
-  prepareLessonVideo,
-  type ProgressReport,
-  resourceDownloadName,
-} from './lessonRules';
-
-interface LessonContent {
-  lesson: JsonMap;
-  video: LessonVideo;
-  /** This account keeps the video on the device. */
-  offline: boolean;
-}
+import { accountWatermark, LessonProgressTracker } from './lessonRules';
 
 /** A launchable address: a scheme and no spaces. */
 function launchableUrl(text: string): string | null {
@@ -42,151 +41,101 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   const { lessonId, title: fallbackTitle } = route.params;
   const theme = useTheme();
   const session = useSession();
-  const role = session.role;
-  const isStudent = role === 'student';
+  const isStudent = session.role === 'student';
   const showSnackBar = useSnackBar();
-  const mounted = useMounted();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  const store = useMemo(() => new OfflineVideoStore(session), [session]);
+  const api = useLearningApi();
+  const client = useQueryClient();
+  const scope = useAccountScope();
 
-  const screen = useScreenLoad<LessonContent>(
-    async () => {
-      const response = await api.lesson(lessonId);
-      const lesson = asMap(response.lesson);
-      const video = await prepareLessonVideo(api, lesson);
-      // Whether a copy is stored never keeps the lesson from showing.
-      const offline =
-        session.role === 'student' ? await store.has(lessonId).catch(() => false) : false;
-      return { lesson, video, offline };
-    },
-    { deps: [lessonId], errorText: connectionFailureText },
-  );
-  const lesson: JsonMap = screen.data?.lesson ?? {};
-  const title = textValue(lesson.title, fallbackTitle);
-  const subjectName = textValue(asMap(lesson.subject).name);
-  const video = asMap(lesson.video);
+  const screen = useScreenQuery(useLessonQuery(lessonId));
+  const content = screen.data;
+  const lesson = content?.lesson;
+  const title = lesson?.title || fallbackTitle;
   const watermark = accountWatermark(session.user);
 
   // Playback reports, for students only; answers and failures are ignored.
   const tracker = useRef(new LessonProgressTracker());
-  const send = (reports: ProgressReport[]) => {
+  const send = (reports: ProgressReport[], refresh?: boolean) => {
     if (session.role !== 'student') return;
     for (const report of reports) {
-      api.updateProgress(lessonId, report.lastPositionSeconds, report.completed).catch(() => {});
+      sendLessonProgress({ client, scope, session, api, lessonId }, report, refresh);
     }
   };
-  const onClose = useEffectEvent(() => send(tracker.current.onClose()));
+  // Leaving reports the last position; the subject and the dashboard then show where it stopped.
+  const onClose = useEffectEvent(() => send(tracker.current.onClose(), true));
   useEffect(() => () => onClose(), []);
   const _onVideoPosition = (positionMs: number, durationMs: number) =>
     send(tracker.current.onPosition(positionMs / 1000, durationMs / 1000));
   const _onVideoCompleted = () => send(tracker.current.onCompleted());
 
-  const [saving, setSaving] = useState(false);
-  const _markComplete = async () => {
-    setSaving(true);
-    try {
-      await api.updateProgress(lessonId, undefined, true);
-      if (!mounted.current) return;
-      showSnackBar({ message: 'تم تسجيل الدرس كمكتمل.', duration: 4000 });
-      screen.setData((current) => {
-        if (!current) return current!;
-        const progress = {
-          ...asMap(current.lesson.progress),
-          completed: true,
-          status: 'completed',
-        };
-        return { ...current, lesson: { ...current.lesson, progress } };
-      });
-    } catch (error) {
-      if (mounted.current) showSnackBar({ message: connectionFailureText(error) });
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const complete = useCompleteLesson(lessonId);
+  const _markComplete = () =>
+    complete.run(undefined, {
+      onSuccess: () => showSnackBar({ message: 'تم تسجيل الدرس كمكتمل.', duration: 4000 }),
+      onError: (error) => showSnackBar({ message: actionFailureText(error) }),
+    });
 
-  const _openResource = async (resource: JsonMap) => {
-    const external = textValue(resource.external_url);
-    if (external !== '') {
-      const url = launchableUrl(external);
+  const openResource = useOpenResource(lessonId);
+  const _openResource = async (resource: LessonResourceView) => {
+    if (resource.externalUrl !== '') {
+      const url = launchableUrl(resource.externalUrl);
       if (url && (await Linking.canOpenURL(url).catch(() => false))) {
         await Linking.openURL(url).catch(() => {});
       }
       return;
     }
-    const downloadUrl = textValue(resource.download_url);
-    if (downloadUrl === '') return;
-    try {
-      const path = await api.downloadProtectedResource(resourceDownloadName(resource), downloadUrl);
-      await OrvelaNativeFileOpener.open(path);
-    } catch (error) {
-      if (mounted.current) showSnackBar({ message: connectionFailureText(error) });
-    }
+    if (resource.downloadUrl === '') return;
+    openResource.run(resource, {
+      onError: (error) => showSnackBar({ message: actionFailureText(error) }),
+    });
   };
 
   const _openExternalVideo = () => {
-    const url = launchableUrl(textValue(video.external_url));
+    const url = launchableUrl(lesson?.video.externalUrl ?? '');
     if (url) Linking.openURL(url).catch(() => {});
   };
 
-  const [downloading, setDownloading] = useState(false);
+  const keepOffline = useKeepLessonOffline(lessonId);
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const abort = useRef<AbortController | null>(null);
-  const _downloadOfflineVideo = async () => {
-    if (abort.current) return;
-    const url = textValue(video.offline_download_url);
-    if (url === '') {
+  const _downloadOfflineVideo = () => {
+    if (!lesson) return;
+    if (lesson.video.offlineDownloadUrl === '') {
       showSnackBar({ message: 'هذا الفيديو غير متاح للتنزيل دون اتصال.', duration: 4000 });
       return;
     }
     const controller = new AbortController();
-    abort.current = controller;
-    setDownloading(true);
-    setProgress(null);
-    try {
-      await store.download(
-        api,
-        textValue(video.file_extension, 'mp4'),
-        lessonId,
-        title,
-        subjectName,
-        url,
-        {
-          signal: controller.signal,
-          onProgress: (received, total) => {
-            if (mounted.current) setProgress({ received, total });
-          },
-        },
-      );
-      if (!mounted.current) return;
-      screen.setData((current) => (current ? { ...current, offline: true } : current!));
-      showSnackBar({ message: 'تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.', duration: 4000 });
-    } catch (error) {
-      if (!mounted.current) return;
-      // A cancelled download says so in its own message.
-      showSnackBar({ message: connectionFailureText(error) });
-    } finally {
-      abort.current = null;
-      if (mounted.current) {
-        setDownloading(false);
-        setProgress(null);
-      }
-    }
+    const started = keepOffline.run(
+      {
+        lessonTitle: title,
+        subjectName: lesson.subjectName,
+        url: lesson.video.offlineDownloadUrl,
+        extension: lesson.video.fileExtension,
+        signal: controller.signal,
+        onProgress: (received, total) => setProgress({ received, total }),
+      },
+      {
+        onSuccess: () =>
+          showSnackBar({
+            message: 'تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.',
+            duration: 4000,
+          }),
+        // A cancelled download says so in its own message.
+        onError: (error) => showSnackBar({ message: actionFailureText(error) }),
+        onSettled: () => setProgress(null),
+      },
+    );
+    if (started) abort.current = controller;
   };
   const _cancelDownload = () => abort.current?.abort();
 
   // Back from the offline player: the copy may have been removed meanwhile.
+  const recheckOfflineCopy = useRecheckOfflineCopy(lessonId);
   const watchingOffline = useRef(false);
   const onFocus = useEffectEvent(() => {
     if (!watchingOffline.current) return;
     watchingOffline.current = false;
-    void store
-      .has(lessonId)
-      .catch(() => false)
-      .then((offline) => {
-        if (mounted.current) {
-          screen.setData((current) => (current ? { ...current, offline } : current!));
-        }
-      });
+    recheckOfflineCopy();
   });
   useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
   const _playOfflineVideo = () => {
@@ -197,24 +146,18 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   let body;
   if (screen.phase === 'loading') {
     body = <CentredProgress />;
-  } else if (screen.phase === 'error') {
-    body = <ErrorState message={screen.error ?? ''} retry={screen.load} />;
+  } else if (screen.phase === 'error' || !content || !lesson) {
+    body = <FailureView message={screen.error ?? ''} onRetry={screen.retry} />;
   } else {
-    const content = screen.data;
-    const sources = content?.video.sources ?? [];
-    const externalVideo = textValue(video.external_url);
-    const summary = textValue(lesson.summary);
-    const lessonContent = textValue(lesson.content);
-    const resources = asMapList(lesson.resources);
-    const completed = asMap(lesson.progress).completed === true;
+    const { video } = lesson;
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        <InfoCard icon="play_circle" title={title} subtitle={subjectName} />
-        {sources.length > 0 ? (
+        <InfoCard icon="play_circle" title={title} subtitle={lesson.subjectName} />
+        {video.sources.length > 0 ? (
           <OrvelaVideoPlayer
-            sources={sources}
-            headers={content?.video.headers ?? {}}
-            startPositionMs={(content?.video.resumeSeconds ?? 0) * 1000}
+            sources={video.sources}
+            headers={video.headers}
+            startPositionMs={video.resumeSeconds * 1000}
             initialQuality={0}
             initialSpeed={1}
             initialVolume={1}
@@ -226,7 +169,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
             watermark={watermark}
             style={styles.player}
           />
-        ) : externalVideo !== '' ? (
+        ) : video.externalUrl !== '' ? (
           <PlainCard>
             <Icon name="open_in_new" size={24} color={theme.colors.secondary} />
             <Text style={[theme.text(14, 500), styles.externalText]}>
@@ -240,41 +183,42 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
             />
           </PlainCard>
         ) : null}
-        {isStudent && video.private === true ? (
+        {isStudent && video.isPrivate ? (
           <LessonOfflineCard
-            stored={content?.offline === true}
-            downloading={downloading}
+            stored={content.offline}
+            downloading={keepOffline.pending}
             progress={progress}
-            onDownload={() => void _downloadOfflineVideo()}
+            onDownload={_downloadOfflineVideo}
             onCancel={_cancelDownload}
             onPlay={_playOfflineVideo}
           />
         ) : null}
-        {summary !== '' ? <TextSection title="ملخص الدرس" body={summary} /> : null}
-        {lessonContent !== '' ? <TextSection title="محتوى الدرس" body={lessonContent} /> : null}
-        {resources.length > 0 ? (
+        {lesson.summary !== '' ? <TextSection title="ملخص الدرس" body={lesson.summary} /> : null}
+        {lesson.content !== '' ? <TextSection title="محتوى الدرس" body={lesson.content} /> : null}
+        {lesson.resources.length > 0 ? (
           <>
             <Text {...headingProps(2)} style={[theme.text(17, 700), styles.heading]}>
               المرفقات
             </Text>
-            {resources.map((resource, index) => (
+            {lesson.resources.map((resource) => (
               <ResourceTile
-                key={textValue(resource.id) || `resource-${index}`}
-                resource={resource}
+                key={resource.key}
+                title={resource.title}
+                type={resource.type}
                 onTap={() => _openResource(resource)}
               />
             ))}
           </>
         ) : null}
         {isStudent ? (
-          completed ? (
+          lesson.completed ? (
             <Button variant="filled" icon="verified" label="الدرس مكتمل" disabled fullWidth />
           ) : (
             <Button
               variant="filled"
               icon="task"
-              label={saving ? 'جاري الحفظ...' : 'تسجيل الدرس كمكتمل'}
-              disabled={saving}
+              label={complete.pending ? 'جاري الحفظ...' : 'تسجيل الدرس كمكتمل'}
+              disabled={complete.pending}
               onPress={_markComplete}
               fullWidth
             />

@@ -1,19 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
 
-import { MobileAuthException } from '@/core/mobileAuth';
+import { MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
 
+import { LearningLessonScreen } from './LearningLessonScreen';
 import { LearningSubjectScreen } from './LearningSubjectScreen';
 
 // The teacher card loads on its own and has tests of its own; here it only has to be placed.
 jest.mock('@/screens/classroom/SubjectTeacherContactCard', () => ({
   SubjectTeacherContactCard: () => null,
 }));
+// The lesson's player has tests of its own.
+jest.mock('@/widgets/video/OrvelaVideoPlayer', () => ({ OrvelaVideoPlayer: () => null }));
 
 const SUBJECT = {
   name: 'الرياضيات',
@@ -139,4 +142,93 @@ test.each([
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
   expect(subject).toHaveBeenCalledTimes(2);
   expect(screen.getByText('وصف المادة.')).toBeTruthy();
+});
+
+describe('the subject stays current', () => {
+  const LESSON_ROW = 'مفهوم النهاية، 12 دقيقة';
+  const withLesson = (completed: boolean) => ({
+    ...SUBJECT,
+    courses: [
+      {
+        title: 'التحليل',
+        units: [
+          {
+            title: 'النهايات',
+            lessons: [{ id: 7, title: 'مفهوم النهاية', completed, duration_minutes: 12 }],
+          },
+        ],
+      },
+    ],
+  });
+  const completedIcon = () =>
+    within(screen.getByRole('button', { name: LESSON_ROW })).UNSAFE_queryAllByProps({
+      name: 'check-circle',
+    }).length > 0;
+
+  async function openWithLesson() {
+    const session = await signedInSession({ id: 3, name: 'ليان', role: 'student' });
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="LearningSubject"
+          component={LearningSubjectScreen}
+          initialParams={{ subjectId: 101, title: 'المادة' }}
+        />
+        <Stack.Screen name="LearningLesson" component={LearningLessonScreen} />
+      </Stack.Navigator>,
+      { navigation: true, session },
+    );
+    await act(async () => {});
+  }
+
+  test('a lesson marked complete shows completed on the way back, its unit still open', async () => {
+    const subject = jest
+      .spyOn(MobileLearningApi.prototype, 'subject')
+      .mockResolvedValueOnce({ ok: true, subject: withLesson(false) })
+      .mockResolvedValue({ ok: true, subject: withLesson(true) });
+    jest.spyOn(MobileLearningApi.prototype, 'exams').mockResolvedValue({ ok: true, exams: [] });
+    jest
+      .spyOn(MobileLearningApi.prototype, 'lesson')
+      .mockResolvedValue({ ok: true, lesson: { title: 'مفهوم النهاية', progress: {} } });
+    jest.spyOn(MobileLearningApi.prototype, 'updateProgress').mockResolvedValue({ ok: true });
+    const dashboard = jest
+      .spyOn(MobileAuthApi, 'dashboard')
+      .mockResolvedValue({ ok: true, dashboard: { role: 'student' } });
+    await openWithLesson();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+    expect(completedIcon()).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: LESSON_ROW })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدرس كمكتمل' })),
+    );
+    expect(screen.getByRole('button', { name: 'الدرس مكتمل' })).toBeDisabled();
+    // The subject below reloaded silently, and the dashboard through the session.
+    expect(subject).toHaveBeenCalledTimes(2);
+    expect(dashboard).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!));
+    await act(async () => {});
+    expect(screen.queryByText('تسجيل الدرس كمكتمل')).toBeNull();
+    expect(completedIcon()).toBe(true);
+  });
+
+  test('pull-to-refresh reloads in place: no loading state, the open unit stays open', async () => {
+    const subject = jest
+      .spyOn(MobileLearningApi.prototype, 'subject')
+      .mockResolvedValueOnce({ ok: true, subject: withLesson(false) })
+      .mockResolvedValue({ ok: true, subject: withLesson(true) });
+    jest.spyOn(MobileLearningApi.prototype, 'exams').mockResolvedValue({ ok: true, exams: [] });
+    await openWithLesson();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+    let refreshed: unknown;
+    act(() => {
+      refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByRole('button', { name: LESSON_ROW })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => refreshed);
+    expect(subject).toHaveBeenCalledTimes(2);
+    expect(completedIcon()).toBe(true);
+  });
 });

@@ -1,58 +1,49 @@
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asMapList, type JsonMap, textValue } from '@/core/json';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { connectionFailureText, useScreenLoad } from '@/loading';
+import { FailureView } from '@/queries/FailureView';
+import { type LessonRowView, useSubjectQuery } from '@/queries/learning/subject';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSession } from '@/session';
 import { RefreshScrollView } from '@/ui';
 
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
-import { CourseBlock, EmptyState, ErrorState, InfoCard, PlainCard } from './learningTiles';
+import { CourseBlock, EmptyState, InfoCard, PlainCard } from './learningTiles';
 import { LearningText } from './LearningText';
 import { StudentExamSlot, TeacherContactSlot, TeacherStudentsSlot } from './subjectSlots';
-import { lessonToOpen, loadSubjectContent, subjectSummaryLine } from './subjectRules';
 
 /** One subject: its summary, description and courses, with each role's own items. */
 export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'LearningSubject'>) {
   const { subjectId, title: fallbackTitle } = route.params;
-  const session = useSession();
-  const role = session.role;
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
+  const role = useSession().role;
+  const screen = useScreenQuery(useSubjectQuery(subjectId));
+  const content = screen.data;
+  const name = content?.subject.name || fallbackTitle;
 
-  const screen = useScreenLoad(() => loadSubjectContent(api, session.role, subjectId), {
-    deps: [subjectId],
-    errorText: connectionFailureText,
-  });
-  const subject: JsonMap = screen.data?.subject ?? {};
-  const name = textValue(subject.name, fallbackTitle);
-
-  const _openLesson = (lesson: JsonMap) => {
-    const target = lessonToOpen(lesson);
-    if (target) navigation.push('LearningLesson', target);
+  const _openLesson = (lesson: LessonRowView) => {
+    if (lesson.target) navigation.push('LearningLesson', lesson.target);
   };
 
   let body;
   if (screen.phase === 'loading') {
     body = <CentredProgress />;
-  } else if (screen.phase === 'error') {
-    body = <ErrorState message={screen.error ?? ''} retry={screen.load} />;
+  } else if (screen.phase === 'error' || !content) {
+    body = <FailureView message={screen.error ?? ''} onRetry={screen.retry} />;
   } else {
-    const description = textValue(subject.description);
-    const courses = asMapList(subject.courses);
+    const { subject } = content;
     body = (
+      // Pull-to-refresh keeps the content, open units and all, while the subject reloads.
       <RefreshScrollView
-        onRefresh={() => void screen.refresh()}
+        onRefresh={screen.refresh}
         refreshing={screen.refreshing}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
       >
-        <InfoCard icon="menu_book" title={name} subtitle={subjectSummaryLine(subject)} />
-        {description !== '' ? (
+        <InfoCard icon="menu_book" title={name} subtitle={subject.summaryLine} />
+        {subject.description !== '' ? (
           <PlainCard>
             <LearningText size={14} lineHeight={1.7}>
-              {description}
+              {subject.description}
             </LearningText>
           </PlainCard>
         ) : null}
@@ -61,25 +52,22 @@ export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'Le
           <TeacherStudentsSlot
             subjectId={subjectId}
             subjectName={name}
-            studentsCount={subject.students_count}
+            studentsCount={subject.studentsCount}
           />
         ) : null}
-        {courses.length === 0 ? (
+        {subject.courses.length === 0 ? (
           <EmptyState message="لا يوجد محتوى متاح داخل هذه المادة حالياً." />
         ) : (
-          courses.map((course, index) => (
-            <CourseBlock
-              key={textValue(course.id) || `course-${index}`}
-              course={course}
-              onOpenLesson={_openLesson}
-            />
+          subject.courses.map((course) => (
+            <CourseBlock key={course.key} course={course} onOpenLesson={_openLesson} />
           ))
         )}
         {role === 'student' ? (
           <StudentExamSlot
-            exams={screen.data?.exams ?? []}
-            examMessage={screen.data?.examMessage ?? null}
-            reload={() => void screen.load()}
+            exams={content.exams}
+            examMessage={content.examMessage}
+            // The whole subject loads again, under the refresh spinner.
+            reload={() => void screen.refresh()}
           />
         ) : null}
       </RefreshScrollView>

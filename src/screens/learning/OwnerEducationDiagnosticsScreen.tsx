@@ -2,38 +2,34 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asMapList, type JsonMap, textValue } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useScreenLoad } from '@/loading';
-import { useSessionController } from '@/session';
+import { FailureView } from '@/queries/FailureView';
+import { type DiagnosticSubject, useDiagnosticsQuery } from '@/queries/learning/diagnostics';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { useTheme } from '@/theme';
 import { Icon, RefreshScrollView } from '@/ui';
 
-import { diagnosticSubject, diagnosticsSummaryLine } from './diagnosticsRules';
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
-import { ErrorState, InfoCard, PlainCard, StatusChip } from './learningTiles';
+import { InfoCard, PlainCard, StatusChip } from './learningTiles';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#EF6C00';
 
 /** One subject of the diagnostics; a tap opens the subject when its id is a whole number. */
 export const DiagnosticSubjectCard = memo(function DiagnosticSubjectCard({
-  subject,
+  subject: view,
   onOpen,
 }: {
-  subject: JsonMap;
+  subject: DiagnosticSubject;
   onOpen: (id: number, name: string) => void;
 }) {
   const theme = useTheme();
-  const view = diagnosticSubject(subject);
   const id = view.id;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${view.name}، ${view.chip}`}
       disabled={id === null}
-      onPress={id === null ? undefined : () => onOpen(id, textValue(subject.name, 'المادة'))}
+      onPress={id === null ? undefined : () => onOpen(id, view.title)}
     >
       <PlainCard>
         <View style={styles.card}>
@@ -63,12 +59,8 @@ export const DiagnosticSubjectCard = memo(function DiagnosticSubjectCard({
 /** The owner's readiness check of every subject. */
 export function OwnerEducationDiagnosticsScreen() {
   const navigation = useNavigation();
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  const answer = useScreenLoad<JsonMap>(() => api.diagnostics(), {
-    deps: [api],
-    errorText: (error) => (error instanceof MobileAuthException ? error.message : null),
-  });
+  // A lost connection is no "ready: 0": it shows the failure with a retry.
+  const answer = useScreenQuery(useDiagnosticsQuery());
   const open = useMemo(
     () => (subjectId: number, title: string) =>
       navigation.navigate('LearningSubject', { subjectId, title }),
@@ -76,24 +68,22 @@ export function OwnerEducationDiagnosticsScreen() {
   );
 
   let body;
-  if (answer.loading) body = <CentredProgress />;
-  else if (answer.error !== null) body = <ErrorState message={answer.error} retry={answer.load} />;
-  else {
-    const data = answer.data ?? {};
+  if (answer.phase === 'loading') body = <CentredProgress />;
+  else if (answer.phase === 'error' || !answer.data) {
+    body = <FailureView message={answer.error ?? ''} onRetry={answer.retry} />;
+  } else {
+    const data = answer.data;
     body = (
       <RefreshScrollView
         onRefresh={answer.refresh}
+        refreshing={answer.refreshing}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
       >
         <PlainCard>
-          <InfoCard
-            icon="checklist"
-            title="جاهزية المحتوى"
-            subtitle={diagnosticsSummaryLine(data)}
-          />
+          <InfoCard icon="checklist" title="جاهزية المحتوى" subtitle={data.summaryLine} />
         </PlainCard>
-        {asMapList(data.subjects).map((subject, index) => (
+        {data.subjects.map((subject, index) => (
           <DiagnosticSubjectCard key={index} subject={subject} onOpen={open} />
         ))}
       </RefreshScrollView>

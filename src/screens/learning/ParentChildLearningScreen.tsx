@@ -1,25 +1,15 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { asMap, type JsonMap } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
-import { useSessionController } from '@/session';
+import { FailureView } from '@/queries/FailureView';
+import { useChildReportQuery } from '@/queries/learning/childReport';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Icon, LinearProgress, RefreshScrollView } from '@/ui';
 
-import {
-  activityRows,
-  attemptRows,
-  childHeader,
-  childMetrics,
-  lessonRows,
-  subjectRows,
-} from './childReportRules';
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
-import { EmptyState, ErrorState, InfoCard, PlainCard } from './learningTiles';
+import { EmptyState, InfoCard, PlainCard } from './learningTiles';
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';
@@ -47,29 +37,19 @@ export function ParentMetric({ label, value }: { label: string; value: string })
 export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChildLearning'>) {
   const { childId, name } = route.params;
   const theme = useTheme();
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  const report = useScreenLoad<JsonMap>(
-    () => api.child(childId).then((answer) => asMap(answer.student)),
-    {
-      deps: [api, childId],
-      errorText: (error) => (error instanceof MobileAuthException ? error.message : null),
-    },
-  );
+  // A lost connection is not a child without activity: it shows the failure with a retry.
+  const report = useScreenQuery(useChildReportQuery(childId, name));
 
   let body;
-  if (report.loading) body = <CentredProgress />;
-  else if (report.error !== null) body = <ErrorState message={report.error} retry={report.load} />;
-  else {
-    const student = report.data ?? {};
-    const header = childHeader(student, name);
-    const activities = activityRows(student);
-    const subjects = subjectRows(student);
-    const lessons = lessonRows(student);
-    const attempts = attemptRows(student);
+  if (report.phase === 'loading') body = <CentredProgress />;
+  else if (report.phase === 'error' || !report.data) {
+    body = <FailureView message={report.error ?? ''} onRetry={report.retry} />;
+  } else {
+    const { header, metrics, activities, subjects, lessons, attempts } = report.data;
     body = (
       <RefreshScrollView
         onRefresh={report.refresh}
+        refreshing={report.refreshing}
         // Nothing in the report takes focus: the list itself does, to scroll by keyboard.
         focusable
         contentContainerStyle={styles.list}
@@ -81,7 +61,7 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
           subtitle={header.subtitle}
         />
         <View style={styles.metrics}>
-          {childMetrics(student).map((metric) => (
+          {metrics.map((metric) => (
             <ParentMetric key={metric.label} label={metric.label} value={metric.value} />
           ))}
         </View>

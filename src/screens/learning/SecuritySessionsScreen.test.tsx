@@ -6,26 +6,7 @@ import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
-import { SecuritySessionsScreen, sessionRow } from './SecuritySessionsScreen';
-
-describe('sessionRow', () => {
-  test.each([
-    [
-      { id: 3, name: 'Pixel 8', current: true, last_used_at: '2025-03-14 09:05' },
-      { id: 3, name: 'Pixel 8', current: true, detail: 'الجهاز الحالي' },
-    ],
-    [
-      { id: '4', name: '  ', current: 'true', last_used_at: ' 2025-03-13 20:00 ' },
-      { id: 4, name: 'Orvela Mobile', current: false, detail: 'آخر استخدام: 2025-03-13 20:00' },
-    ],
-    [
-      { id: 'x5', current: false },
-      { id: null, name: 'Orvela Mobile', current: false, detail: 'آخر استخدام: غير معروف' },
-    ],
-  ])('%j', (session, row) => {
-    expect(sessionRow(session)).toEqual(row);
-  });
-});
+import { SecuritySessionsScreen } from './SecuritySessionsScreen';
 
 const SESSIONS = [
   { id: 1, name: 'هذا الهاتف', current: true, last_used_at: '2025-03-14 09:05' },

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asMapList, type JsonMap, textValue } from '@/core/json';
+import type { CourseView, LessonRowView } from '@/queries/learning/subject';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Button, ExpansionTile, Icon } from '@/ui';
+import { ExpansionTile, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
 const SUCCESS_GREEN = '#2E7D32';
@@ -83,17 +83,6 @@ export function EmptyState({ message }: { message: string }) {
   );
 }
 
-export function ErrorState({ message, retry }: { message: string; retry: () => unknown }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.centre}>
-      <Icon name="error_outline" size={40} color={theme.colors.error} />
-      <Text style={[theme.text(14, 500), styles.errorText]}>{message}</Text>
-      <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={retry} />
-    </View>
-  );
-}
-
 export function TextSection({ title, body }: { title: string; body: string }) {
   const theme = useTheme();
   return (
@@ -104,10 +93,16 @@ export function TextSection({ title, body }: { title: string; body: string }) {
   );
 }
 
-export function ResourceTile({ resource, onTap }: { resource: JsonMap; onTap: () => unknown }) {
+export function ResourceTile({
+  title,
+  type,
+  onTap,
+}: {
+  title: string;
+  type: string;
+  onTap: () => unknown;
+}) {
   const theme = useTheme();
-  const title = textValue(resource.title, 'مرفق');
-  const type = textValue(resource.type, 'file');
   return (
     <PlainCard>
       <Touchable
@@ -130,29 +125,9 @@ export function ResourceTile({ resource, onTap }: { resource: JsonMap; onTap: ()
   );
 }
 
-/** A number shown with its word unless it is absent or the number zero. */
-function countPart(value: unknown, word: string): string | null {
-  if (value === 0) return null;
-  const text = textValue(value);
-  return text === '' ? null : text + word;
-}
-
-/** The second line of a lesson row: draft, minutes and attachments, in that order. */
-export function lessonSubtitle(lesson: JsonMap): string {
-  const parts: string[] = [];
-  if (lesson.is_published === false) parts.push('مسودة');
-  const minutes = countPart(lesson.duration_minutes, ' دقيقة');
-  if (minutes) parts.push(minutes);
-  const resources = countPart(lesson.resources_count, ' مرفق');
-  if (resources) parts.push(resources);
-  return parts.join(' • ');
-}
-
-function LessonRow({ lesson, onOpen }: { lesson: JsonMap; onOpen: () => void }) {
+function LessonRow({ lesson, onOpen }: { lesson: LessonRowView; onOpen: () => void }) {
   const theme = useTheme();
-  const title = textValue(lesson.title) || 'الدرس';
-  const subtitle = lessonSubtitle(lesson);
-  const completed = lesson.completed === true;
+  const { title, subtitle, completed } = lesson;
   return (
     <Touchable
       stateColor={theme.colors.onSurface}
@@ -182,39 +157,33 @@ export function CourseBlock({
   course,
   onOpenLesson,
 }: {
-  course: JsonMap;
-  onOpenLesson: (lesson: JsonMap) => void;
+  course: CourseView;
+  onOpenLesson: (lesson: LessonRowView) => void;
 }) {
   const theme = useTheme();
-  const description = textValue(course.description);
+  const { description } = course;
   return (
     <PlainCard>
       <View style={styles.courseHeader}>
         <Icon name="route" size={22} color={GOLD} />
-        <Text style={[theme.text(16, 700), styles.courseTitle]}>
-          {textValue(course.title, 'المنهج')}
-        </Text>
-        {course.is_active === false ? <StatusChip label="غير فعال" /> : null}
+        <Text style={[theme.text(16, 700), styles.courseTitle]}>{course.title}</Text>
+        {course.inactive ? <StatusChip label="غير فعال" /> : null}
       </View>
       {description !== '' ? (
         <Text style={[theme.text(12.5, 400, theme.onSurface(175)), styles.courseDescription]}>
           {description}
         </Text>
       ) : null}
-      {asMapList(course.units).map((unit, index) => (
+      {course.units.map((unit) => (
         <ExpansionTile
-          key={textValue(unit.id) || `unit-${index}`}
-          title={textValue(unit.title) || 'الوحدة'}
-          subtitle={unit.is_active === false ? 'غير فعالة' : undefined}
+          key={unit.key}
+          title={unit.title}
+          subtitle={unit.inactive ? 'غير فعالة' : undefined}
           style={styles.unit}
           contentStyle={styles.unitContent}
         >
-          {asMapList(unit.lessons).map((lesson, lessonIndex) => (
-            <LessonRow
-              key={textValue(lesson.id) || `lesson-${lessonIndex}`}
-              lesson={lesson}
-              onOpen={() => onOpenLesson(lesson)}
-            />
+          {unit.lessons.map((lesson) => (
+            <LessonRow key={lesson.key} lesson={lesson} onOpen={() => onOpenLesson(lesson)} />
           ))}
         </ExpansionTile>
       ))}
@@ -243,8 +212,6 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', paddingVertical: 8, gap: 10 },
   centredText: { textAlign: 'center', lineHeight: 14 * 1.6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', marginTop: 12, marginBottom: 16, lineHeight: 14 * 1.6 },
   sectionBody: { marginTop: 8, lineHeight: 14 * 1.8 },
   listRow: {
     flexDirection: 'row',

@@ -23,7 +23,8 @@ export function TeacherContactSlot({ subjectId }: { subjectId: number }) {
 export function TeacherStudentsSlot(props: {
   subjectId: number;
   subjectName: string;
-  studentsCount: unknown;
+  /** As received; "0" when absent. */
+  studentsCount: string;
 }) {
   return <TeacherStudentsEntryCard {...props} />;
 }

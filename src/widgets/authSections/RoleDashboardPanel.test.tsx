@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { AuthSessionController, MobileAuthException } from '@/core/mobileAuth';
+import { AuthSessionController, MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { signedInSession } from '@/testing/signedInSession';
 
 import { OFFLINE_CARD } from './dashboard/roleViews';
 import { DASHBOARD_FAILED_TEXT, RoleDashboardPanel } from './RoleDashboardPanel';
@@ -176,4 +177,21 @@ test('no animation loop outlives the panel', async () => {
   expect(stops.length).toBeGreaterThanOrEqual(6);
   for (const stop of stops) expect(stop).toHaveBeenCalled();
   spy.mockRestore();
+});
+
+test('a dashboard the session loaded again since (after a lesson was completed) shows at once', async () => {
+  const session = await signedInSession({ id: 5, role: 'teacher' });
+  const subject = (id: number, name: string) => ({ id, name, lessons_count: 3 });
+  jest
+    .spyOn(MobileAuthApi, 'dashboard')
+    .mockResolvedValueOnce({ ok: true, dashboard: { items: [subject(1, 'الرياضيات')] } })
+    .mockResolvedValueOnce({
+      ok: true,
+      dashboard: { items: [subject(1, 'الرياضيات'), subject(2, 'الفيزياء')] },
+    });
+  renderWithProviders(<RoleDashboardPanel />, { session });
+  expect(await screen.findByText('الرياضيات')).toBeTruthy();
+  expect(screen.queryByText('الفيزياء')).toBeNull();
+  await act(() => session.loadDashboard().then(() => undefined));
+  expect(screen.getByText('الفيزياء')).toBeTruthy();
 });

@@ -1,40 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { ACTION_FAILURE_TEXT, failureText, useScreenLoad } from '@/loading';
 import type { RootNavigation } from '@/navigation/types';
+import { FailureView } from '@/queries/FailureView';
 import { useSession } from '@/session';
-import { GOLD, useTheme } from '@/theme';
 import { CircularProgress } from '@/ui';
-import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 
-import { OpenArrow } from './dashboard/blocks';
-import { InlineMessage } from './InlineMessage';
 import { RefreshRoleButton } from './dashboard/RefreshRoleButton';
-import { type DashboardLinks, OFFLINE_CARD, RoleView } from './dashboard/roleViews';
+import { type DashboardLinks, RoleView } from './dashboard/roleViews';
 import { childRoute, dashboardRole, subjectRoute } from './dashboard/rules';
 
 /** Shown when a load fails with something other than a platform error (the device's storage). */
 export const DASHBOARD_FAILED_TEXT = ACTION_FAILURE_TEXT;
 
 const EMPTY_DASHBOARD: JsonMap = {};
-
-/** Keeps the downloads reachable when the dashboard cannot load. */
-function OfflineDownloadsCard({ onTap }: { onTap: () => void }) {
-  const theme = useTheme();
-  return (
-    <OrvelaCard padding={20} onTap={onTap} accessibilityLabel={OFFLINE_CARD}>
-      <View style={styles.offlineRow}>
-        <MaterialIcons name="download-done" size={26} color={GOLD} />
-        <Text style={[theme.text(14, 700), styles.offlineText]}>{OFFLINE_CARD}</Text>
-        <OpenArrow color={GOLD} />
-      </View>
-    </OrvelaCard>
-  );
-}
 
 /**
  * The signed-in user's dashboard in the hub's centre tab. The hub keys it by "dashboard-" + role,
@@ -70,7 +52,9 @@ export function RoleDashboardPanel() {
   );
 
   const role = session.role;
-  const dashboard = screen.data ?? EMPTY_DASHBOARD;
+  // The session's dashboard is the newest: another screen may have loaded it again since (a lesson
+  // completed refreshes it through the session).
+  const dashboard = session.dashboard ?? screen.data ?? EMPTY_DASHBOARD;
   const refresh = () => void screen.refresh();
 
   if (screen.loading) {
@@ -84,8 +68,8 @@ export function RoleDashboardPanel() {
   if (screen.error !== null) {
     return (
       <View style={styles.column}>
-        <InlineMessage text={screen.error} error />
-        {role === 'student' ? <OfflineDownloadsCard onTap={links.offline} /> : null}
+        {/* A student's downloads stay reachable when the dashboard cannot load. */}
+        <FailureView look="inline" message={screen.error} offlineCard />
         <RefreshRoleButton refreshing={screen.refreshing} onRefresh={refresh} />
       </View>
     );
@@ -103,6 +87,4 @@ export function RoleDashboardPanel() {
 const styles = StyleSheet.create({
   loading: { padding: 30, alignItems: 'center', justifyContent: 'center' },
   column: { gap: 14, alignSelf: 'stretch' },
-  offlineRow: { flexDirection: 'row', alignItems: 'center' },
-  offlineText: { flex: 1, marginStart: 12, marginEnd: 8 },
 });

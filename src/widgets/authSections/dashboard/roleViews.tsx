@@ -31,7 +31,7 @@ interface ViewProps {
 }
 
 export const OFFLINE_SHORTCUT = 'تنزيلاتي';
-export const OFFLINE_CARD = 'تنزيلاتي — متاحة دون اتصال';
+export { OFFLINE_DOWNLOADS_TEXT as OFFLINE_CARD } from '@/queries/FailureView';
 
 function Column({ children }: { children: ReactNode }) {
   return <View style={styles.column}>{children}</View>;

@@ -5,8 +5,8 @@ import {
   childMetrics,
   lessonRows,
   subjectRows,
-} from './childReportRules';
-import { diagnosticSubject, diagnosticsSummaryLine } from './diagnosticsRules';
+} from './childReport';
+import { diagnosticSubject, diagnosticsSummaryLine } from './diagnostics';
 
 const NOW = new Date('2025-03-07T12:00:00Z');
 const AT = '2025-03-07T11:30:00Z'; // "آخر ظهور منذ 30 د"
@@ -176,6 +176,7 @@ describe('the diagnostics', () => {
       },
       {
         id: 101,
+        title: 'الرياضيات',
         ready: true,
         chip: 'جاهز',
         figures: 'مدرسون: 1 • طلاب نشطون: 3 • دروس منشورة: 24 • فيديو: 23 • مرفقات: 36',
@@ -194,7 +195,7 @@ describe('the diagnostics', () => {
     ],
     [
       { id: '7', issues: 'نص' },
-      { id: 7, ready: false, issues: [] },
+      { id: 7, title: 'المادة', ready: false, issues: [] },
     ],
   ])('subject %j', (subject, expected) => {
     expect(diagnosticSubject(subject)).toMatchObject(expected);

@@ -1,6 +1,13 @@
-// What the parent's child screen shows, derived from the server's student map.
+// What the parent's child screen shows, read once from the server's student map.
+import { useQuery } from '@tanstack/react-query';
+
 import { asMap, asMapList, boolValue, intValue, type JsonMap, textValue } from '@/core/json';
+import type { MobileLearningApi } from '@/core/mobileLearning';
 import { classroomOfflineLabel } from '@/widgets/publicWidgets/classroomOfflineLabel';
+
+import { useLearningApi } from '../clients';
+import { queryKeys } from '../keys';
+import { useAccountScope } from '../QueryProvider';
 
 export const ACTIVITY_LIMIT = 20;
 export const LESSON_LIMIT = 20;
@@ -125,4 +132,44 @@ export function attemptRows(student: JsonMap) {
         green: boolValue(attempt.passed),
       };
     });
+}
+
+export interface ChildReport {
+  header: ReturnType<typeof childHeader>;
+  metrics: ReturnType<typeof childMetrics>;
+  activities: ReturnType<typeof activityRows>;
+  subjects: ReturnType<typeof subjectRows>;
+  lessons: ReturnType<typeof lessonRows>;
+  attempts: ReturnType<typeof attemptRows>;
+}
+
+/** The whole report; times are said as of `now`. */
+export function decodeChildReport(student: JsonMap, childName: string, now?: Date): ChildReport {
+  return {
+    header: childHeader(student, childName, now),
+    metrics: childMetrics(student, now),
+    activities: activityRows(student, now),
+    subjects: subjectRows(student),
+    lessons: lessonRows(student, now),
+    attempts: attemptRows(student),
+  };
+}
+
+export async function loadChildReport(
+  api: MobileLearningApi,
+  childId: number,
+  childName: string,
+): Promise<ChildReport> {
+  const answer = await api.child(childId);
+  return decodeChildReport(asMap(answer.student), childName);
+}
+
+/** `childName` is the dashboard's name of the child, shown where the report has none. */
+export function useChildReportQuery(childId: number, childName: string) {
+  const api = useLearningApi();
+  const scope = useAccountScope();
+  return useQuery({
+    queryKey: queryKeys.learning.child(scope, childId),
+    queryFn: () => loadChildReport(api, childId, childName),
+  });
 }

@@ -1,8 +1,13 @@
 import { MobileAuthException } from '@/core/mobileAuth';
 import type { MobileLearningApi } from '@/core/mobileLearning';
 
-import { lessonSubtitle } from './learningTiles';
-import { lessonToOpen, loadSubjectContent, subjectSummaryLine } from './subjectRules';
+import {
+  decodeSubject,
+  lessonSubtitle,
+  lessonToOpen,
+  loadSubjectContent,
+  subjectSummaryLine,
+} from './subject';
 
 test.each([
   [{ stage: 'المرحلة الثانوية', grade: 'البكالوريا' }, 'المرحلة الثانوية • البكالوريا'],
@@ -58,7 +63,7 @@ describe('loading a subject', () => {
   test('a student gets the subject, then its exams', async () => {
     const { api, calls } = stubApi(async () => ({ exams: [{ id: 1 }, 'x'] }));
     expect(await loadSubjectContent(api, 'student', 5)).toEqual({
-      subject: { name: 'الرياضيات' },
+      subject: expect.objectContaining({ name: 'الرياضيات', courses: [] }),
       exams: [{ id: 1 }],
       examMessage: null,
     });
@@ -79,5 +84,73 @@ describe('loading a subject', () => {
     const { api, calls } = stubApi(async () => ({}));
     await loadSubjectContent(api, role, 5);
     expect(calls).toEqual(['subject']);
+  });
+});
+
+describe('the subject as the screen draws it', () => {
+  test('fallbacks, inactive marks and lesson rows', () => {
+    const view = decodeSubject({
+      name: ' ',
+      students_count: null,
+      courses: [
+        {
+          id: 4,
+          title: '',
+          is_active: 'false',
+          units: [
+            {
+              title: ' ',
+              is_active: false,
+              lessons: [
+                { id: 7, title: ' مفهوم النهاية ', completed: true, duration_minutes: 12 },
+                { id: 'x', completed: 'true' },
+              ],
+            },
+            'not a unit',
+          ],
+        },
+        { title: 'الهندسة', is_active: false },
+      ],
+    });
+    expect(view).toEqual({
+      name: '',
+      summaryLine: '',
+      description: '',
+      studentsCount: '0',
+      courses: [
+        {
+          key: '4',
+          title: 'المنهج',
+          inactive: false,
+          description: '',
+          units: [
+            {
+              key: 'unit-0',
+              title: 'الوحدة',
+              inactive: true,
+              lessons: [
+                {
+                  key: '7',
+                  title: 'مفهوم النهاية',
+                  subtitle: '12 دقيقة',
+                  completed: true,
+                  target: { lessonId: 7, title: 'مفهوم النهاية' },
+                },
+                { key: 'x', title: 'الدرس', subtitle: '', completed: false, target: null },
+              ],
+            },
+          ],
+        },
+        { key: 'course-1', title: 'الهندسة', inactive: true, description: '', units: [] },
+      ],
+    });
+  });
+
+  test.each([
+    [{ students_count: 0 }, '0'],
+    [{ students_count: '12' }, '12'],
+    [{}, '0'],
+  ])('students count of %j', (subject, count) => {
+    expect(decodeSubject(subject).studentsCount).toBe(count);
   });
 });

@@ -1,0 +1,48 @@
+// Every query and mutation key of the app, from one factory. What belongs to an account starts
+// with ["account", scope]: the scope changes whenever another account (or none) signs in, so an
+// answer fetched for one user can never be found under another user's key.
+
+/** The first part of every key whose answer belongs to the signed-in account. */
+export const ACCOUNT = 'account';
+
+export type AccountScope = number;
+
+const account = (scope: AccountScope) => [ACCOUNT, scope] as const;
+
+export const queryKeys = {
+  account,
+  learning: {
+    /** Every subject of the account: what a lesson's progress changes. */
+    subjects: (scope: AccountScope) => [...account(scope), 'learning', 'subject'] as const,
+    subject: (scope: AccountScope, subjectId: number) =>
+      [...queryKeys.learning.subjects(scope), subjectId] as const,
+    lesson: (scope: AccountScope, lessonId: number) =>
+      [...account(scope), 'learning', 'lesson', lessonId] as const,
+    child: (scope: AccountScope, childId: number) =>
+      [...account(scope), 'learning', 'child', childId] as const,
+    diagnostics: (scope: AccountScope) => [...account(scope), 'learning', 'diagnostics'] as const,
+  },
+  security: {
+    sessions: (scope: AccountScope) => [...account(scope), 'security', 'sessions'] as const,
+  },
+};
+
+export const mutationKeys = {
+  learning: {
+    /** The student's own "mark complete" button of one lesson. */
+    completeLesson: (scope: AccountScope, lessonId: number) =>
+      [...account(scope), 'learning', 'complete', lessonId] as const,
+    /** The playback reports of the lesson screens. */
+    progress: (scope: AccountScope) => [...account(scope), 'learning', 'progress'] as const,
+    /** Keeping one lesson's video on the device. */
+    keepOffline: (scope: AccountScope, lessonId: number) =>
+      [...account(scope), 'learning', 'offline', lessonId] as const,
+    /** Fetching an attachment of one lesson for the device's viewer: one at a time. */
+    openResource: (scope: AccountScope, lessonId: number) =>
+      [...account(scope), 'learning', 'resource', lessonId] as const,
+  },
+  security: {
+    /** Ending one device session or all the others: one request at a time. */
+    endSessions: (scope: AccountScope) => [...account(scope), 'security', 'end'] as const,
+  },
+};
