@@ -112,6 +112,57 @@ test('an already registered reference is refused and stays in the field', async 
   await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toHaveCount(0);
 });
 
+/** The next submission is registered by the platform, but its answer never reaches the app. */
+async function loseNextPaymentAnswer(request: APIRequestContext) {
+  const fault = await request.post('/__dev/faults', {
+    data: { kind: 'cut_after', method: 'POST', path: '/mobile-auth/v1/payments/sham-cash' },
+  });
+  expect(fault.ok()).toBeTruthy();
+}
+
+const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
+
+test('a payment whose answer was lost is confirmed on the retry and listed once', async ({
+  page,
+  request,
+}) => {
+  await openStore(page, request);
+  await offer(page, 'منهاج الفيزياء — الفصل الثاني').click();
+  await loseNextPaymentAnswer(request);
+  await pay(page, 'SC-E2E-3003');
+  await expect(page.getByText(CONNECTION)).toBeVisible();
+  await expect(referenceField(page)).toHaveValue('SC-E2E-3003');
+
+  await button(page, 'إرسال طلب الدفع').click();
+  await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toBeVisible();
+  await expect(page.getByText(SAVED)).toBeVisible();
+  await expect(page.getByText(DUPLICATE)).toHaveCount(0);
+  await button(page, 'تم').click();
+
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-E2E-3003 • قيد المراجعة')).toHaveCount(1);
+  const all = await (await request.get('/__dev/payments')).json();
+  expect(
+    all.payments.filter(
+      (item: { reference_number: string }) => item.reference_number === 'SC-E2E-3003',
+    ),
+  ).toHaveLength(1);
+});
+
+test('back in the store after a lost answer, the registered request is listed', async ({
+  page,
+  request,
+}) => {
+  await openStore(page, request);
+  await offer(page, 'نوطة الكيمياء العضوية').click();
+  await loseNextPaymentAnswer(request);
+  await pay(page, 'SC-E2E-4004');
+  await expect(page.getByText(CONNECTION)).toBeVisible();
+  await button(page, 'رجوع').click();
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-E2E-4004 • قيد المراجعة')).toBeVisible();
+});
+
 test('with ShamCash disabled the heading says so; the offers are still listed', async ({
   page,
   request,

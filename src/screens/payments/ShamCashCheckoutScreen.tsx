@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,9 +20,11 @@ import {
   referenceError,
   REGISTERED_TITLE,
   registeredDialog,
+  submissionUnsettled,
 } from './paymentRules';
 
 let registrations = 0;
+let unsettled = 0;
 
 /** Pays for one offer: ShamCash's receiving details, then the transfer's reference number. */
 export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheckout'>) {
@@ -64,6 +66,14 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
       />
     ));
 
+  // The store underneath reads its requests again when the student goes back to it.
+  const _markStoreUnsettled = () => {
+    const store = navigation.getState()?.routes.find((item) => item.name === 'ShamCashStore');
+    if (!store) return;
+    unsettled += 1;
+    navigation.dispatch({ ...CommonActions.setParams({ unsettled }), source: store.key });
+  };
+
   const _submit = async () => {
     if (submittingRef.current) return;
     const check = referenceError(reference);
@@ -85,6 +95,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
       registrations += 1;
       navigation.popTo('ShamCashStore', { registered: registrations }, { merge: true });
     } catch (failure) {
+      if (submissionUnsettled(failure)) _markStoreUnsettled();
       // The typed reference stays, so the student can send it again.
       if (mounted.current) setError(paymentFailureText(failure));
     } finally {

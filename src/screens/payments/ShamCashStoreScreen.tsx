@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { MobilePaymentApi } from '@/core/mobilePayments';
 import { useScreenLoad } from '@/loading';
-import type { RootScreenProps } from '@/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, RefreshScrollView } from '@/ui';
@@ -40,13 +40,36 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
     return storeContent(catalogue, mine);
   };
   // A registered request changes `registered`, which loads again from the loading state.
+  const registered = route.params?.registered;
   const screen = useScreenLoad(_fetch, {
-    deps: [route.params?.registered],
+    deps: [registered],
     errorText: paymentFailureText,
   });
 
+  // Back from a checkout whose submission never got its answer, the request may have been
+  // registered all the same: the list is read again in place. A confirmed request already
+  // reloads through `registered`; a plain return reloads nothing.
+  const params = useRef(route.params);
+  useEffect(() => {
+    params.current = route.params;
+  });
+  const openedWith = useRef<RootStackParamList['ShamCashStore'] | null>(null);
+  const { reload } = screen;
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const opened = openedWith.current;
+        openedWith.current = null;
+        const now = params.current;
+        if (opened === null || opened?.registered !== now?.registered) return;
+        if (opened?.unsettled !== now?.unsettled) void reload();
+      }),
+    [navigation, reload],
+  );
+
   const _openCheckout = (offer: JsonMap) => {
     if (!screen.data) return;
+    openedWith.current = { ...params.current };
     navigation.navigate('ShamCashCheckout', { payment: screen.data.payment, offer });
   };
 

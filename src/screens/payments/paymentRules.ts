@@ -1,5 +1,6 @@
 // What the store and the checkout read from the payment answers, apart from drawing it.
 import { asMap, asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
+import { MobileAuthException } from '@/core/mobileAuth';
 import { connectionFailureText } from '@/loading/failureText';
 
 export const STORE_TITLE = 'الشراء والاشتراكات';
@@ -115,4 +116,12 @@ export function launchableWhatsAppUrl(text: string): string | null {
  */
 export function paymentFailureText(error: unknown): string {
   return connectionFailureText(error);
+}
+
+/**
+ * A submission whose outcome is unknown: no answer (connection, time-out) or an unusable one. The
+ * platform may have registered it, so the store reads its requests again on return.
+ */
+export function submissionUnsettled(error: unknown): boolean {
+  return !(error instanceof MobileAuthException && error.statusCode !== undefined);
 }

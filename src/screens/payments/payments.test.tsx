@@ -254,6 +254,36 @@ describe('checkout', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
+  const INCOMPLETE = 'وصلت استجابة غير مكتملة من المنصة.';
+  const TAKEN = 'رقم الإحالة هذا مسجّل مسبقًا ضمن طلبات الدفع.';
+  test.each([
+    ['a lost answer', new TypeError('fetch failed'), CONNECTION, true],
+    ['a 2xx without "ok"', new MobileAuthException(INCOMPLETE), INCOMPLETE, true],
+    ['a refusal', new MobileAuthException(TAKEN, 422), TAKEN, false],
+  ])(
+    'after %s, going back reloads the requests in place only when the outcome is unknown',
+    async (_case, failure, shown, reloads) => {
+      const calls = await openCheckout();
+      jest.spyOn(MobilePaymentApi.prototype, 'submit').mockRejectedValueOnce(failure);
+      fireEvent.changeText(reference(), 'SC-779');
+      await act(async () => fireEvent.press(submit()));
+      expect(screen.getByText(shown)).toBeTruthy();
+
+      calls.order.length = 0;
+      // The platform registered it after all.
+      calls.mine.mockImplementation(async () => {
+        calls.order.push('mine');
+        return { ok: true, payments: [{ ...MINE[0], reference_number: 'SC-779' }] };
+      });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+      await act(async () => {});
+      expect(calls.order).toEqual(reloads ? ['index', 'mine'] : []);
+      expect(screen.queryByText('الإحالة: SC-779 • مقبول') !== null).toBe(reloads);
+      expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    },
+  );
+
   test('backing out does not reload the store', async () => {
     const calls = await openCheckout();
     calls.order.length = 0;
