@@ -172,6 +172,13 @@ test('with ShamCash disabled the heading says so; the offers are still listed', 
   await expect(page.getByText(DISABLED)).toBeVisible();
   await expect(page.getByText(ENABLED)).toHaveCount(0);
   await expect(offer(page, 'نوطة الكيمياء العضوية')).toBeVisible();
+  // No offer leads to a transfer the platform would refuse.
+  for (const card of await page.getByRole('button', { name: /الدفع الآن/ }).all()) {
+    await expect(card).toBeDisabled();
+  }
+  await offer(page, 'نوطة الكيمياء العضوية').click({ force: true });
+  await expect(page.getByRole('heading', { name: 'دفع شام كاش' })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'رمز QR للدفع عبر شام كاش' })).toHaveCount(0);
 });
 
 test('a lost connection in the store says so, and the retry brings the store', async ({

@@ -13,8 +13,10 @@ import { AlertDialog, Button, TextField, useDialog } from '@/ui';
 import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
 import {
   CHECKOUT_TITLE,
+  DISABLED_NOTICE,
   launchableWhatsAppUrl,
   offerId,
+  paymentEnabled,
   paymentFailureText,
   rawTextValue,
   referenceError,
@@ -42,9 +44,12 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   // A second tap before the busy state shows must not send the payment twice.
   const submittingRef = useRef(false);
 
-  const qrUrl = textValue(payment.qr_url);
-  const accountLabel = textValue(payment.account_label);
-  const instructions = textValue(payment.instructions);
+  // Switched off, nothing may invite a transfer the platform would then refuse: the receiving
+  // details are hidden and the submit is disabled.
+  const enabled = paymentEnabled(payment);
+  const qrUrl = enabled ? textValue(payment.qr_url) : '';
+  const accountLabel = enabled ? textValue(payment.account_label) : '';
+  const instructions = enabled ? textValue(payment.instructions) : '';
 
   const _showRegistered = (text: string, whatsappUrl: string | null) =>
     showDialog<void>((close) => (
@@ -75,7 +80,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   };
 
   const _submit = async () => {
-    if (submittingRef.current) return;
+    if (submittingRef.current || !enabled) return;
     const check = referenceError(reference);
     if (check !== null) {
       setError(check);
@@ -138,10 +143,16 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
             {error}
           </Text>
         ) : null}
+        {!enabled ? (
+          <Text style={[theme.text(13, 600, theme.onSurface(175)), styles.error]}>
+            {DISABLED_NOTICE}
+          </Text>
+        ) : null}
         <Button
           label={submitting ? 'جاري الإرسال...' : 'إرسال طلب الدفع'}
           icon="verified_rounded"
           busy={submitting}
+          disabled={!enabled}
           fullWidth
           onPress={_submit}
           style={styles.submit}

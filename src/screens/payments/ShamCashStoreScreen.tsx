@@ -9,6 +9,7 @@ import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, RefreshScrollView } from '@/ui';
+import { kitColors } from '@/ui/tokens';
 import { Touchable } from '@/ui/Touchable';
 
 import { PaymentCard, PaymentScaffold, paymentCardStyle } from './PaymentScaffold';
@@ -124,7 +125,12 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
         ) : null}
         <View style={styles.offers}>
           {offers.map((offer, index) => (
-            <OfferCard key={index} offer={offer} onPress={() => _openCheckout(offer)} />
+            <OfferCard
+              key={index}
+              offer={offer}
+              enabled={enabled}
+              onPress={() => _openCheckout(offer)}
+            />
           ))}
         </View>
         {content.payments.length > 0 ? (
@@ -146,14 +152,28 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
   return <PaymentScaffold title={STORE_TITLE}>{body}</PaymentScaffold>;
 }
 
-function OfferCard({ offer, onPress }: { offer: JsonMap; onPress: () => void }) {
+/**
+ * An offer; with ShamCash off it is still listed, but "الدفع الآن" is disabled so no money is
+ * sent into a refusal.
+ */
+function OfferCard({
+  offer,
+  enabled,
+  onPress,
+}: {
+  offer: JsonMap;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   const view = offerView(offer);
   return (
     <Touchable
       onPress={onPress}
+      disabled={!enabled}
       stateColor={GOLD}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
       style={[
         paymentCardStyle,
         { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
@@ -169,7 +189,14 @@ function OfferCard({ offer, onPress }: { offer: JsonMap; onPress: () => void }) 
           {view.description}
         </Text>
       ) : null}
-      <Text style={[theme.text(13, 700, theme.colors.goldText), styles.payNow]}>الدفع الآن</Text>
+      <Text
+        style={[
+          theme.text(13, 700, enabled ? theme.colors.goldText : kitColors(theme).disabledContent),
+          styles.payNow,
+        ]}
+      >
+        الدفع الآن
+      </Text>
     </Touchable>
   );
 }

@@ -149,6 +149,17 @@ describe('store', () => {
     expect(screen.queryByText('طلبات الدفع السابقة')).toBeNull();
   });
 
+  test('with ShamCash off the offers are listed but cannot be paid for', async () => {
+    serve({ ...PAYMENT, enabled: false });
+    await openStore();
+    expect(screen.getByText(DISABLED_NOTICE)).toBeTruthy();
+    const offers = screen.getAllByRole('button', { name: /الدفع الآن/ });
+    expect(offers).toHaveLength(2);
+    for (const offer of offers) expect(offer).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByText('محاضرة النهايات')));
+    expect(screen.queryByText('دفع شام كاش')).toBeNull();
+  });
+
   test('a lost connection says so and the retry loads again', async () => {
     const calls = serve(PAYMENT);
     calls.index.mockRejectedValueOnce(new TypeError('fetch failed'));
@@ -184,6 +195,35 @@ describe('checkout', () => {
     expect(screen.getByLabelText('رمز QR للدفع عبر شام كاش').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/qr.png',
     });
+  });
+
+  test('opened while ShamCash is off, it hides the receiving details and cannot submit', async () => {
+    serve(PAYMENT);
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="ShamCashCheckout"
+          component={ShamCashCheckoutScreen}
+          initialParams={{
+            payment: { ...PAYMENT, enabled: false, instructions: 'امسح الرمز' },
+            offer: OFFERS[0]!,
+          }}
+        />
+      </Stack.Navigator>,
+      { navigation: true },
+    );
+    await act(async () => {});
+    const send = jest.spyOn(MobilePaymentApi.prototype, 'submit');
+    expect(screen.getByText(DISABLED_NOTICE)).toBeTruthy();
+    expect(screen.getByText('25000 SYP')).toBeTruthy();
+    expect(screen.queryByLabelText('رمز QR للدفع عبر شام كاش')).toBeNull();
+    expect(screen.queryByText('حساب أورفيلا')).toBeNull();
+    expect(screen.queryByText('امسح الرمز')).toBeNull();
+    fireEvent.changeText(reference(), 'SC-780');
+    expect(submit()).toBeDisabled();
+    await act(async () => fireEvent.press(submit()));
+    await act(async () => fireEvent(reference(), 'submitEditing'));
+    expect(send).not.toHaveBeenCalled();
   });
 
   test('refuses a short reference locally and sends a trimmed one once', async () => {
