@@ -43,6 +43,14 @@ test.each([
   ['wa.me/963944200500', null],
   ['', null],
   [null, null],
+  // Beyond the messengers and the web, nothing leaves the app.
+  ['data:text/html,<script>alert(1)</script>', null],
+  ['vbscript:msgbox(1)', null],
+  ['content://com.android.contacts/contacts', null],
+  ['chrome://settings', null],
+  ['view-source:https://evil.test', null],
+  ['market://details?id=x', null],
+  ['https://teacher@evil.test/', null],
 ])('the contact address %p launches as %p', (url, launched) => {
   expect(launchableContactUrl(url)).toBe(launched);
 });

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { OrvelaNativeFileOpener } from '@/core/channels';
 import { asMap, asMapList, type JsonMap, textValue } from '@/core/json';
@@ -11,6 +11,7 @@ import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { OrvelaVideoPlayer } from '@/widgets/video/OrvelaVideoPlayer';
 import { Button, headingProps, Icon, useSnackBar } from '@/ui';
+import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
 import { ErrorState, InfoCard, PlainCard, ResourceTile, TextSection } from './learningTiles';
@@ -29,12 +30,6 @@ interface LessonContent {
   video: LessonVideo;
   /** This account keeps the video on the device. */
   offline: boolean;
-}
-
-/** A launchable address: a scheme and no spaces. */
-function launchableUrl(text: string): string | null {
-  const url = text.trim();
-  return /^[a-z][a-z0-9+.-]*:[^\s]+$/i.test(url) ? url : null;
 }
 
 /** One lesson: its video, the offline card, its texts and attachments, and the completion button. */
@@ -107,10 +102,8 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   const _openResource = async (resource: JsonMap) => {
     const external = textValue(resource.external_url);
     if (external !== '') {
-      const url = launchableUrl(external);
-      if (url && (await Linking.canOpenURL(url).catch(() => false))) {
-        await Linking.openURL(url).catch(() => {});
-      }
+      const opened = await launchUrl(external, { askFirst: true });
+      if (!opened && mounted.current) showSnackBar({ message: LAUNCH_FAILED_TEXT });
       return;
     }
     const downloadUrl = textValue(resource.download_url);
@@ -123,9 +116,9 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
     }
   };
 
-  const _openExternalVideo = () => {
-    const url = launchableUrl(textValue(video.external_url));
-    if (url) Linking.openURL(url).catch(() => {});
+  const _openExternalVideo = async () => {
+    const opened = await launchUrl(textValue(video.external_url));
+    if (!opened && mounted.current) showSnackBar({ message: LAUNCH_FAILED_TEXT });
   };
 
   const [downloading, setDownloading] = useState(false);

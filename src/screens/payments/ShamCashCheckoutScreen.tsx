@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textValue } from '@/core/json';
 import { MobilePaymentApi } from '@/core/mobilePayments';
@@ -8,13 +8,13 @@ import { useMounted } from '@/loading';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { useTheme } from '@/theme';
-import { AlertDialog, Button, TextField, useDialog } from '@/ui';
+import { AlertDialog, Button, TextField, useDialog, useSnackBar } from '@/ui';
+import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
 import {
   CHECKOUT_TITLE,
   DISABLED_NOTICE,
-  launchableWhatsAppUrl,
   offerId,
   paymentEnabled,
   paymentFailureText,
@@ -23,6 +23,7 @@ import {
   REGISTERED_TITLE,
   registeredDialog,
   submissionUnsettled,
+  WHATSAPP_SCHEMES,
 } from './paymentRules';
 
 let registrations = 0;
@@ -35,6 +36,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   const navigation = useNavigation<RootNavigation>();
   const session = useSessionController();
   const showDialog = useDialog();
+  const showSnackBar = useSnackBar();
   const mounted = useMounted();
   const api = useMemo(() => new MobilePaymentApi(session), [session]);
 
@@ -51,6 +53,13 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   const accountLabel = enabled ? textValue(payment.account_label) : '';
   const instructions = enabled ? textValue(payment.instructions) : '';
 
+  // The dialog stays open whatever happens; a link that does not open says so above it.
+  const _openWhatsApp = async (url: string) => {
+    if (!(await launchUrl(url, { schemes: WHATSAPP_SCHEMES }))) {
+      showSnackBar({ message: LAUNCH_FAILED_TEXT });
+    }
+  };
+
   const _showRegistered = (text: string, whatsappUrl: string | null) =>
     showDialog<void>((close) => (
       <AlertDialog
@@ -62,7 +71,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
               <Button
                 variant="text"
                 label="إرسال على واتساب"
-                onPress={() => _openWhatsApp(whatsappUrl)}
+                onPress={() => void _openWhatsApp(whatsappUrl)}
               />
             ) : null}
             <Button label="تم" onPress={() => close()} />
@@ -162,14 +171,6 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   );
 }
 
-/** Only WhatsApp's links are launched; anything else does nothing and the dialog stays. */
-function _openWhatsApp(url: string) {
-  const link = launchableWhatsAppUrl(url);
-  if (link === null) return;
-  Linking.openURL(link).catch(() => {
-    // No application took it: the dialog stays open.
-  });
-}
 
 /** The QR code to scan in ShamCash, a plain image request without the account's headers. */
 function QrImage({ uri }: { uri: string }) {

@@ -2,6 +2,7 @@
 import { asMap, asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { connectionFailureText } from '@/loading/failureText';
+import type { LaunchScheme } from '@/url/launchable';
 
 export const STORE_TITLE = 'الشراء والاشتراكات';
 export const CHECKOUT_TITLE = 'دفع شام كاش';
@@ -97,18 +98,8 @@ export function registeredDialog(response: JsonMap): RegisteredDialog {
   };
 }
 
-/** Only WhatsApp's own links leave the app from the checkout. */
-export function launchableWhatsAppUrl(text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'whatsapp:') return text;
-  if (url.protocol === 'https:' && url.hostname.toLowerCase() === 'wa.me') return url.href;
-  return null;
-}
+/** The WhatsApp fallback may be any https address (wa.me, api.whatsapp.com …) or the app's link. */
+export const WHATSAPP_SCHEMES: readonly LaunchScheme[] = ['https:', 'whatsapp:'];
 
 /**
  * The text of a failed payment call: the client's message, else (no connection, time-out) the

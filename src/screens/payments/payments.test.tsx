@@ -7,12 +7,13 @@ import { MobileAuthException } from '@/core/mobileAuth';
 import { MobilePaymentApi } from '@/core/mobilePayments';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { LAUNCH_FAILED_TEXT } from '@/url/launch';
+import { launchableUrl } from '@/url/launchable';
 
 import {
   AUTO_SENT_TEXT,
   DISABLED_NOTICE,
   ENABLED_NOTICE,
-  launchableWhatsAppUrl,
   NO_OFFERS_TEXT,
   offerView,
   paymentEnabled,
@@ -20,6 +21,7 @@ import {
   registeredDialog,
   requestView,
   SAVED_TEXT,
+  WHATSAPP_SCHEMES,
 } from './paymentRules';
 import { ShamCashCheckoutScreen } from './ShamCashCheckoutScreen';
 import { ShamCashStoreScreen } from './ShamCashStoreScreen';
@@ -60,12 +62,19 @@ describe('rules', () => {
   test.each([
     ['https://wa.me/963944?text=x', 'https://wa.me/963944?text=x'],
     ['whatsapp://send?phone=963944', 'whatsapp://send?phone=963944'],
-    ['https://evil.example/wa.me', null],
+    // Any https address the platform gives, not only wa.me.
+    ['https://api.whatsapp.com/send?phone=963944', 'https://api.whatsapp.com/send?phone=963944'],
+    ['https://www.wa.me/963944', 'https://www.wa.me/963944'],
+    ['https://evil.example/wa.me', 'https://evil.example/wa.me'],
     ['http://wa.me/963944', null],
+    ['https://wa.me@evil.example/963944', null],
+    ['tg://resolve?domain=x', null],
     ['javascript:alert(1)', null],
+    ['intent://send#Intent;scheme=whatsapp;end', null],
+    ['file:///sdcard/x', null],
     ['not a url', null],
   ])('WhatsApp link %p', (url, launched) => {
-    expect(launchableWhatsAppUrl(url)).toBe(launched);
+    expect(launchableUrl(url, WHATSAPP_SCHEMES)).toBe(launched);
   });
 });
 
@@ -272,6 +281,26 @@ describe('checkout', () => {
     await act(async () => {});
     expect(calls.order).toEqual(['index', 'mine']);
     expect(screen.getByText('الشراء والاشتراكات')).toBeTruthy();
+  });
+
+  test('a WhatsApp link that does not open says so over the dialog, which stays', async () => {
+    await openCheckout();
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity'));
+    jest.spyOn(MobilePaymentApi.prototype, 'submit').mockResolvedValue({
+      ok: true,
+      payment: {
+        whatsapp_auto_sent: false,
+        whatsapp_fallback_url: 'https://api.whatsapp.com/send?phone=963944',
+      },
+    });
+    fireEvent.changeText(reference(), 'SC-781');
+    await act(async () => fireEvent.press(submit()));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'إرسال على واتساب' })),
+    );
+    expect(open).toHaveBeenCalledWith('https://api.whatsapp.com/send?phone=963944');
+    expect(screen.getByText(LAUNCH_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('تم تسجيل الدفع')).toBeTruthy();
   });
 
   test('a refusal or a lost connection shows under the field and keeps the reference', async () => {
