@@ -171,7 +171,6 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   );
 }
 
-
 /** The QR code to scan in ShamCash, a plain image request without the account's headers. */
 function QrImage({ uri }: { uri: string }) {
   const theme = useTheme();
