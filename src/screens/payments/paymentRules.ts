@@ -1,5 +1,13 @@
 // What the store and the checkout read from the payment answers, apart from drawing it.
-import { asMap, asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
+import {
+  asMap,
+  asMapList,
+  boolValue,
+  type JsonMap,
+  optionalInt,
+  scalarText,
+  textValue,
+} from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { connectionFailureText } from '@/loading/failureText';
 import type { LaunchScheme } from '@/url/launchable';
@@ -16,12 +24,12 @@ export const AUTO_SENT_TEXT =
 export const SAVED_TEXT =
   'تم حفظ الطلب لدى الإدارة. يمكنك أيضًا إرسال التفاصيل إلى واتساب الإدارة من الزر أدناه.';
 
-/** The value's text form exactly as it comes (amounts are shown so); empty when missing. */
+/**
+ * An amount's text form exactly as it comes; empty, as for a missing amount, when it is no text,
+ * number or boolean (a list or map is no price to show).
+ */
 export function rawTextValue(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return scalarText(value) ?? '';
 }
 
 export interface StoreContent {
