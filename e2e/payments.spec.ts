@@ -112,26 +112,34 @@ test('an already registered reference is refused and stays in the field', async 
   await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toHaveCount(0);
 });
 
-/** The next submission is registered by the platform, but its answer never reaches the app. */
-async function loseNextPaymentAnswer(request: APIRequestContext) {
+const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
+
+/**
+ * Pays for an offer from the store while the platform registers the request but its answer never
+ * reaches the app, which says it could not reach the platform.
+ */
+async function payAndLoseTheAnswer(
+  page: Page,
+  request: APIRequestContext,
+  title: string,
+  reference: string,
+) {
+  await openStore(page, request);
+  await offer(page, title).click();
   const fault = await request.post('/__dev/faults', {
     data: { kind: 'cut_after', method: 'POST', path: '/mobile-auth/v1/payments/sham-cash' },
   });
   expect(fault.ok()).toBeTruthy();
+  await pay(page, reference);
+  await expect(page.getByText(CONNECTION)).toBeVisible();
+  await expect(referenceField(page)).toHaveValue(reference);
 }
-
-const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
 
 test('a payment whose answer was lost is confirmed on the retry and listed once', async ({
   page,
   request,
 }) => {
-  await openStore(page, request);
-  await offer(page, 'منهاج الفيزياء — الفصل الثاني').click();
-  await loseNextPaymentAnswer(request);
-  await pay(page, 'SC-E2E-3003');
-  await expect(page.getByText(CONNECTION)).toBeVisible();
-  await expect(referenceField(page)).toHaveValue('SC-E2E-3003');
+  await payAndLoseTheAnswer(page, request, 'منهاج الفيزياء — الفصل الثاني', 'SC-E2E-3003');
 
   await button(page, 'إرسال طلب الدفع').click();
   await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toBeVisible();
@@ -153,11 +161,7 @@ test('back in the store after a lost answer, the registered request is listed', 
   page,
   request,
 }) => {
-  await openStore(page, request);
-  await offer(page, 'نوطة الكيمياء العضوية').click();
-  await loseNextPaymentAnswer(request);
-  await pay(page, 'SC-E2E-4004');
-  await expect(page.getByText(CONNECTION)).toBeVisible();
+  await payAndLoseTheAnswer(page, request, 'نوطة الكيمياء العضوية', 'SC-E2E-4004');
   await button(page, 'رجوع').click();
   await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
   await expect(page.getByText('الإحالة: SC-E2E-4004 • قيد المراجعة')).toBeVisible();
