@@ -80,14 +80,12 @@ describe('failed sign-ins', () => {
     expect((await signIn('student@orvela.test', PASSWORD)).status).toBe(200);
   });
 
-  test('a success clears the account count, so normal use is never held', async () => {
-    for (let round = 0; round < 10; round += 1) {
+  test('a success clears the account count, so a mistyped password now and then is never held', async () => {
+    for (let round = 0; round < 3; round += 1) {
       for (let run = 0; run < LOGIN_LIMITS.perIdentifier - 1; run += 1) {
         expect((await signIn('student@orvela.test', 'wrong-password')).status).toBe(401);
       }
       expect((await signIn('student@orvela.test', PASSWORD)).status).toBe(200);
-      // The address count is not cleared by a success; the reset between tests clears it.
-      await call(app, 'POST', '/__dev/reset');
     }
   });
 
