@@ -114,6 +114,33 @@ describe('faults that do not answer', () => {
     expect((await get(HOME)).status).toBe(200);
   });
 
+  test('"cut_after" lets the route do its work, then cuts the connection instead of answering', async () => {
+    const token = (
+      await (
+        await fetch(`${platform.baseUrl}/mobile-auth/v1/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            identifier: 'student@orvela.test',
+            password: platform.demoPassword,
+          }),
+        })
+      ).json()
+    ).token as string;
+    await inject({ kind: 'cut_after', method: 'POST', path: '/mobile-auth/v1/logout' });
+    const logout = async () => {
+      const response = await fetch(`${platform.baseUrl}/mobile-auth/v1/logout`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return { status: response.status, text: await response.text() };
+    };
+    // The head arrives, the body breaks off.
+    await expect(logout()).rejects.toThrow();
+    // The session really ended: the next try is refused as signed out.
+    expect((await logout()).status).toBe(401);
+  });
+
   test('a held request never answers, and close() still ends at once', async () => {
     await inject({ kind: 'hang', path: '/mobile-public/' });
     const pending = fetch(platform.baseUrl + HOME);

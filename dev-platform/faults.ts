@@ -1,13 +1,22 @@
 // Injected failures: the next N requests that match a method and a path prefix answer late, with
 // an error status, with an HTML page, with a 2xx body lacking "ok", with a cut connection or not at
-// all. Development routes are never affected.
+// all, or are handled and then lose their answer to a cut connection ("cut_after": the platform
+// did the work, the client never hears of it). Development routes are never affected.
 import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Json, Validation } from './http';
 
-export const FAULT_KINDS = ['delay', 'status', 'html', 'no_ok', 'cut', 'hang'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'status',
+  'html',
+  'no_ok',
+  'cut',
+  'hang',
+  'cut_after',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -36,6 +45,8 @@ export class Faults {
   private nextId = 1;
   private readonly waits = new Set<() => void>();
   private readonly hung = new Set<Socket>();
+  /** Requests handled as usual whose answer is then dropped. */
+  private readonly dropAnswer = new WeakSet<FastifyRequest>();
 
   /** Reads a fault from a request body; answers the field errors when it is not one. */
   parse(body: Json): Fault | Validation {
@@ -153,6 +164,9 @@ export class Faults {
         reply.hijack();
         request.raw.socket.destroy();
         return true;
+      case 'cut_after':
+        this.dropAnswer.add(request);
+        return false;
       case 'hang': {
         reply.hijack();
         const socket = request.raw.socket;
@@ -170,6 +184,19 @@ export class Faults {
       if (path.startsWith('/__dev/')) return;
       const fault = this.take(request.method, path);
       if (fault && (await this.apply(fault, request, reply))) return reply;
+    });
+    // The route has run and its answer is ready: it goes out as a chunked body whose closing
+    // chunk never comes, since the connection ends first. The client holds a head and a broken
+    // body (and, the head having arrived, a browser cannot quietly send the request again).
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!this.dropAnswer.has(request)) return payload;
+      const socket = request.raw.socket;
+      // Called once the body is written: end() sends it, then the FIN.
+      reply.trailer('x-orvela-fault', (_reply, _payload, done) => {
+        socket.end();
+        socket.once('close', () => done(null, ''));
+      });
+      return payload;
     });
     app.addHook('preClose', async () => this.shutdown());
   }

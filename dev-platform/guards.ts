@@ -1,6 +1,8 @@
 // What keeps the local platform's development routes and its web export from being used by
 // other sites: loopback-only development routes, no cross-origin writes to them, and a content
 // security policy for the app's pages.
+import type { Duplex } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from './http';
@@ -75,15 +77,50 @@ export function contentSecurityPolicy(contentOrigins: readonly string[] = []): s
   ].join('; ');
 }
 
-/** Every answer: no content sniffing; pages of the web export also get the policy. */
+/** What every answer carries, whatever it is: JSON, media, errors and the 404s. */
+export const ANSWER_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  // Answers that are not pages only need to stay out of frames.
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+/**
+ * Every answer: no content sniffing and no framing; pages of the web export get the whole
+ * policy instead.
+ */
 export function secureWebAnswers(app: FastifyInstance, contentOrigins: readonly string[]): void {
   const policy = contentSecurityPolicy(contentOrigins);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(ANSWER_HEADERS);
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) reply.header('Content-Security-Policy', policy);
     return payload;
   });
+}
+
+/**
+ * Answers a request the HTTP parser refused, which no hook sees, with the same headers as every
+ * other answer: 408 for a client too slow, 431 for headers too large, 400 otherwise.
+ */
+export function answerClientError(error: { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, label] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large']
+        : [400, 'Bad Request'];
+  const body = JSON.stringify({ ok: false, message: label });
+  const head = [
+    `HTTP/1.1 ${status} ${label}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    ...Object.entries(ANSWER_HEADERS).map(([name, value]) => `${name}: ${value}`),
+  ];
+  if (socket.writable) socket.write(`${head.join('\r\n')}\r\n\r\n${body}`);
+  socket.destroy();
 }
 
 /** The loud warning for a bind that other machines can reach. */

@@ -23,6 +23,8 @@ export interface PaymentRequest {
   referenceNumber: string;
   status: ReviewStatus;
   createdAt: Date;
+  /** The platform notified the administration on WhatsApp when the request came in. */
+  whatsappAutoSent: boolean;
 }
 
 export const STATUS_LABELS: Record<ReviewStatus, string> = {
@@ -111,6 +113,7 @@ export class PaymentState {
         referenceNumber: seed.ref,
         status: seed.status,
         createdAt: new Date(now.getTime() - seed.daysAgo * DAY),
+        whatsappAutoSent: false,
       });
     }
   }
@@ -119,10 +122,14 @@ export class PaymentState {
     return OFFERS.find((offer) => offer.id === id);
   }
 
-  /** Reference numbers are compared without case or surrounding spaces. */
-  hasReference(reference: string): boolean {
+  /** The request holding a reference number, compared without case or surrounding spaces. */
+  byReference(reference: string): PaymentRequest | undefined {
     const wanted = reference.trim().toLowerCase();
-    return this.requests.some((request) => request.referenceNumber.toLowerCase() === wanted);
+    return this.requests.find((request) => request.referenceNumber.toLowerCase() === wanted);
+  }
+
+  hasReference(reference: string): boolean {
+    return this.byReference(reference) !== undefined;
   }
 
   add(userId: number, offerId: number, referenceNumber: string, now: Date): PaymentRequest {
@@ -133,6 +140,7 @@ export class PaymentState {
       referenceNumber,
       status: 'pending',
       createdAt: now,
+      whatsappAutoSent: this.whatsappAutoNotify,
     };
     this.requests.push(request);
     return request;

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { Context } from './context';
 import { Faults } from './faults';
-import { guardDevRoutes, secureWebAnswers } from './guards';
+import { answerClientError, guardDevRoutes, secureWebAnswers } from './guards';
 import { fail } from './http';
 import { registerMedia } from './media';
 import { hashPasswordSync } from './passwords';
@@ -70,6 +70,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       : false,
     // Closing drops every connection, including held ones, so close() never waits on a client.
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
   });
 
   const demoPassword = options.demoPassword ?? randomBytes(9).toString('base64url');

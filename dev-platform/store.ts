@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { ExamState } from './examState';
 import { LearningState } from './learningState';
+import { LoginThrottle } from './loginThrottle';
 import { type ClassroomState, createClassroom } from './classroomState';
 import type { Channel, ProfileFields, Role, UserStatus } from './model';
 import { PaymentState } from './paymentState';
@@ -113,6 +114,9 @@ export interface DeviceInfo {
   ipAddress: string | null;
 }
 
+/** Sessions one account keeps at most; a new one beyond it ends the least recently used. */
+export const MAX_SESSIONS_PER_USER = 20;
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -132,6 +136,8 @@ export class Store {
   readonly payments = new PaymentState();
   readonly exams = new ExamState(() => this.now());
   readonly learning = new LearningState();
+  /** Failed sign-ins; cleared by `reset()`, so tests never inherit each other's. */
+  readonly loginThrottle = new LoginThrottle(() => this.now());
   /** Subject conversations; rebuilt by `reset()`. */
   classroom!: ClassroomState;
 
@@ -152,6 +158,7 @@ export class Store {
     this.sessions.clear();
     this.sessionByDigest.clear();
     this.flows.clear();
+    this.loginThrottle.clear();
     this.outbox.length = 0;
     this.settings = defaultSettings();
     this.clockOffsetMs = 0;
@@ -244,7 +251,9 @@ export class Store {
 
   /**
    * Opens a session and returns its token, which is never stored in the clear. A session the
-   * user already has on the same device is replaced, so signing in again does not pile them up.
+   * user already has on the same device is replaced, so signing in again does not pile them up;
+   * sign-ins without a device id are bounded by MAX_SESSIONS_PER_USER, the least recently used
+   * session ending first.
    */
   createSession(user: User, device: DeviceInfo): { token: string; session: Session } {
     if (device.deviceId) {
@@ -264,6 +273,10 @@ export class Store {
     };
     this.sessions.set(session.id, session);
     this.sessionByDigest.set(session.tokenDigest, session.id);
+    // Most recently used first, the newest session ahead of any tie.
+    for (const old of this.sessionsOf(user.id).slice(MAX_SESSIONS_PER_USER)) {
+      this.endSession(old.id);
+    }
     return { token, session };
   }
 
@@ -287,7 +300,7 @@ export class Store {
   sessionsOf(userId: number): Session[] {
     return [...this.sessions.values()]
       .filter((session) => session.userId === userId)
-      .sort((a, b) => b.lastUsedAt.getTime() - a.lastUsedAt.getTime());
+      .sort((a, b) => b.lastUsedAt.getTime() - a.lastUsedAt.getTime() || b.id - a.id);
   }
 
   /** Ends every session of the user except `keepId`; returns how many ended. */

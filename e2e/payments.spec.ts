@@ -112,6 +112,61 @@ test('an already registered reference is refused and stays in the field', async 
   await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toHaveCount(0);
 });
 
+const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
+
+/**
+ * Pays for an offer from the store while the platform registers the request but its answer never
+ * reaches the app, which says it could not reach the platform.
+ */
+async function payAndLoseTheAnswer(
+  page: Page,
+  request: APIRequestContext,
+  title: string,
+  reference: string,
+) {
+  await openStore(page, request);
+  await offer(page, title).click();
+  const fault = await request.post('/__dev/faults', {
+    data: { kind: 'cut_after', method: 'POST', path: '/mobile-auth/v1/payments/sham-cash' },
+  });
+  expect(fault.ok()).toBeTruthy();
+  await pay(page, reference);
+  await expect(page.getByText(CONNECTION)).toBeVisible();
+  await expect(referenceField(page)).toHaveValue(reference);
+}
+
+test('a payment whose answer was lost is confirmed on the retry and listed once', async ({
+  page,
+  request,
+}) => {
+  await payAndLoseTheAnswer(page, request, 'منهاج الفيزياء — الفصل الثاني', 'SC-E2E-3003');
+
+  await button(page, 'إرسال طلب الدفع').click();
+  await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toBeVisible();
+  await expect(page.getByText(SAVED)).toBeVisible();
+  await expect(page.getByText(DUPLICATE)).toHaveCount(0);
+  await button(page, 'تم').click();
+
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-E2E-3003 • قيد المراجعة')).toHaveCount(1);
+  const all = await (await request.get('/__dev/payments')).json();
+  expect(
+    all.payments.filter(
+      (item: { reference_number: string }) => item.reference_number === 'SC-E2E-3003',
+    ),
+  ).toHaveLength(1);
+});
+
+test('back in the store after a lost answer, the registered request is listed', async ({
+  page,
+  request,
+}) => {
+  await payAndLoseTheAnswer(page, request, 'نوطة الكيمياء العضوية', 'SC-E2E-4004');
+  await button(page, 'رجوع').click();
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-E2E-4004 • قيد المراجعة')).toBeVisible();
+});
+
 test('with ShamCash disabled the heading says so; the offers are still listed', async ({
   page,
   request,
@@ -121,6 +176,13 @@ test('with ShamCash disabled the heading says so; the offers are still listed', 
   await expect(page.getByText(DISABLED)).toBeVisible();
   await expect(page.getByText(ENABLED)).toHaveCount(0);
   await expect(offer(page, 'نوطة الكيمياء العضوية')).toBeVisible();
+  // No offer leads to a transfer the platform would refuse.
+  for (const card of await page.getByRole('button', { name: /الدفع الآن/ }).all()) {
+    await expect(card).toBeDisabled();
+  }
+  await offer(page, 'نوطة الكيمياء العضوية').click({ force: true });
+  await expect(page.getByRole('heading', { name: 'دفع شام كاش' })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'رمز QR للدفع عبر شام كاش' })).toHaveCount(0);
 });
 
 test('a lost connection in the store says so, and the retry brings the store', async ({

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, type Context, deviceHeader, userAgent } from '../context';
 import { checkNewPassword, readChannel, readName, readRoleFields } from '../fields';
 import { bodyOf, fail, type Json, ok, rawText, text, Validation } from '../http';
+import { TOO_MANY_LOGINS } from '../loginThrottle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { normalizeEmail, normalizePhone } from '../phones';
 import { dashboardFor } from '../seed/dashboards';
@@ -36,6 +37,11 @@ function findByIdentifier(ctx: Context, identifier: string): User | undefined {
   return phone ? ctx.store.findUserByPhone(phone) : undefined;
 }
 
+/** Failures count against the account however its identifier is typed (e-mail or phone). */
+function throttleKey(identifier: string, user: User | undefined): string {
+  return user ? `user:${user.id}` : `identifier:${identifier}`;
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   // Compared against when no account matches, so a miss costs the same as a wrong password.
   const decoyHash = hashPassword('not-a-password');
@@ -50,14 +56,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (check.has()) return check.reply(reply);
 
     const user = findByIdentifier(ctx, identifier!);
+    const throttle = ctx.store.loginThrottle;
+    const key = throttleKey(identifier!, user);
+    const retryAfter = throttle.retryAfterSeconds(key, request.ip);
+    if (retryAfter > 0) {
+      reply.header('Retry-After', String(retryAfter));
+      return fail(reply, 429, TOO_MANY_LOGINS);
+    }
     const matches = await verifyPassword(password!, user?.passwordHash ?? (await decoyHash));
     if (!user || !matches) {
+      throttle.failed(key, request.ip);
       return fail(
         reply,
         401,
         ctx.store.settings.englishLoginErrors ? LOGIN_FAILED_EN : LOGIN_FAILED_AR,
       );
     }
+    throttle.succeeded(key);
     if (user.status === 'inactive' || user.status === 'suspended')
       return fail(reply, 403, ACCOUNT_DISABLED);
     const { token } = ctx.store.createSession(user, deviceOf(request, body));

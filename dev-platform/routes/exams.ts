@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { authenticate, type Auth, type Context } from '../context';
 import type { SeedExam } from '../seed/exams';
+import { examFigureAccess } from '../examFigures';
 import type { Attempt } from '../examState';
 import { bodyOf, fail, ok } from '../http';
 import { mediaImage } from '../media';
@@ -167,12 +168,15 @@ export function registerExamRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(reply, { result: exams().resultView(attempt) });
   });
 
-  // Question figures are served to signed-in users only.
+  // Question figures are served only to those who may see an exam that shows them.
   app.get(`${LEARNING}/exam-images/:name`, async (request, reply) => {
     const auth = authenticate(ctx, request, reply);
     if (!auth) return reply;
     const name = (request.params as { name: string }).name;
-    const image = /^[a-z0-9-]+\.png$/.test(name) ? mediaImage(`exams/${name.slice(0, -4)}`) : null;
+    const figure = /^[a-z0-9-]+\.png$/.test(name) ? name.slice(0, -4) : null;
+    const access = figure === null ? 'missing' : examFigureAccess(ctx.store, auth.user, figure);
+    if (access === 'forbidden') return fail(reply, 403, NOT_YOURS);
+    const image = access === 'allowed' ? mediaImage(`exams/${figure}`) : null;
     if (!image) return fail(reply, 404, 'الصورة المطلوبة غير موجودة.');
     return reply.header('Cache-Control', 'private, no-store').type('image/png').send(image);
   });

@@ -1,6 +1,6 @@
 // The student's store: the ShamCash catalogue, the user's payment requests and the submission of a
 // transfer's reference number; and, under /__dev/, the review that moves a request's status.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { authenticate, type Context } from '../context';
 import { bodyOf, fail, type Json, ok, text, Validation, wholeNumber } from '../http';
@@ -84,45 +84,56 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     });
   });
 
+  /** The answer of a registered request, the first time and on every resubmission. */
+  const registered = (reply: FastifyReply, item: PaymentRequest, offer: Offer, name: string) =>
+    ok(reply, {
+      message: 'تم تسجيل طلب الدفع وهو قيد المراجعة.',
+      payment: {
+        ...requestView(ctx, item),
+        whatsapp_auto_sent: item.whatsappAutoSent,
+        whatsapp_fallback_url: item.whatsappAutoSent
+          ? null
+          : whatsappFallback(offer, item.referenceNumber, name),
+      },
+    });
+
   app.post('/mobile-auth/v1/payments/sham-cash', async (request, reply) => {
     const auth = authenticate(ctx, request, reply);
     if (!auth) return reply;
     if (auth.user.role !== 'student') {
       return fail(reply, 403, 'الشراء متاح لحسابات الطلاب فقط.');
     }
+    const body = bodyOf(request);
+    const offerId = wholeNumber(body, 'offer_id');
+    const offer = typeof offerId === 'number' ? payments.offer(offerId) : undefined;
+    const reference = text(body, 'reference_number');
+    // The same student sending the same transfer for the same offer again (its answer was lost)
+    // gets the request already registered, not a refusal.
+    const earlier = reference === null ? undefined : payments.byReference(reference);
+    if (offer && earlier && earlier.userId === auth.user.id && earlier.offerId === offer.id) {
+      return registered(reply, earlier, offer, auth.user.name);
+    }
     if (!payments.enabled) {
       return fail(reply, 422, 'الدفع عبر شام كاش غير مفعّل حاليًا.');
     }
-    const body = bodyOf(request);
     const check = new Validation();
-    const offerId = wholeNumber(body, 'offer_id');
-    const offer = typeof offerId === 'number' ? payments.offer(offerId) : undefined;
     if (!offer) check.add('offer_id', 'الخدمة المطلوبة غير متاحة للشراء.');
-    const reference = text(body, 'reference_number');
     if (reference === null || reference.length < 3) {
       check.add('reference_number', 'أدخل رقم الإحالة الموجود في عملية شام كاش.');
     } else if (reference.length > REFERENCE_MAX) {
       check.add('reference_number', 'رقم الإحالة أطول من المسموح به.');
-    } else if (payments.hasReference(reference)) {
-      // A resubmission after a lost answer must not register the same transfer twice.
+    } else if (earlier) {
+      // Another student's transfer, or this one for another offer: never registered twice.
       check.add('reference_number', 'رقم الإحالة هذا مسجّل مسبقًا ضمن طلبات الدفع.');
     }
     if (check.has() || !offer || reference === null) return check.reply(reply);
 
     const created = payments.add(auth.user.id, offer.id, reference, ctx.store.now());
-    const autoSent = payments.whatsappAutoNotify;
     ctx.print(
       `[dev-platform] ShamCash request ${created.id}: ${reference} for offer ${offer.id}` +
-        (autoSent ? ' (WhatsApp notified)' : ''),
+        (created.whatsappAutoSent ? ' (WhatsApp notified)' : ''),
     );
-    return ok(reply, {
-      message: 'تم تسجيل طلب الدفع وهو قيد المراجعة.',
-      payment: {
-        ...requestView(ctx, created),
-        whatsapp_auto_sent: autoSent,
-        whatsapp_fallback_url: autoSent ? null : whatsappFallback(offer, reference, auth.user.name),
-      },
-    });
+    return registered(reply, created, offer, auth.user.name);
   });
 
   app.get(QR_PATH, async (_request, reply) =>

@@ -4,7 +4,7 @@
 import { platformBaseUrl } from '@/config';
 import { AppVersion, currentHost, type PreferencesStore } from '@/core/channels';
 import { decodeJsonObject, RELEASE_POLICY_TIMEOUT_MS, sendRequest } from '@/core/http';
-import type { JsonMap } from '@/core/json';
+import { type JsonMap, textForm } from '@/core/json';
 
 export const RELEASE_POLICY_PATH = '/mobile-auth/v1/android-release';
 export const FALLBACK_PACKAGE_PATH = '/downloads/Orvela.apk';
@@ -74,15 +74,10 @@ export function validPolicy(answer: JsonMap | null): ReleasePolicy | null {
   const minimum = jsonInteger(answer.minimum_supported_build);
   const latest = jsonInteger(answer.latest_build);
   if (minimum === null || latest === null || minimum <= 0 || latest < minimum) return null;
-  const name = answer.version_name;
   return {
     minimumSupportedBuild: minimum,
-    versionName:
-      name === null || name === undefined
-        ? ''
-        : typeof name === 'string'
-          ? name
-          : JSON.stringify(name),
+    // Any value, used as text: its bounded text form, empty when missing.
+    versionName: textForm(answer.version_name),
     downloadUrl: _trustedDownload(answer.download_url),
   };
 }

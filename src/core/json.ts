@@ -66,20 +66,35 @@ export function jsonText(value: unknown): string {
   }
 }
 
+/** A text, a number or a boolean: a value with a text form of its own. */
+export function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return null;
+}
+
 /**
- * The value as trimmed text: numbers in decimal, booleans as true/false, lists and objects as
- * JSON (bounded in depth). The fallback for null, undefined, or a text that is empty once trimmed.
+ * The value's text form, untrimmed: a text as it is, numbers in decimal, booleans as true/false,
+ * lists and objects as JSON (bounded in depth). The fallback for null, undefined and anything a
+ * JSON decoder never makes (a function, a class instance): an object whose own `toString` answers
+ * "x" is still not the text "x".
+ */
+export function textForm(value: unknown, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  const scalar = scalarText(value);
+  if (scalar !== null) return scalar;
+  if (Array.isArray(value) || isPlainObject(value) || value instanceof Map) return jsonText(value);
+  return fallback;
+}
+
+/**
+ * The value as trimmed text (`textForm`, trimmed). The fallback for null, undefined, or a text
+ * that is empty once trimmed.
  */
 export function textValue(value: unknown, fallback = ''): string {
-  if (value === null || value === undefined) return fallback;
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    text = String(value);
-  } else {
-    text = jsonText(value);
-  }
-  text = text.trim();
+  const text = textForm(value).trim();
   return text === '' ? fallback : text;
 }
 

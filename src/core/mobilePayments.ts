@@ -11,14 +11,13 @@ import {
   PAYMENT_TIMEOUT_MS,
   sendRequest,
 } from '@/core/http';
-import { type JsonMap, jsonText } from '@/core/json';
+import { type JsonMap, textForm } from '@/core/json';
 
 export const PAYMENT_FAILED_TEXT = 'تعذر تنفيذ العملية.';
 
 /** The server's message in its text form, untrimmed; null when there is none to show. */
 function serverMessage(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = typeof value === 'string' ? value : jsonText(value);
+  const text = textForm(value);
   // A blank message would show an empty error.
   return text.trim() === '' ? null : text;
 }

@@ -101,8 +101,8 @@ describe('payments', () => {
 
   test.each([
     [
-      'an already registered reference',
-      103,
+      'a reference already registered for another offer',
+      101,
       'sc-48213097',
       'رقم الإحالة هذا مسجّل مسبقًا ضمن طلبات الدفع.',
     ],
@@ -114,13 +114,47 @@ describe('payments', () => {
     expect(failure).toMatchObject({ statusCode: 422, message, errors: {} });
   });
 
-  test('a request sent twice is registered once', async () => {
+  test('a request sent twice is registered once; the resend gets the registered request', async () => {
     const api = await paymentsAs();
-    await api.submit(104, 'SC-90004');
-    const failure = await failureOf(api.submit(104, 'SC-90004'));
-    expect(failure.statusCode).toBe(422);
+    const first = asMap((await api.submit(104, 'SC-90004')).payment);
+    // The answer of the first was lost: the same student sends the same transfer again.
+    const again = asMap((await api.submit(104, ' sc-90004 ')).payment);
+    expect(again).toEqual(first);
     const mine = asMapList((await api.mine()).payments);
     expect(mine.filter((item) => item.reference_number === 'SC-90004')).toHaveLength(1);
+
+    // A seeded request of this student answers the same way, even with ShamCash switched off.
+    await dev('POST', '/__dev/settings', { sham_cash_enabled: false });
+    expect(asMap((await api.submit(103, 'SC-48213097')).payment)).toMatchObject({
+      reference_number: 'SC-48213097',
+      status_label: 'مقبول',
+    });
+  });
+
+  test.each([
+    ['another student, the same offer', 'omar.ali@orvela.test', 104],
+    ['the same student, another offer', 'student@orvela.test', 101],
+  ])('a registered reference sent by %s is still refused', async (_case, who, offer) => {
+    await (await paymentsAs()).submit(104, 'SC-90007');
+    const failure = await failureOf((await paymentsAs(who)).submit(offer, 'SC-90007'));
+    expect(failure).toMatchObject({
+      statusCode: 422,
+      message: 'رقم الإحالة هذا مسجّل مسبقًا ضمن طلبات الدفع.',
+    });
+  });
+
+  test('with the answer cut after the platform registered it, the resend is the success', async () => {
+    const api = await paymentsAs();
+    await dev('POST', '/__dev/faults', {
+      kind: 'cut_after',
+      method: 'POST',
+      path: '/mobile-auth/v1/payments/sham-cash',
+    });
+    await expect(api.submit(102, 'SC-90008')).rejects.not.toBeInstanceOf(MobileAuthException);
+    const again = asMap((await api.submit(102, 'SC-90008')).payment);
+    expect(again).toMatchObject({ reference_number: 'SC-90008', status_label: 'قيد المراجعة' });
+    const mine = asMapList((await api.mine()).payments);
+    expect(mine.filter((item) => item.reference_number === 'SC-90008')).toHaveLength(1);
   });
 
   test('disabled ShamCash refuses submissions; the review changes a status', async () => {

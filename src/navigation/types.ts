@@ -26,7 +26,9 @@ export type RootStackParamList = {
   TeacherSubjectStudents: { subjectId: number; subjectName: string };
   StudentExamsOverview: undefined;
   /** `registered` changes each time the checkout registered a request: the store loads again. */
-  ShamCashStore: { registered?: number } | undefined;
+  // `registered` changes after a confirmed request, `unsettled` after a submission whose outcome
+  // never arrived.
+  ShamCashStore: { registered?: number; unsettled?: number } | undefined;
   /** The catalogue's whole "payment" object and the chosen offer. */
   ShamCashCheckout: { payment: JsonMap; offer: JsonMap };
   LearningExam: { examId: number; title: string };

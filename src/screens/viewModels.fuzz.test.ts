@@ -2,7 +2,15 @@
 // view-models may throw on it.
 import * as fc from 'fast-check';
 
-import { asMap, asMapList, textValue } from '@/core/json';
+import { asMap, asMapList, scalarText, textValue } from '@/core/json';
+import { downloadsWatermark, offlineEntry } from '@/screens/offline/offlineRules';
+import {
+  offerView,
+  paymentOffers,
+  registeredDialog,
+  requestView,
+  storeContent,
+} from '@/screens/payments/paymentRules';
 import { readHomePayload } from '@/screens/publicHome/payload';
 import {
   _title,
@@ -15,7 +23,7 @@ import {
   supportTitle,
   visibleActions,
 } from '@/screens/publicPage/pageRules';
-import { mutationOf } from '@/testing/hostileJson';
+import { hostileValue, mutationOf, nested, PRETENDERS } from '@/testing/hostileJson';
 import {
   childRoute,
   childSummary,
@@ -138,3 +146,80 @@ test.each<DashboardRole>(['student', 'teacher', 'parent', 'owner'])(
     );
   },
 );
+
+const CATALOGUE = {
+  payment: {
+    enabled: true,
+    qr_url: '/qr.png',
+    offers: [{ id: 101, title: 'محاضرة', amount: 25000, currency: 'SYP', description: 'ساعتان' }],
+  },
+};
+const MINE = {
+  payments: [
+    { service_title: 'نوطة', reference_number: 'SC-1', status_label: 'مقبول', amount: '9.5' },
+  ],
+};
+
+/** The price line: the amount as it comes when it is a text, a number or a boolean, else nothing. */
+function expectedPrice(item: Record<string, unknown>): string {
+  return (scalarText(item.amount) ?? '') + ' ' + textValue(item.currency);
+}
+
+test('the store and the checkout read any payment answer; a non-text amount shows no price', () => {
+  fc.assert(
+    fc.property(mutationOf(CATALOGUE), mutationOf(MINE), mutationOf({ payment: {} }), (a, b, c) => {
+      const content = storeContent(asMap(a), asMap(b));
+      for (const offer of paymentOffers(content.payment)) {
+        expect(offerView(offer).price).toBe(expectedPrice(offer));
+      }
+      for (const request of content.payments) {
+        expect(requestView(request).price).toBe(expectedPrice(request));
+      }
+      registeredDialog(asMap(c));
+    }),
+    RUNS,
+  );
+});
+
+test.each([
+  ['a list nested 50,000 deep', nested(50_000, 'list')],
+  ['a map nested 50,000 deep', nested(50_000, 'map')],
+  ['a shallow list', [25000]],
+  ['a map', { value: 25000 }],
+  ...PRETENDERS.map((value, index): [string, unknown] => [`a pretender (${index})`, value]),
+])('an amount that is %s shows the empty price, not JSON', (_case, amount) => {
+  expect(offerView({ amount, currency: 'SYP' }).price).toBe(' SYP');
+  expect(requestView({ amount, currency: 'USD' }).price).toBe(' USD');
+});
+
+test('the downloads list reads any entry and any cached user', () => {
+  fc.assert(
+    fc.property(hostileValue, hostileValue, hostileValue, (id, title, subject) => {
+      const entry = offlineEntry({ lessonId: id, lessonTitle: title, subjectName: subject });
+      if (typeof title === 'string') expect(entry.title).toBe(title);
+      else expect(entry.title.length).toBeLessThan(100_000);
+      expect(Number.isSafeInteger(entry.lessonId)).toBe(true);
+      expect(typeof downloadsWatermark({ name: title, id })).toBe('string');
+    }),
+    RUNS,
+  );
+});
+
+test.each([
+  ['a list nested 50,000 deep', nested(50_000, 'list')],
+  ['a map nested 50,000 deep', nested(50_000, 'map')],
+])('a downloads entry whose title is %s has a bounded title', (_case, title) => {
+  const entry = offlineEntry({ lessonId: 12, lessonTitle: title });
+  expect(entry.title.length).toBeLessThan(400);
+  expect(entry.playerTitle.length).toBeLessThan(400);
+  expect(downloadsWatermark({ name: title, id: nested(50_000, 'list') }).length).toBeLessThan(
+    1_000,
+  );
+});
+
+test.each(PRETENDERS)('a downloads entry never shows a pretender as "x" (%#)', (value) => {
+  const entry = offlineEntry({ lessonId: value, lessonTitle: value, subjectName: value });
+  expect([entry.title, entry.subject, entry.playerTitle]).not.toContain('x');
+  expect(entry.lessonId).toBe(0);
+  expect(downloadsWatermark({ name: value, id: value })).not.toMatch(/(^|#)x$/);
+});

@@ -9,6 +9,14 @@ export function nested(depth: number, kind: 'list' | 'map'): unknown {
   return value;
 }
 
+/** Objects no JSON decoder makes, whose own text form says something it is not. */
+class Pretender {
+  toString() {
+    return 'x';
+  }
+}
+export const PRETENDERS: readonly unknown[] = [{ toString: () => 'x' }, new Pretender()];
+
 export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue({ maxDepth: 3 }),
   fc.constantFrom(null, undefined, '', '   ', 0, -1, 1.5, true, false, 'true', '45.5', [], {}),
@@ -21,6 +29,7 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
     .map(([depth, kind]) => nested(depth, kind)),
   fc.integer({ min: 10_000, max: 200_000 }).map((length) => 'ب'.repeat(length)),
   fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 5 }),
+  fc.constantFrom(...PRETENDERS),
 );
 
 /**

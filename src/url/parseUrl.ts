@@ -2,6 +2,8 @@
 // does not parse (no host, no origin), so the native twin brings the polyfill's.
 export interface ParsedUrl {
   protocol: string;
+  username: string;
+  password: string;
   hostname: string;
   port: string;
   origin: string;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Text } from 'react-native';
+import { AppState, type AppStateStatus, Linking, Text } from 'react-native';
 
 import { configurePlatform } from '@/config';
 import { MIN_SUPPORTED_BUILD_KEY, UPDATE_OPEN_FAILED_TEXT } from '@/core/appUpdateGate';
@@ -52,6 +52,34 @@ test('a build below the minimum shows the overlay over the app, which stays unde
   expect(screen.getByText(UPDATE_OPEN_FAILED_TEXT)).toBeTruthy();
 });
 
+test.each([
+  ['opens', true, false],
+  ['fails', false, true],
+])(
+  'through the app launcher, the package link %s and the gate says so',
+  async (_case, opens, says) => {
+    installHost(
+      createMemoryHost({ buildNumber: 40, preferences: { [MIN_SUPPORTED_BUILD_KEY]: 41 } }),
+    );
+    stub = stubFetch(connectionRefused);
+    const launch = jest.spyOn(Linking, 'openURL');
+    launch.mockClear();
+    if (opens) launch.mockResolvedValue(true);
+    else launch.mockRejectedValue(new Error('No Activity'));
+    renderWithProviders(
+      <OrvelaAppUpdateGate>
+        <Text>محتوى التطبيق</Text>
+      </OrvelaAppUpdateGate>,
+    );
+    await act(async () => {});
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تحديث التطبيق الآن' })),
+    );
+    expect(launch).toHaveBeenCalledWith(`${BASE}/downloads/Orvela.apk`);
+    expect(screen.queryByText(UPDATE_OPEN_FAILED_TEXT) !== null).toBe(says);
+  },
+);
+
 test('offline, the stored minimum blocks; without a version name there is no label', async () => {
   installHost(
     createMemoryHost({ buildNumber: 40, preferences: { [MIN_SUPPORTED_BUILD_KEY]: 41 } }),
@@ -77,6 +105,9 @@ test.each([
   ['https://orvela.example/downloads/x.apk', true],
   ['http://elsewhere.example/downloads/x.apk', false],
   ['intent://x', false],
+  ['javascript:alert(1)', false],
+  ['https://user:pw@orvela.example/downloads/x.apk', false],
+  ['market://details?id=com.orvela', false],
 ])('the launcher takes %p: %p', (url, launched) => {
   expect(launchableUpdateLink(url)).toBe(launched);
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import { NAVY, useTheme, withAlpha } from '@/theme';
 import { CircularProgress, Icon } from '@/ui';
 import { backgroundProps, subscribeBackAction } from '@/ui/platform';
 import { Touchable } from '@/ui/Touchable';
+import { type LaunchScheme, launchableUrl, launchUrl, WEB_SCHEMES } from '@/url/launch';
 
 /** Calls the listener each time the app returns to the foreground (on the web: the page shows). */
 export function onForeground(listener: () => void): () => void {
@@ -24,22 +25,20 @@ export function onForeground(listener: () => void): () => void {
 }
 
 /**
- * Only an https link, or the platform's own package address, goes to the outside launcher: on
- * Android the browser or the download manager takes it, on the web a new tab.
+ * The schemes the update link may use: https, and plain http only for the platform's own package
+ * address (a local platform serves it so). On Android the browser or the download manager takes
+ * it, on the web a new tab.
  */
-export function launchableUpdateLink(url: string): boolean {
-  if (url === fallbackDownloadUrl()) return true;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+function updateSchemes(url: string): readonly LaunchScheme[] {
+  return url === fallbackDownloadUrl() ? WEB_SCHEMES : ['https:'];
 }
 
-async function openExternal(url: string): Promise<boolean> {
-  if (!launchableUpdateLink(url)) return false;
-  await Linking.openURL(url);
-  return true;
+export function launchableUpdateLink(url: string): boolean {
+  return launchableUrl(url, updateSchemes(url)) !== null;
+}
+
+function openExternal(url: string): Promise<boolean> {
+  return launchUrl(url, { schemes: updateSchemes(url) });
 }
 
 const defaultEnvironment: UpdateGateEnvironment = { onForeground, openExternal };

@@ -7,6 +7,7 @@ import { absoluteUrl } from '@/core/mobileLearning';
 import { gold, useTheme } from '@/theme';
 
 import { ChatImage } from './ChatImage';
+import { chatBodyText } from './classroomRules';
 
 export interface ChatBubbleProps {
   message: JsonMap;
@@ -29,7 +30,7 @@ export const ChatBubble = memo(function ChatBubble({
 }: ChatBubbleProps) {
   const theme = useTheme();
   const mine = boolValue(message.mine);
-  const body = textValue(message.body);
+  const body = chatBodyText(textValue(message.body));
   const imageUrl = textValue(message.image_url);
   const url = imageUrl === '' ? '' : absoluteUrl(imageUrl);
   const imageWidth = maxWidth - 26;

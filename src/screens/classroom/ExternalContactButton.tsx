@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { JsonMap } from '@/core/json';
-import { IconButton } from '@/ui';
+import { IconButton, useSnackBar } from '@/ui';
+import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
 import { contactKind } from './classroomRules';
 import { openExternalContact } from './externalContact';
@@ -9,9 +10,16 @@ import { openExternalContact } from './externalContact';
 const TELEGRAM_BLUE = '#229ED9';
 const WHATSAPP_GREEN = '#25D366';
 
-/** The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. */
+/**
+ * The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. A
+ * link that does not open says so in a snack bar.
+ */
 export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap; size?: number }) {
   const telegram = contactKind(contact) === 'telegram';
+  const showSnackBar = useSnackBar();
+  const _open = async () => {
+    if (!(await openExternalContact(contact))) showSnackBar({ message: LAUNCH_FAILED_TEXT });
+  };
   return (
     <IconButton
       tooltip={telegram ? 'Telegram' : 'WhatsApp'}
@@ -22,7 +30,7 @@ export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap
           color={telegram ? TELEGRAM_BLUE : WHATSAPP_GREEN}
         />
       }
-      onPress={() => openExternalContact(contact)}
+      onPress={() => void _open()}
     />
   );
 }

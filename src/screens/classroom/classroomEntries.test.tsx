@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootStackParamList, RootScreenProps } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
 import { SubjectTeacherContactCard } from './SubjectTeacherContactCard';
 import { TeacherSubjectStudentsScreen } from './TeacherSubjectStudentsScreen';
@@ -87,6 +88,34 @@ describe('the teacher card', () => {
     await act(async () => navigation.goBack());
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'محادثة أ. سامر حداد' })).toBeTruthy();
+  });
+});
+
+describe("the card's messenger button", () => {
+  test.each([
+    ['a Telegram link', 'telegram', 'tg://resolve?domain=orvela', 'Telegram', null],
+    [
+      'a WhatsApp web link',
+      'whatsapp',
+      'https://api.whatsapp.com/send?phone=9639',
+      'WhatsApp',
+      null,
+    ],
+    ['a refused scheme', 'whatsapp', 'view-source:https://evil.test', 'WhatsApp', 'refused'],
+    ['no messenger on the device', 'telegram', 'tg://resolve?domain=x', 'Telegram', 'no app'],
+  ])('%s opens, or says it could not', async (_case, type, url, tooltip, failure) => {
+    jest.spyOn(MobileLearningApi.prototype, 'subjectContact').mockResolvedValue({
+      teacher: { name: 'أ. سامر حداد' },
+      external_contact: { type, url },
+    });
+    const launch = jest.spyOn(Linking, 'openURL');
+    launch.mockClear();
+    if (failure === 'no app') launch.mockRejectedValue(new Error('No Activity found'));
+    else launch.mockResolvedValue(true);
+    await open('card');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tooltip })));
+    expect(launch).toHaveBeenCalledTimes(failure === 'refused' ? 0 : 1);
+    expect(screen.queryByText(LAUNCH_FAILED_TEXT) !== null).toBe(failure !== null);
   });
 });
 

@@ -10,6 +10,7 @@ import { OfflineDownloadCancelled, OfflineVideoStore } from '@/core/offlineVideo
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
+import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
 import { LearningLessonScreen } from './LearningLessonScreen';
 import type { OrvelaVideoPlayerProps } from '@/widgets/video/OrvelaVideoPlayer';
@@ -176,6 +177,23 @@ describe('attachments', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a refused scheme', 'javascript:alert(1)', true, 0],
+    ['no application for it', 'https://exercises.example/1', false, 0],
+    ['a failed launch', 'https://exercises.example/1', true, 1],
+  ])('an outside link that does not open says so: %s', async (_case, url, canOpen, opens) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const launch = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity'));
+    launch.mockClear();
+    await open('student', {
+      ...LESSON,
+      resources: [{ title: 'رابط', type: 'link', external_url: url }],
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رابط، link' })));
+    expect(launch).toHaveBeenCalledTimes(opens);
+    expect(screen.getByText(LAUNCH_FAILED_TEXT)).toBeTruthy();
+  });
+
   test('a failed download says why', async () => {
     jest
       .spyOn(MobileLearningApi.prototype, 'downloadProtectedResource')
@@ -197,6 +215,18 @@ test('an outside-host video shows its card and opens the address', async () => {
   expect(screen.getByText('الفيديو مستضاف لدى مزود خارجي.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح الفيديو' })));
   expect(launch).toHaveBeenCalledWith('https://video.example/watch/1');
+});
+
+test('an outside-host video address on no allowed scheme is not opened and says so', async () => {
+  const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  launch.mockClear();
+  await open('student', {
+    ...LESSON,
+    video: { stream_url: '', external_url: 'intent://watch#Intent;end', private: false },
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'فتح الفيديو' })));
+  expect(launch).not.toHaveBeenCalled();
+  expect(screen.getByText(LAUNCH_FAILED_TEXT)).toBeTruthy();
 });
 
 describe('the offline card', () => {

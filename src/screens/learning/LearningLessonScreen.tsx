@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { useLearningApi } from '@/queries/clients';
@@ -24,17 +24,12 @@ import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { OrvelaVideoPlayer } from '@/widgets/video/OrvelaVideoPlayer';
 import { Button, headingProps, Icon, useSnackBar } from '@/ui';
+import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
 import { InfoCard, PlainCard, ResourceTile, TextSection } from './learningTiles';
 import { type DownloadProgress, LessonOfflineCard } from './LessonOfflineCard';
 import { accountWatermark, LessonProgressTracker } from './lessonRules';
-
-/** A launchable address: a scheme and no spaces. */
-function launchableUrl(text: string): string | null {
-  const url = text.trim();
-  return /^[a-z][a-z0-9+.-]*:[^\s]+$/i.test(url) ? url : null;
-}
 
 /** One lesson: its video, the offline card, its texts and attachments, and the completion button. */
 export function LearningLessonScreen({ route, navigation }: RootScreenProps<'LearningLesson'>) {
@@ -78,10 +73,8 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   const openResource = useOpenResource(lessonId);
   const _openResource = async (resource: LessonResourceView) => {
     if (resource.externalUrl !== '') {
-      const url = launchableUrl(resource.externalUrl);
-      if (url && (await Linking.canOpenURL(url).catch(() => false))) {
-        await Linking.openURL(url).catch(() => {});
-      }
+      const opened = await launchUrl(resource.externalUrl, { askFirst: true });
+      if (!opened) showSnackBar({ message: LAUNCH_FAILED_TEXT });
       return;
     }
     if (resource.downloadUrl === '') return;
@@ -90,9 +83,9 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
     });
   };
 
-  const _openExternalVideo = () => {
-    const url = launchableUrl(lesson?.video.externalUrl ?? '');
-    if (url) Linking.openURL(url).catch(() => {});
+  const _openExternalVideo = async () => {
+    const opened = await launchUrl(lesson?.video.externalUrl ?? '');
+    if (!opened) showSnackBar({ message: LAUNCH_FAILED_TEXT });
   };
 
   const keepOffline = useKeepLessonOffline(lessonId);

@@ -1,9 +1,4 @@
-import { intValue, type JsonMap } from '@/core/json';
-
-/** The text form of a value, or the fallback when the key is missing or null. */
-function textForm(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
+import { intValue, type JsonMap, textForm } from '@/core/json';
 
 export interface OfflineEntry {
   /** 0 when it does not parse: then it can be neither played nor removed. */

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textValue } from '@/core/json';
 import { MobilePaymentApi } from '@/core/mobilePayments';
@@ -8,21 +8,26 @@ import { useMounted } from '@/loading';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { useTheme } from '@/theme';
-import { AlertDialog, Button, TextField, useDialog } from '@/ui';
+import { AlertDialog, Button, TextField, useDialog, useSnackBar } from '@/ui';
+import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
 import {
   CHECKOUT_TITLE,
-  launchableWhatsAppUrl,
+  DISABLED_NOTICE,
   offerId,
+  paymentEnabled,
   paymentFailureText,
   rawTextValue,
   referenceError,
   REGISTERED_TITLE,
   registeredDialog,
+  submissionUnsettled,
+  WHATSAPP_SCHEMES,
 } from './paymentRules';
 
 let registrations = 0;
+let unsettled = 0;
 
 /** Pays for one offer: ShamCash's receiving details, then the transfer's reference number. */
 export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheckout'>) {
@@ -31,6 +36,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   const navigation = useNavigation<RootNavigation>();
   const session = useSessionController();
   const showDialog = useDialog();
+  const showSnackBar = useSnackBar();
   const mounted = useMounted();
   const api = useMemo(() => new MobilePaymentApi(session), [session]);
 
@@ -40,9 +46,19 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
   // A second tap before the busy state shows must not send the payment twice.
   const submittingRef = useRef(false);
 
-  const qrUrl = textValue(payment.qr_url);
-  const accountLabel = textValue(payment.account_label);
-  const instructions = textValue(payment.instructions);
+  // Switched off, nothing may invite a transfer the platform would then refuse: the receiving
+  // details are hidden and the submit is disabled.
+  const enabled = paymentEnabled(payment);
+  const qrUrl = enabled ? textValue(payment.qr_url) : '';
+  const accountLabel = enabled ? textValue(payment.account_label) : '';
+  const instructions = enabled ? textValue(payment.instructions) : '';
+
+  // The dialog stays open whatever happens; a link that does not open says so above it.
+  const _openWhatsApp = async (url: string) => {
+    if (!(await launchUrl(url, { schemes: WHATSAPP_SCHEMES }))) {
+      showSnackBar({ message: LAUNCH_FAILED_TEXT });
+    }
+  };
 
   const _showRegistered = (text: string, whatsappUrl: string | null) =>
     showDialog<void>((close) => (
@@ -55,7 +71,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
               <Button
                 variant="text"
                 label="إرسال على واتساب"
-                onPress={() => _openWhatsApp(whatsappUrl)}
+                onPress={() => void _openWhatsApp(whatsappUrl)}
               />
             ) : null}
             <Button label="تم" onPress={() => close()} />
@@ -64,8 +80,16 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
       />
     ));
 
+  // The store underneath reads its requests again when the student goes back to it.
+  const _markStoreUnsettled = () => {
+    const store = navigation.getState()?.routes.find((item) => item.name === 'ShamCashStore');
+    if (!store) return;
+    unsettled += 1;
+    navigation.dispatch({ ...CommonActions.setParams({ unsettled }), source: store.key });
+  };
+
   const _submit = async () => {
-    if (submittingRef.current) return;
+    if (submittingRef.current || !enabled) return;
     const check = referenceError(reference);
     if (check !== null) {
       setError(check);
@@ -85,6 +109,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
       registrations += 1;
       navigation.popTo('ShamCashStore', { registered: registrations }, { merge: true });
     } catch (failure) {
+      if (submissionUnsettled(failure)) _markStoreUnsettled();
       // The typed reference stays, so the student can send it again.
       if (mounted.current) setError(paymentFailureText(failure));
     } finally {
@@ -127,10 +152,16 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
             {error}
           </Text>
         ) : null}
+        {!enabled ? (
+          <Text style={[theme.text(13, 600, theme.onSurface(175)), styles.error]}>
+            {DISABLED_NOTICE}
+          </Text>
+        ) : null}
         <Button
           label={submitting ? 'جاري الإرسال...' : 'إرسال طلب الدفع'}
           icon="verified_rounded"
           busy={submitting}
+          disabled={!enabled}
           fullWidth
           onPress={_submit}
           style={styles.submit}
@@ -138,15 +169,6 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
       </ScrollView>
     </PaymentScaffold>
   );
-}
-
-/** Only WhatsApp's links are launched; anything else does nothing and the dialog stays. */
-function _openWhatsApp(url: string) {
-  const link = launchableWhatsAppUrl(url);
-  if (link === null) return;
-  Linking.openURL(link).catch(() => {
-    // No application took it: the dialog stays open.
-  });
 }
 
 /** The QR code to scan in ShamCash, a plain image request without the account's headers. */

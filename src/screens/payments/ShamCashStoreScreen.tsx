@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { MobilePaymentApi } from '@/core/mobilePayments';
 import { useScreenLoad } from '@/loading';
-import type { RootScreenProps } from '@/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, RefreshScrollView } from '@/ui';
+import { kitColors } from '@/ui/tokens';
 import { Touchable } from '@/ui/Touchable';
 
 import { PaymentCard, PaymentScaffold, paymentCardStyle } from './PaymentScaffold';
@@ -40,13 +41,36 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
     return storeContent(catalogue, mine);
   };
   // A registered request changes `registered`, which loads again from the loading state.
+  const registered = route.params?.registered;
   const screen = useScreenLoad(_fetch, {
-    deps: [route.params?.registered],
+    deps: [registered],
     errorText: paymentFailureText,
   });
 
+  // Back from a checkout whose submission never got its answer, the request may have been
+  // registered all the same: the list is read again in place. A confirmed request already
+  // reloads through `registered`; a plain return reloads nothing.
+  const params = useRef(route.params);
+  useEffect(() => {
+    params.current = route.params;
+  });
+  const openedWith = useRef<RootStackParamList['ShamCashStore'] | null>(null);
+  const { reload } = screen;
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const opened = openedWith.current;
+        openedWith.current = null;
+        const now = params.current;
+        if (opened === null || opened?.registered !== now?.registered) return;
+        if (opened?.unsettled !== now?.unsettled) void reload();
+      }),
+    [navigation, reload],
+  );
+
   const _openCheckout = (offer: JsonMap) => {
     if (!screen.data) return;
+    openedWith.current = { ...params.current };
     navigation.navigate('ShamCashCheckout', { payment: screen.data.payment, offer });
   };
 
@@ -101,7 +125,12 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
         ) : null}
         <View style={styles.offers}>
           {offers.map((offer, index) => (
-            <OfferCard key={index} offer={offer} onPress={() => _openCheckout(offer)} />
+            <OfferCard
+              key={index}
+              offer={offer}
+              enabled={enabled}
+              onPress={() => _openCheckout(offer)}
+            />
           ))}
         </View>
         {content.payments.length > 0 ? (
@@ -123,14 +152,28 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
   return <PaymentScaffold title={STORE_TITLE}>{body}</PaymentScaffold>;
 }
 
-function OfferCard({ offer, onPress }: { offer: JsonMap; onPress: () => void }) {
+/**
+ * An offer; with ShamCash off it is still listed, but "الدفع الآن" is disabled so no money is
+ * sent into a refusal.
+ */
+function OfferCard({
+  offer,
+  enabled,
+  onPress,
+}: {
+  offer: JsonMap;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   const view = offerView(offer);
   return (
     <Touchable
       onPress={onPress}
+      disabled={!enabled}
       stateColor={GOLD}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
       style={[
         paymentCardStyle,
         { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
@@ -146,7 +189,14 @@ function OfferCard({ offer, onPress }: { offer: JsonMap; onPress: () => void }) 
           {view.description}
         </Text>
       ) : null}
-      <Text style={[theme.text(13, 700, theme.colors.goldText), styles.payNow]}>الدفع الآن</Text>
+      <Text
+        style={[
+          theme.text(13, 700, enabled ? theme.colors.goldText : kitColors(theme).disabledContent),
+          styles.payNow,
+        ]}
+      >
+        الدفع الآن
+      </Text>
     </Touchable>
   );
 }

@@ -1,6 +1,16 @@
 // What the store and the checkout read from the payment answers, apart from drawing it.
-import { asMap, asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
+import {
+  asMap,
+  asMapList,
+  boolValue,
+  type JsonMap,
+  optionalInt,
+  scalarText,
+  textValue,
+} from '@/core/json';
+import { MobileAuthException } from '@/core/mobileAuth';
 import { connectionFailureText } from '@/loading/failureText';
+import type { LaunchScheme } from '@/url/launchable';
 
 export const STORE_TITLE = 'الشراء والاشتراكات';
 export const CHECKOUT_TITLE = 'دفع شام كاش';
@@ -14,12 +24,12 @@ export const AUTO_SENT_TEXT =
 export const SAVED_TEXT =
   'تم حفظ الطلب لدى الإدارة. يمكنك أيضًا إرسال التفاصيل إلى واتساب الإدارة من الزر أدناه.';
 
-/** The value's text form exactly as it comes (amounts are shown so); empty when missing. */
+/**
+ * An amount's text form exactly as it comes; empty, as for a missing amount, when it is no text,
+ * number or boolean (a list or map is no price to show).
+ */
 export function rawTextValue(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return scalarText(value) ?? '';
 }
 
 export interface StoreContent {
@@ -96,18 +106,8 @@ export function registeredDialog(response: JsonMap): RegisteredDialog {
   };
 }
 
-/** Only WhatsApp's own links leave the app from the checkout. */
-export function launchableWhatsAppUrl(text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'whatsapp:') return text;
-  if (url.protocol === 'https:' && url.hostname.toLowerCase() === 'wa.me') return url.href;
-  return null;
-}
+/** The WhatsApp fallback may be any https address (wa.me, api.whatsapp.com …) or the app's link. */
+export const WHATSAPP_SCHEMES: readonly LaunchScheme[] = ['https:', 'whatsapp:'];
 
 /**
  * The text of a failed payment call: the client's message, else (no connection, time-out) the
@@ -115,4 +115,12 @@ export function launchableWhatsAppUrl(text: string): string | null {
  */
 export function paymentFailureText(error: unknown): string {
   return connectionFailureText(error);
+}
+
+/**
+ * A submission whose outcome is unknown: no answer (connection, time-out) or an unusable one. The
+ * platform may have registered it, so the store reads its requests again on return.
+ */
+export function submissionUnsettled(error: unknown): boolean {
+  return !(error instanceof MobileAuthException && error.statusCode !== undefined);
 }

@@ -7,12 +7,13 @@ import { MobileAuthException } from '@/core/mobileAuth';
 import { MobilePaymentApi } from '@/core/mobilePayments';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { LAUNCH_FAILED_TEXT } from '@/url/launch';
+import { launchableUrl } from '@/url/launchable';
 
 import {
   AUTO_SENT_TEXT,
   DISABLED_NOTICE,
   ENABLED_NOTICE,
-  launchableWhatsAppUrl,
   NO_OFFERS_TEXT,
   offerView,
   paymentEnabled,
@@ -20,6 +21,7 @@ import {
   registeredDialog,
   requestView,
   SAVED_TEXT,
+  WHATSAPP_SCHEMES,
 } from './paymentRules';
 import { ShamCashCheckoutScreen } from './ShamCashCheckoutScreen';
 import { ShamCashStoreScreen } from './ShamCashStoreScreen';
@@ -60,12 +62,19 @@ describe('rules', () => {
   test.each([
     ['https://wa.me/963944?text=x', 'https://wa.me/963944?text=x'],
     ['whatsapp://send?phone=963944', 'whatsapp://send?phone=963944'],
-    ['https://evil.example/wa.me', null],
+    // Any https address the platform gives, not only wa.me.
+    ['https://api.whatsapp.com/send?phone=963944', 'https://api.whatsapp.com/send?phone=963944'],
+    ['https://www.wa.me/963944', 'https://www.wa.me/963944'],
+    ['https://evil.example/wa.me', 'https://evil.example/wa.me'],
     ['http://wa.me/963944', null],
+    ['https://wa.me@evil.example/963944', null],
+    ['tg://resolve?domain=x', null],
     ['javascript:alert(1)', null],
+    ['intent://send#Intent;scheme=whatsapp;end', null],
+    ['file:///sdcard/x', null],
     ['not a url', null],
   ])('WhatsApp link %p', (url, launched) => {
-    expect(launchableWhatsAppUrl(url)).toBe(launched);
+    expect(launchableUrl(url, WHATSAPP_SCHEMES)).toBe(launched);
   });
 });
 
@@ -149,6 +158,17 @@ describe('store', () => {
     expect(screen.queryByText('طلبات الدفع السابقة')).toBeNull();
   });
 
+  test('with ShamCash off the offers are listed but cannot be paid for', async () => {
+    serve({ ...PAYMENT, enabled: false });
+    await openStore();
+    expect(screen.getByText(DISABLED_NOTICE)).toBeTruthy();
+    const offers = screen.getAllByRole('button', { name: /الدفع الآن/ });
+    expect(offers).toHaveLength(2);
+    for (const offer of offers) expect(offer).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByText('محاضرة النهايات')));
+    expect(screen.queryByText('دفع شام كاش')).toBeNull();
+  });
+
   test('a lost connection says so and the retry loads again', async () => {
     const calls = serve(PAYMENT);
     calls.index.mockRejectedValueOnce(new TypeError('fetch failed'));
@@ -184,6 +204,35 @@ describe('checkout', () => {
     expect(screen.getByLabelText('رمز QR للدفع عبر شام كاش').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/qr.png',
     });
+  });
+
+  test('opened while ShamCash is off, it hides the receiving details and cannot submit', async () => {
+    serve(PAYMENT);
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="ShamCashCheckout"
+          component={ShamCashCheckoutScreen}
+          initialParams={{
+            payment: { ...PAYMENT, enabled: false, instructions: 'امسح الرمز' },
+            offer: OFFERS[0]!,
+          }}
+        />
+      </Stack.Navigator>,
+      { navigation: true },
+    );
+    await act(async () => {});
+    const send = jest.spyOn(MobilePaymentApi.prototype, 'submit');
+    expect(screen.getByText(DISABLED_NOTICE)).toBeTruthy();
+    expect(screen.getByText('25000 SYP')).toBeTruthy();
+    expect(screen.queryByLabelText('رمز QR للدفع عبر شام كاش')).toBeNull();
+    expect(screen.queryByText('حساب أورفيلا')).toBeNull();
+    expect(screen.queryByText('امسح الرمز')).toBeNull();
+    fireEvent.changeText(reference(), 'SC-780');
+    expect(submit()).toBeDisabled();
+    await act(async () => fireEvent.press(submit()));
+    await act(async () => fireEvent(reference(), 'submitEditing'));
+    expect(send).not.toHaveBeenCalled();
   });
 
   test('refuses a short reference locally and sends a trimmed one once', async () => {
@@ -234,6 +283,26 @@ describe('checkout', () => {
     expect(screen.getByText('الشراء والاشتراكات')).toBeTruthy();
   });
 
+  test('a WhatsApp link that does not open says so over the dialog, which stays', async () => {
+    await openCheckout();
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity'));
+    jest.spyOn(MobilePaymentApi.prototype, 'submit').mockResolvedValue({
+      ok: true,
+      payment: {
+        whatsapp_auto_sent: false,
+        whatsapp_fallback_url: 'https://api.whatsapp.com/send?phone=963944',
+      },
+    });
+    fireEvent.changeText(reference(), 'SC-781');
+    await act(async () => fireEvent.press(submit()));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'إرسال على واتساب' })),
+    );
+    expect(open).toHaveBeenCalledWith('https://api.whatsapp.com/send?phone=963944');
+    expect(screen.getByText(LAUNCH_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('تم تسجيل الدفع')).toBeTruthy();
+  });
+
   test('a refusal or a lost connection shows under the field and keeps the reference', async () => {
     await openCheckout();
     const send = jest
@@ -253,6 +322,36 @@ describe('checkout', () => {
     expect(submit()).toBeEnabled();
     expect(send).toHaveBeenCalledTimes(2);
   });
+
+  const CONNECTION = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
+  const INCOMPLETE = 'وصلت استجابة غير مكتملة من المنصة.';
+  const TAKEN = 'رقم الإحالة هذا مسجّل مسبقًا ضمن طلبات الدفع.';
+  test.each([
+    ['a lost answer', new TypeError('fetch failed'), CONNECTION, true],
+    ['a 2xx without "ok"', new MobileAuthException(INCOMPLETE), INCOMPLETE, true],
+    ['a refusal', new MobileAuthException(TAKEN, 422), TAKEN, false],
+  ])(
+    'after %s, going back reloads the requests in place only when the outcome is unknown',
+    async (_case, failure, shown, reloads) => {
+      const calls = await openCheckout();
+      jest.spyOn(MobilePaymentApi.prototype, 'submit').mockRejectedValueOnce(failure);
+      fireEvent.changeText(reference(), 'SC-779');
+      await act(async () => fireEvent.press(submit()));
+      expect(screen.getByText(shown)).toBeTruthy();
+
+      calls.order.length = 0;
+      // The platform registered it after all.
+      calls.mine.mockImplementation(async () => {
+        calls.order.push('mine');
+        return { ok: true, payments: [{ ...MINE[0], reference_number: 'SC-779' }] };
+      });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+      await act(async () => {});
+      expect(calls.order).toEqual(reloads ? ['index', 'mine'] : []);
+      expect(screen.queryByText('الإحالة: SC-779 • مقبول') !== null).toBe(reloads);
+      expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    },
+  );
 
   test('backing out does not reload the store', async () => {
     const calls = await openCheckout();

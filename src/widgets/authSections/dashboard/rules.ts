@@ -5,7 +5,7 @@ import {
   asMapList,
   boolValue,
   type JsonMap,
-  jsonText,
+  textForm,
   optionalInt,
   textValue,
 } from '@/core/json';
@@ -34,12 +34,7 @@ function metric(label: string, value: unknown, icon: IconName): MetricData {
 
 /** A value as the card shows it: its own text form whatever its JSON type; 0 when missing. */
 export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return '0';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return jsonText(value);
+  return textForm(value, '0');
 }
 
 /** The card number rule: the value's text parsed as a whole number; 0 for anything else (45.5). */
