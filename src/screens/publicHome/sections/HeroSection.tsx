@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/iconSets';
 import { memo, useEffect, useId, useState, type ComponentProps } from 'react';
 import {
   Animated,
