@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/ui/iconSets';
-import { Image } from 'expo-image';
+import { DeferredImage as Image } from '@/ui/DeferredImage';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
