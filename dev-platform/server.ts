@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerCompression } from './compression';
 import type { Context } from './context';
 import { Faults } from './faults';
 import { guardDevRoutes, secureWebAnswers } from './guards';
@@ -71,6 +72,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     // Closing drops every connection, including held ones, so close() never waits on a client.
     forceCloseConnections: true,
   });
+  // First, so every route registered after it answers compressed.
+  registerCompression(app);
 
   const demoPassword = options.demoPassword ?? randomBytes(9).toString('base64url');
   const store = new Store(hashPasswordSync(demoPassword));
