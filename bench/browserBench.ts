@@ -40,10 +40,8 @@ export interface BenchSession {
   close(): Promise<void>;
 }
 
-/** The ports the browser benchmarks serve on (BENCH_PORT moves the first; the others follow). */
-export const BENCH_PORTS = ((first) => [first, first + 1, first + 2])(
-  Number(process.env.BENCH_PORT ?? 8808),
-);
+/** The ports the browser benchmarks serve on (BENCH_PORT moves the first; the other follows). */
+export const BENCH_PORTS = ((first) => [first, first + 1])(Number(process.env.BENCH_PORT ?? 8808));
 
 /** The local platform serving `webRoot`, on one of the benchmark ports. */
 export async function startPlatform(webRoot: string, port: number): Promise<RunningDevPlatform> {
