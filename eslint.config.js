@@ -70,6 +70,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-bench-profiling/*',
       'test-results/*',
       'playwright-report/*',
       'node_modules/*',

@@ -20,8 +20,14 @@ const webTwins = new Map([
     path.join(__dirname, 'scripts', 'web', 'stackInteractionManager.js'),
   ],
 ]);
+// `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
+// developer-tools hook the bench's page sets up (the production build reports none).
+const profiling = process.env.BENCH_REACT_PROFILING === '1';
 const resolveBeforeTwins = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (profiling && platform === 'web' && moduleName === 'react-dom/client') {
+    return (resolveBeforeTwins ?? context.resolveRequest)(context, 'react-dom/profiling', platform);
+  }
   const resolution = (resolveBeforeTwins ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
   for (const [ending, twin] of webTwins) {

@@ -55,19 +55,18 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
     bytes += event.encodedDataLength;
   });
   // The page notes the frame after the text first appears; no layout is forced to find it.
-  await page.addInitScript((wanted: string) => {
-    const state = globalThis as { __shown?: number };
-    const look = () => {
-      if (state.__shown !== undefined || !document.body?.textContent?.includes(wanted)) return;
-      state.__shown = -1;
-      requestAnimationFrame(() => (state.__shown = performance.now()));
-    };
-    new MutationObserver(look).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, text);
+  // A string, not a function: tsx would wrap a function's inner functions in helpers the page lacks.
+  await page.addInitScript(`
+    (() => {
+      const wanted = ${JSON.stringify(text)};
+      const look = () => {
+        if (globalThis.__shown !== undefined || !document.body?.textContent?.includes(wanted)) return;
+        globalThis.__shown = -1;
+        requestAnimationFrame(() => (globalThis.__shown = performance.now()));
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    })();
+  `);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => ((globalThis as { __shown?: number }).__shown ?? -1) > 0,
@@ -81,10 +80,11 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
 }
 
 async function main(): Promise<void> {
-  exportWeb('dist');
+  const webRoot = process.env.WEB_ROOT ?? 'dist';
+  if (!process.env.WEB_ROOT) exportWeb('dist');
   const blankDir = writeBlankApp();
   if (!expoExport(blankDir, 'web', 'dist')) process.exit(1);
-  const ours = await startPlatform('dist', BENCH_PORTS[0]!);
+  const ours = await startPlatform(webRoot, BENCH_PORTS[0]!);
   const blank = await startPlatform(`${blankDir}/dist`, BENCH_PORTS[1]!);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

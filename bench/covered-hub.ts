@@ -8,8 +8,10 @@
  *   npx tsx bench/covered-hub.ts --no-build  measure the existing dist/
  *   ROUNDS=5 npx tsx bench/covered-hub.ts    more rounds (default 3)
  *
- * Commits are counted through the hook React calls for developer tools on every commit, which the
- * page sets up before the app loads: the app itself carries no counter. Figures only.
+ * Commits are counted through the hook React's profiling build calls for developer tools on every
+ * commit, which the page sets up before the app loads: the bench exports its own build with
+ * BENCH_REACT_PROFILING=1 (metro.config.js swaps react-dom for its profiling build), so neither
+ * the app nor its production export carries a counter. Figures only.
  */
 import type { Page } from '@playwright/test';
 
@@ -62,21 +64,19 @@ interface Round {
 async function round(session: BenchSession, subjects: number): Promise<Round> {
   const context = await session.browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const state = globalThis as { __commits?: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
-    state.__commits = 0;
-    state.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  // A string, not a function: tsx would wrap a function's inner functions in helpers the page lacks.
+  await page.addInitScript(`
+    globalThis.__commits = 0;
+    globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       renderers: new Map(),
       inject: () => 1,
-      onCommitFiberRoot: () => {
-        state.__commits = (state.__commits ?? 0) + 1;
-      },
+      onCommitFiberRoot: () => { globalThis.__commits += 1; },
       onCommitFiberUnmount: () => {},
       onPostCommitFiberRoot: () => {},
       checkDCE: () => {},
     };
-  });
+  `);
   await serveDashboard(page, subjects);
   const { accounts, password } = (await (
     await page.request.get(`${session.platform.baseUrl}/__dev/accounts`)
@@ -115,8 +115,9 @@ async function round(session: BenchSession, subjects: number): Promise<Round> {
 }
 
 async function main(): Promise<void> {
-  exportWeb('dist');
-  const session = await startBench('dist', BENCH_PORTS[1]);
+  const webRoot = process.env.WEB_ROOT ?? 'dist-bench-profiling';
+  if (!process.env.WEB_ROOT) exportWeb(webRoot, { BENCH_REACT_PROFILING: '1' }, true);
+  const session = await startBench(webRoot, BENCH_PORTS[1]);
   try {
     const runs: Record<number, Round[]> = { 10: [], 100: [] };
     for (let index = 0; index < ROUNDS; index += 1) {
