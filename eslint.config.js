@@ -77,6 +77,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-bench-profiling/*',
       'test-results/*',
       'playwright-report/*',
       'node_modules/*',

@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/jest.config.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/dev-platform/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

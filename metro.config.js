@@ -1,10 +1,57 @@
 // Metro: the default Expo configuration, with mathjax's SVG font slimmed to what school
-// mathematics uses (see scripts/mathFont.js).
+// mathematics uses (see scripts/mathFont.js), and the web export's chunk of modules that lazy
+// chunks share loaded lazily too (see scripts/lazySharedChunk.js).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLazySharedChunk } = require('./scripts/lazySharedChunk');
 const { mathFontResolver } = require('./scripts/mathFont');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = mathFontResolver(config.resolver.resolveRequest);
+config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
+
+// Web only: modules that import react-native-web whole, replaced by twins that import the one part
+// they use (see each twin).
+const webTwins = new Map([
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(__dirname, 'scripts', 'web', 'stackInteractionManager.js'),
+  ],
+]);
+// `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
+// developer-tools hook the bench's page sets up (the production build reports none).
+const profiling = process.env.BENCH_REACT_PROFILING === '1';
+const resolveBeforeTwins = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (profiling && platform === 'web' && moduleName === 'react-dom/client') {
+    return (resolveBeforeTwins ?? context.resolveRequest)(context, 'react-dom/profiling', platform);
+  }
+  const resolution = (resolveBeforeTwins ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  for (const [ending, twin] of webTwins) {
+    if (resolution.filePath.endsWith(path.join('node_modules', ending))) {
+      return { type: 'sourceFile', filePath: twin };
+    }
+  }
+  return resolution;
+};
+
+// `bench/bundle-size.ts --spot-check=PKG` only: every module of PKG resolves to an empty one, so
+// the bundle's shrinkage shows what PKG costs.
+const emptied = process.env.BENCH_EMPTY_PACKAGE;
+if (emptied) {
+  const resolve = config.resolver.resolveRequest;
+  const inPackage = new RegExp(
+    `[/\\\\]node_modules[/\\\\]${emptied.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[/\\\\]`,
+  );
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (resolve ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && inPackage.test(resolution.filePath)
+      ? { type: 'empty' }
+      : resolution;
+  };
+}
 
 module.exports = config;

@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { startDevPlatform, type RunningDevPlatform } from '../dev-platform/testing';
+import { buildServer } from '../dev-platform/server';
+import type { RunningDevPlatform } from '../dev-platform/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -39,8 +40,23 @@ export interface BenchSession {
   close(): Promise<void>;
 }
 
-export async function startBench(webRoot: string): Promise<BenchSession> {
-  const platform = await startDevPlatform({ webRoot: path.resolve(ROOT, webRoot) });
+/** The ports the browser benchmarks serve on (BENCH_PORT moves the first; the other follows). */
+export const BENCH_PORTS = ((first) => [first, first + 1])(Number(process.env.BENCH_PORT ?? 8808));
+
+/** The local platform serving `webRoot`, on one of the benchmark ports. */
+export async function startPlatform(webRoot: string, port: number): Promise<RunningDevPlatform> {
+  const server = buildServer({ quiet: true, webRoot: path.resolve(ROOT, webRoot) });
+  await server.listen({ host: '127.0.0.1', port });
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    server,
+    demoPassword: '',
+    close: () => server.close(),
+  };
+}
+
+export async function startBench(webRoot: string, port = BENCH_PORTS[0]!): Promise<BenchSession> {
+  const platform = await startPlatform(webRoot, port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   return {
     browser,

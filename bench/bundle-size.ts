@@ -1,21 +1,35 @@
 /**
  * Bundle size: the Android Hermes bytecode bundle and the JavaScript the web export loads at
- * start-up, in bytes, with the start-up chunks' gzip size.
+ * start-up, in bytes, with the start-up chunks' gzip size, each beside a blank Expo app with the
+ * same dependencies exported in the same run (bench/blankApp.ts), and the Android bundle's
+ * breakdown by package.
  *
- *   npx tsx bench/bundle-size.ts             export both targets, then measure
- *   npx tsx bench/bundle-size.ts --no-build  measure the existing dist-android/ and dist/ when present
+ *   npx tsx bench/bundle-size.ts                    export everything, then measure
+ *   npx tsx bench/bundle-size.ts --no-build         measure the existing dist-android/ and dist/
+ *                                                   (the blank app and the breakdown are exported)
+ *   npx tsx bench/bundle-size.ts --spot-check=PKG   also export Android with PKG emptied and set
+ *                                                   the bytes it saved beside the breakdown's figure
+ *
+ * The breakdown reads the source map of a plain-JavaScript export of the same bundle
+ * (bench/sourceMapSizes.ts): each package's share of the minified JavaScript, and that share of
+ * the .hbc. Emptying a package and compiling again (the spot check) is slower and agrees within a
+ * few per cent for code; data-heavy modules (glyph maps, font tables) come out a little larger in
+ * bytecode than their share says.
  *
  * It prints figures only: no size makes it fail. It exits non-zero only when an export fails or an
  * export holds nothing to measure.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ROOT = path.resolve(__dirname, '..');
+import { expoExport, ROOT, writeBlankApp } from './blankApp';
+import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
+
 const ANDROID_OUT = 'dist-android';
 const WEB_OUT = 'dist';
+const BREAKDOWN_ROWS = 24;
 
 interface Row {
   label: string;
@@ -40,21 +54,9 @@ function sum(values: number[]): number {
   return values.reduce((a, b) => a + b, 0);
 }
 
-/** Runs `expo export` for one platform; true when it succeeded. */
+/** Runs `expo export` for one platform of this project; true when it succeeded. */
 function exportPlatform(platform: 'android' | 'web', outDir: string): boolean {
-  console.log(`exporting ${platform} to ${outDir}/ …`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
-    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
-  );
-  if (result.status === 0) return true;
-  const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n');
-  console.error(
-    `expo export --platform ${platform} failed (${result.error?.message ?? `exit ${result.status}`}):`,
-  );
-  console.error(output.slice(-30).join('\n'));
-  return false;
+  return expoExport(ROOT, platform, outDir);
 }
 
 /** The local script addresses an HTML page loads with <script src>, in document order. */
@@ -70,41 +72,45 @@ function scriptSources(html: string): string[] {
   return sources;
 }
 
-function measureAndroid(build: boolean): { rows: Row[]; ok: boolean } {
-  const outDir = path.join(ROOT, ANDROID_OUT);
-  if ((build || !existsSync(outDir)) && !exportPlatform('android', ANDROID_OUT)) {
-    return {
-      rows: [{ label: 'Android Hermes bundle', bytes: null, note: 'export failed' }],
-      ok: false,
-    };
-  }
+interface Measured {
+  rows: Row[];
+  ok: boolean;
+  bytes: number | null;
+}
+
+/** The .hbc bytes of an Android export folder, or the reason there are none. */
+function hbcBytes(outDir: string): { bytes: number; names: string } | { note: string } {
   const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = filesUnder(bundleDir).filter((f) => f.endsWith('.hbc'));
   if (bundles.length === 0) {
     const js = filesUnder(bundleDir).filter((f) => f.endsWith('.js'));
-    const note = js.length ? `no .hbc; ${js.length} plain .js bundle(s) found` : 'no bundle found';
-    return { rows: [{ label: 'Android Hermes bundle', bytes: null, note }], ok: false };
+    return {
+      note: js.length ? `no .hbc; ${js.length} plain .js bundle(s) found` : 'no bundle found',
+    };
   }
-  const bytes = sum(bundles.map(size));
-  const names = bundles.map((f) => path.basename(f)).join(', ');
-  return { rows: [{ label: 'Android Hermes bundle', bytes, note: names }], ok: true };
+  return { bytes: sum(bundles.map(size)), names: bundles.map((f) => path.basename(f)).join(', ') };
 }
 
-function measureWeb(build: boolean): { rows: Row[]; ok: boolean } {
-  const outDir = path.join(ROOT, WEB_OUT);
-  if ((build || !existsSync(outDir)) && !exportPlatform('web', WEB_OUT)) {
-    return {
-      rows: [{ label: 'Web start-up chunks', bytes: null, note: 'export failed' }],
-      ok: false,
-    };
+function measureAndroid(build: boolean): Measured {
+  const outDir = path.join(ROOT, ANDROID_OUT);
+  const label = 'Android Hermes bundle';
+  if ((build || !existsSync(outDir)) && !exportPlatform('android', ANDROID_OUT)) {
+    return { rows: [{ label, bytes: null, note: 'export failed' }], ok: false, bytes: null };
   }
+  const found = hbcBytes(outDir);
+  if ('note' in found)
+    return { rows: [{ label, bytes: null, note: found.note }], ok: false, bytes: null };
+  return { rows: [{ label, bytes: found.bytes, note: found.names }], ok: true, bytes: found.bytes };
+}
+
+/** Start-up bytes, gzip bytes and the lazy chunks of a web export folder. */
+function webFigures(
+  outDir: string,
+):
+  | { startup: number; gzip: number; chunks: number; lazy: Row[]; allJs: number; missing: string[] }
+  | { note: string } {
   const indexHtml = path.join(outDir, 'index.html');
-  if (!existsSync(indexHtml)) {
-    return {
-      rows: [{ label: 'Web start-up chunks', bytes: null, note: 'no index.html' }],
-      ok: false,
-    };
-  }
+  if (!existsSync(indexHtml)) return { note: 'no index.html' };
   const sources = scriptSources(readFileSync(indexHtml, 'utf8'));
   const found: string[] = [];
   const missing: string[] = [];
@@ -115,18 +121,16 @@ function measureWeb(build: boolean): { rows: Row[]; ok: boolean } {
     else missing.push(src);
   }
   if (found.length === 0) {
-    const note = sources.length ? `scripts not found: ${missing.join(', ')}` : 'no <script src>';
-    return { rows: [{ label: 'Web start-up chunks', bytes: null, note }], ok: false };
+    return {
+      note: sources.length ? `scripts not found: ${missing.join(', ')}` : 'no <script src>',
+    };
   }
   const contents = found.map((f) => readFileSync(f));
-  const startup = sum(contents.map((c) => c.length));
-  const gzip = sum(contents.map((c) => gzipSync(c).length));
   const jsFiles = filesUnder(path.join(outDir, '_expo', 'static', 'js')).filter((f) =>
     f.endsWith('.js'),
   );
-  const allJs = sum(jsFiles.map(size));
   // Every other chunk loads on demand (a screen opened, the kit gallery, the bench's baseline).
-  const lazyRows: Row[] = jsFiles
+  const lazy: Row[] = jsFiles
     .filter((f) => !found.includes(f))
     .sort((a, b) => size(b) - size(a))
     .map((f) => ({
@@ -134,18 +138,120 @@ function measureWeb(build: boolean): { rows: Row[]; ok: boolean } {
       bytes: size(f),
       gzip: gzipSync(readFileSync(f)).length,
     }));
-  const share = allJs > 0 ? ` (${((startup / allJs) * 100).toFixed(1)} % of all web JS)` : '';
+  return {
+    startup: sum(contents.map((c) => c.length)),
+    gzip: sum(contents.map((c) => gzipSync(c).length)),
+    chunks: found.length,
+    lazy,
+    allJs: sum(jsFiles.map(size)),
+    missing,
+  };
+}
+
+function measureWeb(build: boolean): Measured {
+  const outDir = path.join(ROOT, WEB_OUT);
+  const label = 'Web start-up chunks';
+  if ((build || !existsSync(outDir)) && !exportPlatform('web', WEB_OUT)) {
+    return { rows: [{ label, bytes: null, note: 'export failed' }], ok: false, bytes: null };
+  }
+  const figures = webFigures(outDir);
+  if ('note' in figures)
+    return { rows: [{ label, bytes: null, note: figures.note }], ok: false, bytes: null };
+  const share =
+    figures.allJs > 0
+      ? ` (${((figures.startup / figures.allJs) * 100).toFixed(1)} % of all web JS)`
+      : '';
   const note =
-    `${found.length} chunk(s)${share}` +
-    (missing.length ? `; not found: ${missing.join(', ')}` : '');
+    `${figures.chunks} chunk(s)${share}` +
+    (figures.missing.length ? `; not found: ${figures.missing.join(', ')}` : '');
   return {
     rows: [
-      { label: 'Web start-up chunks', bytes: startup, gzip, note },
-      ...lazyRows,
-      { label: 'Web JS, all chunks', bytes: allJs },
+      { label, bytes: figures.startup, gzip: figures.gzip, note },
+      ...figures.lazy,
+      { label: 'Web JS, all chunks', bytes: figures.allJs },
     ],
     ok: true,
+    bytes: figures.startup,
   };
+}
+
+/** The blank app's Android and web figures, exported now. */
+function measureBlank(): { android: number | null; web: number | null; webGzip: number | null } {
+  const dir = writeBlankApp();
+  const android = expoExport(dir, 'android', 'dist-android')
+    ? hbcBytes(path.join(dir, 'dist-android'))
+    : null;
+  const web = expoExport(dir, 'web', 'dist') ? webFigures(path.join(dir, 'dist')) : null;
+  return {
+    android: android && 'bytes' in android ? android.bytes : null,
+    web: web && 'startup' in web ? web.startup : null,
+    webGzip: web && 'startup' in web ? web.gzip : null,
+  };
+}
+
+/** JavaScript bytes per package of a plain-JS Android export of `project` with its source map. */
+function androidJsPackages(project: string, outDir: string): Map<string, number> | null {
+  if (!expoExport(project, 'android', outDir, ['--no-bytecode', '--source-maps'])) return null;
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const js = filesUnder(dir).find((f) => f.endsWith('.js'));
+  if (!js || !existsSync(`${js}.map`)) return null;
+  const code = readFileSync(js, 'utf8');
+  const map = JSON.parse(readFileSync(`${js}.map`, 'utf8')) as Parameters<typeof bytesPerSource>[1];
+  return new Map(bytesPerPackage(bytesPerSource(code, map)));
+}
+
+function printBreakdown(hbc: number, blankDir: string, spotCheck: string | null): void {
+  const scratch = path.join(tmpdir(), `orvela-bench-breakdown-${process.pid}`);
+  try {
+    breakdown(hbc, blankDir, spotCheck, scratch);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function breakdown(hbc: number, blankDir: string, spotCheck: string | null, scratch: string): void {
+  const ours = androidJsPackages(ROOT, path.join(scratch, 'app'));
+  const blank = androidJsPackages(blankDir, path.join(scratch, 'blank'));
+  if (!ours || !blank) {
+    console.log('\n(no breakdown: the plain-JS export failed)');
+    return;
+  }
+  const totalJs = sum([...ours.values()]);
+  const toHbc = hbc / totalJs;
+  console.log(
+    `\nAndroid bundle by package (source map of the plain-JS export, ${totalJs.toLocaleString('en-US')} B of JS; ` +
+      `.hbc ≈ JS × ${toHbc.toFixed(2)}), largest first:`,
+  );
+  const header = `  ${'package'.padEnd(42)}${'JS bytes'.padStart(11)}${'≈ .hbc bytes'.padStart(14)}${'blank app JS'.padStart(14)}`;
+  console.log(header);
+  const rows = [...ours].sort((a, b) => b[1] - a[1]);
+  for (const [name, bytes] of rows.slice(0, BREAKDOWN_ROWS)) {
+    const inBlank = blank.get(name);
+    console.log(
+      `  ${name.padEnd(42)}${bytes.toLocaleString('en-US').padStart(11)}${Math.round(bytes * toHbc)
+        .toLocaleString('en-US')
+        .padStart(
+          14,
+        )}${(inBlank === undefined ? '' : inBlank.toLocaleString('en-US')).padStart(14)}`,
+    );
+  }
+  const rest = rows.slice(BREAKDOWN_ROWS);
+  console.log(
+    `  ${`${rest.length} more packages`.padEnd(42)}${sum(rest.map((r) => r[1]))
+      .toLocaleString('en-US')
+      .padStart(11)}`,
+  );
+  if (spotCheck) {
+    const outDir = path.join(scratch, 'spot');
+    if (!expoExport(ROOT, 'android', outDir, [], { BENCH_EMPTY_PACKAGE: spotCheck })) return;
+    const found = hbcBytes(outDir);
+    if (!('bytes' in found)) return;
+    const predicted = Math.round((ours.get(spotCheck) ?? 0) * toHbc);
+    console.log(
+      `\nSpot check, ${spotCheck} emptied and compiled again: ${(hbc - found.bytes).toLocaleString('en-US')} B ` +
+        `of .hbc saved; the breakdown says ${predicted.toLocaleString('en-US')} B.`,
+    );
+  }
 }
 
 function formatBytes(bytes: number | null | undefined): string {
@@ -173,11 +279,33 @@ function printTable(rows: Row[]): void {
   for (const c of cells) console.log(line(c));
 }
 
+function ratio(ours: number | null, blank: number | null): string {
+  return ours !== null && blank !== null && blank > 0
+    ? `${(ours / blank).toFixed(2)}× the blank app`
+    : '';
+}
+
 function main(): void {
   const build = !process.argv.includes('--no-build');
+  const spotCheck =
+    process.argv.find((arg) => arg.startsWith('--spot-check='))?.slice('--spot-check='.length) ??
+    null;
   const android = measureAndroid(build);
   const web = measureWeb(build);
-  printTable([...android.rows, ...web.rows]);
+  const blank = measureBlank();
+  printTable([
+    ...android.rows,
+    { label: '  blank Expo app', bytes: blank.android, note: ratio(android.bytes, blank.android) },
+    ...web.rows.slice(0, 1),
+    {
+      label: '  blank Expo app',
+      bytes: blank.web,
+      gzip: blank.webGzip,
+      note: ratio(web.bytes, blank.web),
+    },
+    ...web.rows.slice(1),
+  ]);
+  if (android.bytes !== null) printBreakdown(android.bytes, writeBlankApp(), spotCheck);
   if (!android.ok || !web.ok) process.exitCode = 1;
 }
 

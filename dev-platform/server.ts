@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerCompression } from './compression';
 import type { Context } from './context';
 import { Faults } from './faults';
 import { answerClientError, guardDevRoutes, secureWebAnswers } from './guards';
@@ -72,6 +73,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     forceCloseConnections: true,
     clientErrorHandler: answerClientError,
   });
+  // First, so every route registered after it answers compressed.
+  registerCompression(app);
 
   const demoPassword = options.demoPassword ?? randomBytes(9).toString('base64url');
   const store = new Store(hashPasswordSync(demoPassword));

@@ -1,9 +1,8 @@
 // The Android host: the four channels, the preferences, secure random bytes and temporary files
 // over the Expo modules. The app calls installPlatformHost() once, before anything else.
-// A WHATWG URL parser for the whole app: React Native's own URL reads parts by pattern and accepts
-// anything, which the checks of download and WhatsApp links must not rely on.
-import 'react-native-url-polyfill/auto';
-
+// The global URL is a WHATWG parser: Expo installs whatwg-url-minimum over React Native's own URL,
+// which reads parts by pattern and accepts anything (the checks of download and WhatsApp links
+// must not rely on that).
 import * as Application from 'expo-application';
 import { getRandomValues } from 'expo-crypto';
 

@@ -79,6 +79,8 @@ export function RootNavigator() {
       initialRouteName="Splash"
       screenOptions={{
         headerShown: false,
+        // A covered screen is frozen: it neither renders nor commits until it is in front again.
+        freezeOnBlur: true,
         // A bounded card: on the web the stack would otherwise grow to its content and never scroll.
         cardStyle: { flex: 1, backgroundColor: theme.colors.background },
       }}

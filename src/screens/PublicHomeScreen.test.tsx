@@ -17,6 +17,12 @@ import { PublicHomeScreen } from './PublicHomeScreen';
 
 // The account panels and the public page belong to other screens; these stand-ins expose the
 // callbacks the hub hands them.
+// Jest runs no dynamic import(): the lazily loaded tabs are required directly here.
+jest.mock('@/screens/publicHome/lazyTabs', () => ({
+  CenterTab: jest.requireActual('@/screens/publicHome/CenterTab').CenterTab,
+  AccountTab: jest.requireActual('@/screens/publicHome/AccountTab').AccountTab,
+}));
+
 jest.mock('@/widgets/authSections', () => {
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   const button = (label: string, onPress: () => void) => (

@@ -6,8 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PublicApi } from '@/core/publicApi';
 import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
-import { AccountTab } from '@/screens/publicHome/AccountTab';
-import { CenterTab } from '@/screens/publicHome/CenterTab';
 import { FeaturesTab } from '@/screens/publicHome/FeaturesTab';
 import { footerAction, highlightedSlotFor } from '@/screens/publicHome/footerNavigation';
 import {
@@ -18,6 +16,7 @@ import {
   type HomeTabHandle,
 } from '@/screens/publicHome/HomeTab';
 import { takeHomePrefetch } from '@/screens/publicHome/homePrefetch';
+import { AccountTab, CenterTab } from '@/screens/publicHome/lazyTabs';
 import { readHomePayload } from '@/screens/publicHome/payload';
 import { NewsTab } from '@/screens/publicHome/NewsTab';
 import { usePresence } from '@/screens/publicHome/presence';
@@ -214,6 +213,7 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
             roleText={session.role}
             onRegistered={onRegistered}
             onFooterNavigate={_handleFooterNavigate}
+            bottomInset={insets.bottom}
           />
         );
       case 3:
@@ -229,6 +229,7 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
             onSignedOut={_openAccountTab}
             onOpenCenter={_openCenterAction}
             onFooterNavigate={_handleFooterNavigate}
+            bottomInset={insets.bottom}
           />
         );
       default:

@@ -18,6 +18,19 @@ export const tajawalFonts = {
   Tajawal_900Black,
 };
 
+/** The weight the splash writes its slogan in: the one weight loaded before the first screen. */
+export const splashFonts = { Tajawal_700Bold };
+
+/** Every other weight, loaded while the splash shows (it lasts 5 s; the hub uses them all). */
+export const laterFonts = {
+  Tajawal_200ExtraLight,
+  Tajawal_300Light,
+  Tajawal_400Regular,
+  Tajawal_500Medium,
+  Tajawal_800ExtraBold,
+  Tajawal_900Black,
+};
+
 export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 const families: Record<FontWeight, keyof typeof tajawalFonts> = {

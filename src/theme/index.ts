@@ -1,5 +1,5 @@
 export { GOLD, NAVY, gold, lerpColour, withAlpha } from './colors';
-export { tajawal, tajawalFonts, type FontWeight } from './fonts';
+export { laterFonts, splashFonts, tajawal, tajawalFonts, type FontWeight } from './fonts';
 export {
   buildTheme,
   darkTheme,

@@ -1,21 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useDirection } from './direction';
+import { MATERIAL_GLYPHS } from './iconGlyphs';
+import { resolveIconName } from './iconNames';
+import { MaterialIcons } from './iconSets';
 
 export type MaterialIconGlyph = ComponentProps<typeof MaterialIcons>['name'];
-
-const glyphs = MaterialIcons.glyphMap as Record<string, number>;
-
-// Material names whose glyph is missing from the icon font, mapped to the nearest one it has.
-const aliases: Record<string, MaterialIconGlyph> = {
-  'phone-lock': 'phonelink-lock',
-  presenter: 'co-present',
-  family: 'family-restroom',
-};
-
-const styleSuffix = /-(outlined|rounded|sharp|two-tone)$/;
 
 /**
  * The icon font's name for a Material icon name: "dark_mode" → "dark-mode",
@@ -24,20 +15,9 @@ const styleSuffix = /-(outlined|rounded|sharp|two-tone)$/;
  * unknown name gives "help-outline".
  */
 export function materialIconName(name: string): MaterialIconGlyph {
-  const kebab = name.trim().toLowerCase().replace(/_/g, '-');
-  const candidates: string[] = [kebab];
-  let base = kebab;
-  while (styleSuffix.test(base)) {
-    const suffix = base.match(styleSuffix)?.[1];
-    base = base.replace(styleSuffix, '');
-    if (suffix === 'outlined') candidates.push(`${base}-outline`);
-    candidates.push(base);
-  }
-  for (const candidate of candidates) {
-    // Own keys only: "constructor" is in every object but names no icon.
-    if (Object.hasOwn(aliases, candidate)) return aliases[candidate]!;
-    if (Object.hasOwn(glyphs, candidate)) return candidate as MaterialIconGlyph;
-  }
+  const glyph = resolveIconName(name, MATERIAL_GLYPHS);
+  // An alias or a name that reads as a glyph is one the glyph script kept.
+  if (glyph !== null && Object.hasOwn(MATERIAL_GLYPHS, glyph)) return glyph as MaterialIconGlyph;
   if (__DEV__) console.warn(`No Material icon named "${name}".`);
   return 'help-outline';
 }

@@ -1,5 +1,6 @@
-// React Native's built-in URL is only a stub: parse with the polyfill's WHATWG parser instead.
-import { URL as WhatwgUrl } from 'react-native-url-polyfill';
+// React Native's built-in URL is only a stub: parse with the WHATWG parser Expo installs as the
+// global URL on native, named here so the parse never depends on what the global happens to be.
+import { URL as WhatwgUrl } from 'whatwg-url-minimum';
 
 import type { ParsedUrl } from './parseUrl';
 

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { BrandIcons } from '@/ui/iconSets';
 
 import type { JsonMap } from '@/core/json';
 import { IconButton, useSnackBar } from '@/ui';
@@ -24,7 +24,7 @@ export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap
     <IconButton
       tooltip={telegram ? 'Telegram' : 'WhatsApp'}
       icon={
-        <FontAwesome
+        <BrandIcons
           name={telegram ? 'telegram' : 'whatsapp'}
           size={size}
           color={telegram ? TELEGRAM_BLUE : WHATSAPP_GREEN}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/iconSets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asMap, type JsonMap, textValue } from '@/core/json';

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/iconSets';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { NAVY } from '@/theme';
 
+import { useAppInForeground } from './decorations';
 import { centerIcon } from './roleNavigation';
 
 export const PLAY_MS = 950;
@@ -57,9 +58,10 @@ export function AnimatedRoleCenterIcon({
   active = true,
 }: AnimatedRoleCenterIconProps) {
   const [value] = useState(() => new Animated.Value(0));
+  const foreground = useAppInForeground();
 
   useEffect(() => {
-    if (!active) return;
+    if (!active || !foreground) return;
     let running: Animated.CompositeAnimation | null = null;
     const play = () => {
       running?.stop();
@@ -81,7 +83,7 @@ export function AnimatedRoleCenterIcon({
       clearInterval(every);
       running?.stop();
     };
-  }, [active, value]);
+  }, [active, foreground, value]);
 
   const transform = useMemo(() => {
     const poses = SAMPLES.map((v) => roleMotion(role, v));

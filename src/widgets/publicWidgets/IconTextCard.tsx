@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/iconSets';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, useTheme } from '@/theme';

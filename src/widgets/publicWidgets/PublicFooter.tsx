@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { MaterialIcons } from '@/ui/iconSets';
+import { DeferredImage as Image } from '@/ui/DeferredImage';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +23,8 @@ import {
   FooterSocialChip,
   ScaleDownLine,
 } from './footer/FooterParts';
-import { useRepeatingProgress, useScreenInFront } from './footer/useRepeatingProgress';
+import { useDecorationsRunning } from './decorations';
+import { useRepeatingProgress } from './footer/useRepeatingProgress';
 
 const LOGO = require('../../../assets/branding/Orva-Logo-LightHome.png');
 const LOGO_RATIO = 3;
@@ -63,7 +64,7 @@ function FooterLogo({ height }: { height: number }) {
  * page covers the screen.
  */
 function AnimatedBackground({ width, height }: { width: number; height: number }) {
-  const a = useRepeatingProgress(FOOTER_LOOP_MS, useScreenInFront());
+  const a = useRepeatingProgress(FOOTER_LOOP_MS, useDecorationsRunning());
   return <FooterIdentityPainter width={width} height={height} a={a} />;
 }
 

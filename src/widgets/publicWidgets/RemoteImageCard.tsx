@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { MaterialIcons } from '@/ui/iconSets';
+import { DeferredImage as Image } from '@/ui/DeferredImage';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { DeferredImage as Image } from '@/ui/DeferredImage';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MaterialIcons } from '@/ui/iconSets';
 import type { ComponentProps } from 'react';
 
 /** A glyph name of the Material Icons set. */

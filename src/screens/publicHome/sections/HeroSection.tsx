@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/iconSets';
 import { memo, useEffect, useId, useState, type ComponentProps } from 'react';
 import {
   Animated,
@@ -15,6 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textValue, type JsonMap } from '@/core/json';
 import { GOLD, tajawal, withAlpha } from '@/theme';
+import { useDecorationsRunning } from '@/widgets/publicWidgets/decorations';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 import { headingProps, useShownAfterFirstPaint } from '@/ui';
 
@@ -150,9 +151,11 @@ export function HeroSection({ hero, onExplore, visualAfterFirstPaint = false }: 
   const layout = heroLayout(screenWidth);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
-  // One 8 s turn from 0 to 1, repeated while the hero is shown.
+  // One 8 s turn from 0 to 1, repeated while the hero is shown in front, the app in the foreground.
   const [_motion] = useState(() => new Animated.Value(0));
+  const running = useDecorationsRunning();
   useEffect(() => {
+    if (!running) return;
     const loop = Animated.loop(
       Animated.timing(_motion, {
         toValue: 1,
@@ -168,7 +171,7 @@ export function HeroSection({ hero, onExplore, visualAfterFirstPaint = false }: 
       loop.stop();
       _motion.stopAnimation();
     };
-  }, [_motion]);
+  }, [_motion, running]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

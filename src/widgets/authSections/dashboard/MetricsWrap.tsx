@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/iconSets';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, gold, useTheme } from '@/theme';
+import { useDecorationsRunning } from '@/widgets/publicWidgets/decorations';
 import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 import type { IconName } from '@/widgets/publicWidgets/publicIcon';
 
@@ -16,10 +17,15 @@ const CARD_HEIGHT = 92;
 const CARD_PADDING = 14;
 const GAP = 10;
 
-/** A 0 → 1 → 0 value that runs for as long as the card is shown. */
+/**
+ * A 0 → 1 → 0 value that runs for as long as the card is shown on the screen in front, with the
+ * app in the foreground; a pause keeps the value where it is.
+ */
 function useBreath(): Animated.Value {
   const [t] = useState(() => new Animated.Value(0));
+  const running = useDecorationsRunning();
   useEffect(() => {
+    if (!running) return;
     const way = (toValue: number) =>
       Animated.timing(t, {
         toValue,
@@ -31,7 +37,7 @@ function useBreath(): Animated.Value {
     const loop = Animated.loop(Animated.sequence([way(1), way(0)]));
     loop.start();
     return () => loop.stop();
-  }, [t]);
+  }, [t, running]);
   return t;
 }
 

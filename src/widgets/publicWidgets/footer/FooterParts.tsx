@@ -1,6 +1,6 @@
 // The small pieces of the full footer. The footer keeps its dark look in both themes, so none of
 // them reads the theme's colours; they only take the Tajawal styles from it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/iconSets';
 import { useState } from 'react';
 import {
   Pressable,

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /**
@@ -39,23 +38,4 @@ export function useRepeatingProgress(durationMs: number, active = true): number 
     };
   }, [durationMs, active]);
   return value;
-}
-
-/**
- * Whether the screen holding the component is the one in front; always true outside a navigator.
- * A screen covered by a pushed page stays mounted, and its decorations need not run meanwhile.
- */
-export function useScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
 }
