@@ -249,33 +249,40 @@ test('pull-to-refresh on the subject keeps the open unit open', async ({ page, r
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('a parent whose connection is cut sees the connection text, not an empty report', async ({
-  page,
-  request,
-}) => {
-  await openDashboard(page, request, 'parent', 'أبنائي');
-  await cutNext(page, '/mobile-auth/v1/learning/children/');
-  await button(page, 'ليان خالد العلي').click();
-  await expect(page.getByText(CONNECTION_TEXT)).toBeVisible();
-  await expect(page.getByText('لا يوجد نشاط مسجل بعد.')).toHaveCount(0);
-  await expectAccessible(page, 'the failed child report');
-  await button(page, 'إعادة المحاولة').click();
-  await expect(page.getByText('آخر النشاطات')).toBeVisible();
-  await expect(page.getByText(CONNECTION_TEXT)).toHaveCount(0);
-});
-
-test('an owner whose connection is cut sees the connection text, not zero counts', async ({
-  page,
-  request,
-}) => {
-  await openDashboard(page, request, 'owner', 'الإدارة');
-  await cutNext(page, '/mobile-auth/v1/learning/diagnostics');
-  await button(page, 'تشخيص المحتوى والربط').click();
-  await expect(page.getByText(CONNECTION_TEXT)).toBeVisible();
-  await expect(page.getByText('جاهز: 0 • يحتاج مراجعة: 0')).toHaveCount(0);
-  await button(page, 'إعادة المحاولة').click();
-  await expect(page.getByText('جاهزية المحتوى')).toBeVisible();
-});
+// A cut connection is no empty report and no zero counts: the connection text with a retry.
+for (const { role, centre, opens, path, empty, loaded } of [
+  {
+    role: 'parent',
+    centre: 'أبنائي',
+    opens: 'ليان خالد العلي',
+    path: '/mobile-auth/v1/learning/children/',
+    empty: 'لا يوجد نشاط مسجل بعد.',
+    loaded: 'آخر النشاطات',
+  },
+  {
+    role: 'owner',
+    centre: 'الإدارة',
+    opens: 'تشخيص المحتوى والربط',
+    path: '/mobile-auth/v1/learning/diagnostics',
+    empty: 'جاهز: 0 • يحتاج مراجعة: 0',
+    loaded: 'جاهزية المحتوى',
+  },
+]) {
+  test(`${role}: a cut connection shows the connection text with a retry`, async ({
+    page,
+    request,
+  }) => {
+    await openDashboard(page, request, role, centre);
+    await cutNext(page, path);
+    await button(page, opens).click();
+    await expect(page.getByText(CONNECTION_TEXT)).toBeVisible();
+    await expect(page.getByText(empty)).toHaveCount(0);
+    await expectAccessible(page, `the ${role}'s failed screen`);
+    await button(page, 'إعادة المحاولة').click();
+    await expect(page.getByText(loaded)).toBeVisible();
+    await expect(page.getByText(CONNECTION_TEXT)).toHaveCount(0);
+  });
+}
 
 test('screenshots of the subject and lesson screens', async ({ browser, request }) => {
   test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to refresh docs/screenshots');
