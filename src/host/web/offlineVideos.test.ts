@@ -8,6 +8,7 @@ import {
   OFFLINE_INDEX_PREFIX,
   type WebOfflineEnvironment,
 } from '@/host/web/offlineVideos';
+import { redirectResponse } from '@/testing/testFetch';
 
 const ORIGIN = 'https://platform.example';
 const HEADERS = { Authorization: 'Bearer secret-token', 'X-Orvela-Device': 'abc123' };
@@ -36,7 +37,7 @@ function setup(options: { withCaches?: boolean } = {}) {
     delete: async (key: string) => cached.delete(key),
   };
   const storage = memoryStorage();
-  const fetch = jest.fn(async () => new Response(VIDEO));
+  const fetch = jest.fn(async (..._request: unknown[]) => new Response(VIDEO));
   const revoked: string[] = [];
   const keys = new Map<number, CryptoKey>();
   let created = 0;
@@ -161,13 +162,43 @@ describe('a failed download stores nothing', () => {
 });
 
 test.each([
-  ['the platform origin', `${ORIGIN}/videos/12`, HEADERS],
-  ['another origin', 'https://cdn.example/videos/12.webm', {}],
-])('a request to %s', async (_name, url, expected) => {
+  ['the platform origin', `${ORIGIN}/videos/12`, HEADERS, 'manual'],
+  ['another origin', 'https://cdn.example/videos/12.webm', {}, 'follow'],
+])('a request to %s', async (_name, url, expected, redirect) => {
   const { channel, fetch } = setup();
   await channel('download', downloadArgs({ url }));
 
-  expect(fetch).toHaveBeenCalledWith(url, { headers: expected });
+  expect(fetch).toHaveBeenCalledWith(url, { method: 'GET', headers: expected, redirect });
+});
+
+test.each([
+  ['another host', 'https://cdn.example/12.webm'],
+  ['plain HTTP of the same host', 'http://platform.example/12.webm'],
+])('a redirect to %s is refused: the headers never leave the platform', async (_n, place) => {
+  const { channel, cached, fetch } = setup();
+  fetch.mockResolvedValue(redirectResponse(302, place));
+
+  await expect(channel('download', downloadArgs())).rejects.toMatchObject({
+    message: 'تعذر تنزيل الفيديو. تحقق من الاتصال ثم أعد المحاولة.',
+  });
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(cached.size).toBe(0);
+});
+
+test('a redirect within the platform is followed with the headers', async () => {
+  const { channel, fetch } = setup();
+  fetch.mockImplementation(async (url: unknown) =>
+    String(url).endsWith('/offline')
+      ? redirectResponse(307, '/files/12.webm')
+      : new Response(VIDEO),
+  );
+  await channel('download', downloadArgs());
+
+  expect(fetch).toHaveBeenLastCalledWith(
+    `${ORIGIN}/files/12.webm`,
+    expect.objectContaining({ headers: HEADERS }),
+  );
+  expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
 });
 
 test('without Cache Storage a download fails with a clear text and the list is empty', async () => {

@@ -4,6 +4,7 @@
 // chunkedCipher.ts) and stored only once it all arrived. `prepare` opens it into a blob URL that
 // `cleanupPrepared` revokes; a copy that does not authenticate is deleted, never played.
 import { type ChannelHandler, PlatformException } from '@/core/channels';
+import { fetchWithinPlatform } from '@/core/http';
 import {
   CHUNK_SIZE,
   decodeHeader,
@@ -180,7 +181,11 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
 
     let response: Response;
     try {
-      response = await env.fetch(url, signal ? { headers, signal } : { headers });
+      response = await fetchWithinPlatform(
+        url,
+        signal ? { headers, signal } : { headers },
+        env.fetch,
+      );
     } catch {
       if (signal?.aborted) throw cancelled();
       throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isPlatformUrl } from '@/config';
+import { fetchWithinPlatform } from '@/core/http';
 
 import {
   EMPTY_ENGINE_VALUE,
@@ -92,10 +93,11 @@ export class HtmlVideoEngine implements VideoEngine {
     if (source.kind === 'contentUri') return source.uri;
     if (source.kind === 'file') return source.path;
     if (!isPlatformUrl(source.url)) return source.url;
-    const response = await this.env.fetch(source.url, {
-      headers: source.headers,
-      signal: this.abort.signal,
-    });
+    const response = await fetchWithinPlatform(
+      source.url,
+      { headers: source.headers, signal: this.abort.signal },
+      this.env.fetch,
+    );
     if (!response.ok) throw new Error(`status ${response.status}`);
     const blob = await response.blob();
     if (this.released) throw new Error('released');

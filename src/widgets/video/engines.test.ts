@@ -1,4 +1,5 @@
 import { configurePlatform } from '@/config';
+import { redirectResponse } from '@/testing/testFetch';
 
 import type { VideoEngine, VideoEngineSource } from './types';
 import { HtmlVideoEngine, type HtmlVideoEnvironment } from './createVideoEngine.web';
@@ -142,6 +143,24 @@ describe('the HTML video engine', () => {
     await engine.initialize();
     expect(fetch).not.toHaveBeenCalled();
     expect(elements[0]!.srcValue).toBe(src);
+  });
+
+  test.each([
+    ['another host', 'https://cdn.example/v.webm'],
+    ['plain HTTP of the same host', 'http://platform.test/v.webm'],
+  ])('a platform source redirected to %s fails; the headers never follow', async (_n, place) => {
+    const { env, fetch } = environment();
+    fetch.mockResolvedValue(redirectResponse(302, place));
+    const engine = new HtmlVideoEngine(
+      { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+      env,
+    );
+    await expect(engine.initialize()).rejects.toThrow();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(
+      `${PLATFORM}/v.webm`,
+      expect.objectContaining({ redirect: 'manual' }),
+    );
   });
 
   test('a refused platform source fails the initialisation', async () => {
