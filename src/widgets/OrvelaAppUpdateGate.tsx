@@ -13,6 +13,8 @@ import { CircularProgress, Icon } from '@/ui';
 import { backgroundProps, subscribeBackAction } from '@/ui/platform';
 import { Touchable } from '@/ui/Touchable';
 
+import { lockHistory } from './historyLock';
+
 /** Calls the listener each time the app returns to the foreground (on the web: the page shows). */
 export function onForeground(listener: () => void): () => void {
   let last = AppState.currentState;
@@ -68,6 +70,9 @@ export function OrvelaAppUpdateGate({
     if (!blocking) return;
     return subscribeBackAction(() => true);
   }, [blocking]);
+
+  // Nor may the browser's Back and Forward close or open screens under it.
+  useEffect(() => (blocking ? lockHistory() : undefined), [blocking]);
 
   return (
     <View style={styles.root}>
