@@ -21,6 +21,7 @@ import {
   parseBuildNumber,
 } from '@/host/channelArgs';
 import { createWebFiles } from '@/host/web/files';
+import { PREPARED_CACHE_NAME } from '@/host/web/preparedCache';
 import {
   createLocalStoragePreferences,
   createSessionSecureStorageChannel,
@@ -77,6 +78,29 @@ export function createPlatformHost(): Host {
   };
 }
 
+/**
+ * Opened offline copies are plain video: those of a tab that closed or crashed go at the next
+ * start. The offline module loads only when such a cache exists.
+ */
+function sweepOfflineCopies(): void {
+  if (typeof caches === 'undefined') return;
+  void caches
+    .has(PREPARED_CACHE_NAME)
+    .then((present) =>
+      present
+        ? import('@/host/web/browserOfflineVideos').then((m) =>
+            m.sweepBrowserOfflineCopies({
+              createObjectURL: (blob) => URL.createObjectURL(blob),
+              revokeObjectURL: (url) => URL.revokeObjectURL(url),
+              randomBytes,
+            }),
+          )
+        : undefined,
+    )
+    .catch(() => undefined);
+}
+
 export function installPlatformHost(): void {
   installHost(createPlatformHost());
+  sweepOfflineCopies();
 }
