@@ -8,12 +8,14 @@ import appJson from '../../app.json';
 
 import {
   APP_VERSION_CHANNEL,
+  type ChannelHandler,
   type Host,
   installHost,
   NATIVE_FILES_CHANNEL,
   OFFLINE_VIDEO_CHANNEL,
   SECURE_STORAGE_CHANNEL,
 } from '@/core/channels';
+import { withdrawAllStreamHeaders } from '@/core/streamHeaders';
 import {
   channelHandler,
   lazyChannel,
@@ -21,6 +23,7 @@ import {
   parseBuildNumber,
 } from '@/host/channelArgs';
 import { createWebFiles } from '@/host/web/files';
+import { registerMediaWorker } from '@/host/web/mediaWorker';
 import { PREPARED_CACHE_NAME } from '@/host/web/preparedCache';
 import {
   createLocalStoragePreferences,
@@ -48,6 +51,14 @@ function buildNumber(): number | null {
   );
 }
 
+/** The app's sign-out tells the offline channel to discard; streams lose their headers with it. */
+function signOutAlsoWithdrawsStreams(channel: ChannelHandler): ChannelHandler {
+  return (method, args) => {
+    if (method === 'discardPrepared') withdrawAllStreamHeaders();
+    return channel(method, args);
+  };
+}
+
 export function createPlatformHost(): Host {
   const objectUrls = {
     createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
@@ -63,12 +74,14 @@ export function createPlatformHost(): Host {
       [SECURE_STORAGE_CHANNEL]: createSessionSecureStorageChannel(() => globalThis.sessionStorage),
       [NATIVE_FILES_CHANNEL]: files.channel,
       // Sealing, opening and storing copies load on first use: most visits never need them.
-      [OFFLINE_VIDEO_CHANNEL]: lazyChannel(
-        () =>
-          import('@/host/web/browserOfflineVideos').then((m) =>
-            m.createBrowserOfflineVideoChannel({ ...objectUrls, randomBytes }),
-          ),
-        offlineFallbackText,
+      [OFFLINE_VIDEO_CHANNEL]: signOutAlsoWithdrawsStreams(
+        lazyChannel(
+          () =>
+            import('@/host/web/browserOfflineVideos').then((m) =>
+              m.createBrowserOfflineVideoChannel({ ...objectUrls, randomBytes }),
+            ),
+          offlineFallbackText,
+        ),
       ),
       [APP_VERSION_CHANNEL]: channelHandler({ getBuildNumber: buildNumber }, ''),
     },
@@ -103,4 +116,5 @@ function sweepOfflineCopies(): void {
 export function installPlatformHost(): void {
   installHost(createPlatformHost());
   sweepOfflineCopies();
+  registerMediaWorker();
 }
