@@ -70,45 +70,36 @@ interface IndexEntry {
   extension?: string;
 }
 
-function concat(parts: Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
-
 /**
- * The body cut into the cipher's chunks as it arrives. A full chunk waits until the next bytes
- * show whether it is the last one.
+ * The body cut into the cipher's chunks as it arrives, each filled in place as the bytes come. A
+ * full chunk waits until the next bytes show whether it is the last one.
  */
 async function* plainChunks(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   onBytes: (count: number) => void,
 ): AsyncGenerator<{ bytes: Uint8Array; final: boolean }> {
   let held: Uint8Array | null = null;
-  let pending: Uint8Array[] = [];
-  let pendingLength = 0;
+  let filling = new Uint8Array(CHUNK_SIZE);
+  let filled = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onBytes(value.length);
-    pending.push(value);
-    pendingLength += value.length;
-    while (pendingLength >= CHUNK_SIZE) {
-      const all = concat(pending, pendingLength);
+    for (let offset = 0; offset < value.length; ) {
+      const count = Math.min(CHUNK_SIZE - filled, value.length - offset);
+      filling.set(value.subarray(offset, offset + count), filled);
+      filled += count;
+      offset += count;
+      if (filled < CHUNK_SIZE) continue;
       if (held) yield { bytes: held, final: false };
-      held = all.slice(0, CHUNK_SIZE);
-      const rest = all.slice(CHUNK_SIZE);
-      pending = rest.length > 0 ? [rest] : [];
-      pendingLength = rest.length;
+      held = filling;
+      filling = new Uint8Array(CHUNK_SIZE);
+      filled = 0;
     }
   }
-  if (pendingLength > 0) {
+  if (filled > 0) {
     if (held) yield { bytes: held, final: false };
-    yield { bytes: concat(pending, pendingLength), final: true };
+    yield { bytes: filling.subarray(0, filled), final: true };
   } else if (held) {
     yield { bytes: held, final: true };
   }
