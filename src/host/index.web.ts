@@ -52,11 +52,13 @@ function buildNumber(): number | null {
 }
 
 /** The app's sign-out tells the offline channel to discard; streams lose their headers with it. */
-function signOutAlsoWithdrawsStreams(channel: ChannelHandler): ChannelHandler {
-  return (method, args) => {
+function signOutAlsoWithdrawsStreams<T extends ChannelHandler>(channel: T): T {
+  const call: ChannelHandler = (method, args) => {
     if (method === 'discardPrepared') withdrawAllStreamHeaders();
     return channel(method, args);
   };
+  // The channel's own properties (its preload) stay.
+  return Object.assign(call, channel);
 }
 
 export function createPlatformHost(): Host {

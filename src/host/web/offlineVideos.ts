@@ -85,7 +85,7 @@ async function* plainChunks(
     const { done, value } = await reader.read();
     if (done) break;
     onBytes(value.length);
-    for (let offset = 0; offset < value.length; ) {
+    for (let offset = 0; offset < value.length;) {
       const count = Math.min(CHUNK_SIZE - filled, value.length - offset);
       filling.set(value.subarray(offset, offset + count), filled);
       filled += count;
