@@ -2,7 +2,7 @@
 // the app's service worker controls the page, it adds them to the element's own (range) requests
 // for a platform source on this origin, so the video streams from its address; elsewhere such a
 // source is fetched with them into a blob URL first. Any other source plays directly and never
-// sees them. A stream that stops arriving for STALL_LIMIT_MS fails the engine.
+// sees them. A stream (or that download) that brings nothing for STALL_LIMIT_MS fails.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -63,6 +63,7 @@ export class HtmlVideoEngine implements VideoEngine {
   private listeners = new EngineListeners();
   private released = false;
   private withdrawHeaders: (() => void) | null = null;
+  private rearmDownload: (() => void) | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private stallFailure: (() => void) | null = null;
   private readonly onEvent = () => this.sync();
@@ -169,16 +170,47 @@ export class HtmlVideoEngine implements VideoEngine {
       this.withdrawHeaders = this.env.offerHeaders(source.url, source.headers);
       return source.url;
     }
-    const response = await fetchWithinPlatform(
-      source.url,
-      { headers: source.headers, signal: this.abort.signal },
-      this.env.fetch,
-    );
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const blob = await response.blob();
-    if (this.released) throw new Error('released');
-    this.blobUrl = this.env.createObjectURL(blob);
-    return this.blobUrl;
+    // The same limit as a stream's: a download that brings nothing for that long is given up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          reject(new Error('stalled'));
+          this.abort.abort();
+        }, STALL_LIMIT_MS);
+      };
+      this.rearmDownload = arm;
+      arm();
+    });
+    stalled.catch(() => undefined);
+    try {
+      const response = await Promise.race([
+        fetchWithinPlatform(
+          source.url,
+          { headers: source.headers, signal: this.abort.signal },
+          this.env.fetch,
+        ),
+        stalled,
+      ]);
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const parts: BlobPart[] = [];
+      const reader = response.body?.getReader();
+      if (!reader) throw new Error('no body');
+      for (;;) {
+        this.rearmDownload?.();
+        const { done, value } = await Promise.race([reader.read(), stalled]);
+        if (done) break;
+        parts.push(value as BlobPart);
+      }
+      if (this.released) throw new Error('released');
+      const type = response.headers.get('content-type') ?? '';
+      this.blobUrl = this.env.createObjectURL(new Blob(parts, type ? { type } : {}));
+      return this.blobUrl;
+    } finally {
+      clearTimeout(timer);
+      this.rearmDownload = null;
+    }
   }
 
   async play(): Promise<void> {

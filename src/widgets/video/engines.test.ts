@@ -211,6 +211,35 @@ describe('the HTML video engine', () => {
       await expect(opening).rejects.toThrow();
     });
 
+    test('without the worker, a download of the clip that stops arriving fails the opening', async () => {
+      const { env, fetch } = environment();
+      let sent = 0;
+      fetch.mockImplementation(
+        async () =>
+          new Response(
+            new ReadableStream<Uint8Array>({
+              pull(controller) {
+                // Two pieces, then nothing more, the connection held open.
+                if (sent < 2) controller.enqueue(new Uint8Array(10));
+                sent += 1;
+                return sent > 2 ? new Promise(() => {}) : undefined;
+              },
+            }),
+          ),
+      );
+      const engine = new HtmlVideoEngine(
+        { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+        env,
+      );
+      const opening = engine.initialize();
+      const settled = jest.fn();
+      opening.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(opening).rejects.toThrow('stalled');
+    });
+
     test('while playing marks the engine failed; paused or fed it never does', async () => {
       const { env, elements } = environment({ streams: true });
       const engine = new HtmlVideoEngine(
