@@ -66,6 +66,7 @@ test('the player: playback advances, quality and speed change, full screen opens
   await expect
     .poll(async () => (await videos(page)).at(-1)?.src)
     .toMatch(/\/media\/lessons\/1002\/240\.webm$/);
+  await showControls(page, 'الجودة');
   await expect(page.getByRole('button', { name: 'الجودة' })).toHaveText('240p');
   const before = (await lastVideo(page)).time;
   await expect
