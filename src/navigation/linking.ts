@@ -30,7 +30,10 @@ type Options = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 const NAMED_PAGES = ['support', 'usage-policy'];
 
 /** Screens of later work add their own paths here; the public ones are handled below. */
-export const screenPaths: Options['screens'] = {};
+export const screenPaths: Options['screens'] = {
+  // It takes no inputs, and a reload without a connection must land on it again.
+  OfflineDownloads: 'OfflineDownloads',
+};
 
 export const linkingConfig: Options = { initialRouteName: 'PublicHome', screens: screenPaths };
 

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
@@ -17,7 +17,7 @@ import {
 } from '@/ui';
 
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
-import { downloadsWatermark, offlineEntry } from './offlineRules';
+import { downloadsWatermark, offlineEntry, takeOfflineListStale } from './offlineRules';
 
 export const LIST_FAILED_TEXT = 'تعذر قراءة الفيديوهات المحملة.';
 export const EMPTY_TEXT = 'لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.';
@@ -30,7 +30,21 @@ export function OfflineDownloadsScreen() {
   const confirm = useConfirmDialog();
   const [store] = useState(() => new OfflineVideoStore(session));
 
-  const _load = useScreenLoad(() => store.list(), { errorText: () => LIST_FAILED_TEXT });
+  const _load = useScreenLoad(
+    () => {
+      takeOfflineListStale();
+      return store.list();
+    },
+    { errorText: () => LIST_FAILED_TEXT },
+  );
+  const { reload } = _load;
+
+  // Back from a player whose copy could not be opened: the host may have deleted it.
+  useFocusEffect(
+    useCallback(() => {
+      if (takeOfflineListStale()) void reload();
+    }, [reload]),
+  );
 
   const _play = (item: JsonMap) => {
     const entry = offlineEntry(item);

@@ -11,6 +11,7 @@ import { CircularProgress } from '@/ui';
 import { OrvelaVideoPlayer } from '@/widgets/video';
 
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { markOfflineListStale } from './offlineRules';
 
 export const OFFLINE_PLAY_FAILED_TEXT = 'تعذر تشغيل الفيديو المحمل.';
 
@@ -32,7 +33,13 @@ export function OfflineVideoPlayerScreen({ route }: RootScreenProps<'OfflineVide
 
   const _prepare = useScreenLoad(
     async () => {
-      const path = await store.prepare(lessonId);
+      let path: string;
+      try {
+        path = await store.prepare(lessonId);
+      } catch (error) {
+        markOfflineListStale();
+        throw error;
+      }
       if (!copy.current.open) {
         void store.cleanupPrepared(path).catch(() => undefined);
         return path;

@@ -26,3 +26,20 @@ export function downloadsWatermark(user: JsonMap | null): string {
   const id = textForm(account.id, '').trim();
   return id !== '' ? `${name} • حساب #${id}` : name;
 }
+
+let listStale = false;
+
+/**
+ * A prepare failed: the host deletes a copy that does not authenticate, so the downloads list
+ * may name a video that is gone and reloads when it shows again.
+ */
+export function markOfflineListStale(): void {
+  listStale = true;
+}
+
+/** Whether a reload is owed, clearing the mark. */
+export function takeOfflineListStale(): boolean {
+  const stale = listStale;
+  listStale = false;
+  return stale;
+}

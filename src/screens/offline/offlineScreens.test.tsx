@@ -221,6 +221,31 @@ describe('OfflineVideoPlayerScreen', () => {
     expect(fakeVideo.engines).toEqual([]);
   });
 
+  test('a copy deleted because it failed to open is gone from the list on return', async () => {
+    const session = await signIn({ id: 7, name: 'Riro' });
+    host.offlineVideos.set(
+      7,
+      new Map([
+        [12, stored(12, 'الحركة')],
+        [13, stored(13, 'القوى')],
+      ]),
+    );
+    host.respond(OFFLINE_VIDEO_CHANNEL, 'prepare', () => {
+      host.offlineVideos.get(7)!.delete(12);
+      throw new PlatformException('tampered', 'تعذر فتح الفيديو المحمل.');
+    });
+    await open(session);
+    fireEvent.press(screen.getAllByRole('button', { name: 'مشاهدة' })[0]!);
+    await act(async () => {});
+    expect(screen.getByText('تعذر فتح الفيديو المحمل.')).toBeTruthy();
+
+    fireEvent.press(button('رجوع'));
+    await act(async () => {});
+    expect(calls('list')).toHaveLength(2);
+    expect(screen.queryByText('الحركة')).toBeNull();
+    expect(screen.getByText('القوى')).toBeTruthy();
+  });
+
   test('a copy prepared after the screen closed goes straight back', async () => {
     const session = await signIn({ id: 7, name: 'Riro' });
     host.offlineVideos.set(7, new Map([[12, stored(12, 'الحركة')]]));

@@ -186,6 +186,16 @@ function PlayerView({
     return (
       <View style={[styles.blank, { minHeight }, fullscreen && styles.fill, style]}>
         <Text style={[theme.text(14, 500, '#FFFFFF'), styles.errorText]}>{state.error}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إعادة المحاولة"
+          onPress={() => void player._retry()}
+          style={[styles.chip, styles.retry]}
+          hitSlop={4}
+        >
+          <Icon name="refresh" size={18} color="#FFFFFF" />
+          <Text style={theme.text(13, 700, '#FFFFFF')}>إعادة المحاولة</Text>
+        </Pressable>
       </View>
     );
   }
@@ -428,4 +438,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   gap: { flex: 1 },
+  retry: { marginTop: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
 });
