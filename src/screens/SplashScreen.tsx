@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { launchState } from '@/navigation/linking';
 import { prefetchHomePage } from '@/screens/publicHome/homePrefetch';
+import { handOverStaticSplash } from '@/screens/splashHandOver';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
@@ -32,6 +33,7 @@ export function SplashScreen({ navigation }: Props) {
   const [scale] = useState(() => new Animated.Value(0.88));
   const [pulse] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(0);
+  useLayoutEffect(handOverStaticSplash, []);
 
   useEffect(() => {
     const logo = Animated.parallel([
