@@ -1,16 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { JsonMap } from '@/core/json';
+import { BRAND_ICON, useTheme } from '@/theme';
 import { IconButton } from '@/ui';
 
 import { contactKind } from './classroomRules';
 import { openExternalContact } from './externalContact';
 
-const TELEGRAM_BLUE = '#229ED9';
-const WHATSAPP_GREEN = '#25D366';
-
 /** The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. */
 export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap; size?: number }) {
+  const theme = useTheme();
   const telegram = contactKind(contact) === 'telegram';
   return (
     <IconButton
@@ -19,7 +18,8 @@ export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap
         <FontAwesome
           name={telegram ? 'telegram' : 'whatsapp'}
           size={size}
-          color={telegram ? TELEGRAM_BLUE : WHATSAPP_GREEN}
+          // The brand colours, deepened on light where they would not stand out from the bar.
+          color={BRAND_ICON[telegram ? 'telegram' : 'whatsapp'][theme.brightness]}
         />
       }
       onPress={() => openExternalContact(contact)}
