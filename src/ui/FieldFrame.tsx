@@ -114,7 +114,11 @@ export function FieldFrame({
   };
 
   const hasError = !!error;
-  const borderColor = hasError ? theme.colors.errorText : focused ? input.focusedBorder : input.border;
+  const borderColor = hasError
+    ? theme.colors.errorText
+    : focused
+      ? input.focusedBorder
+      : input.border;
   const borderWidth = focused ? input.focusedBorderWidth : input.borderWidth;
   const restStart = prefix ? ICON_SLOT + 4 : FIELD_PADDING;
   const restTop = topAligned ? FIELD_PADDING + 2 : (box.height - LABEL_LINE) / 2;

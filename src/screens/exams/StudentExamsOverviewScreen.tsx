@@ -174,7 +174,9 @@ export function ResultCard({ result }: { result: JsonMap }) {
             {resultSubtitle(result)}
           </Text>
         </View>
-        <Text style={theme.text(16, 800, theme.colors.goldText)}>{`${oneDecimal(result.percentage)}%`}</Text>
+        <Text
+          style={theme.text(16, 800, theme.colors.goldText)}
+        >{`${oneDecimal(result.percentage)}%`}</Text>
       </View>
     </OverviewCard>
   );

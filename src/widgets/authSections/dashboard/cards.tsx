@@ -121,7 +121,11 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
           <Text style={theme.text(16, 700)}>{child.name}</Text>
           <Text
             style={[
-              theme.text(12, 500, child.online ? ONLINE_TEXT[theme.brightness] : theme.mutedText(160)),
+              theme.text(
+                12,
+                500,
+                child.online ? ONLINE_TEXT[theme.brightness] : theme.mutedText(160),
+              ),
               styles.status,
             ]}
           >
