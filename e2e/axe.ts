@@ -116,8 +116,9 @@ async function settlesOn(page: Page, theme: Brightness, timeoutMs: number): Prom
       theme,
     );
     if (settled) return true;
-    if (fakeClock) await page.clock.runFor(16);
-    await page.waitForTimeout(16);
+    // The fade itself runs on the compositor's own time, which passes either way.
+    if (fakeClock) await page.clock.runFor(32);
+    else await page.waitForTimeout(32);
   }
   return false;
 }
