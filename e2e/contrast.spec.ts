@@ -48,7 +48,7 @@ test('translucent text, opacity groups and layers that are not ancestors', async
 test('a gradient counts by its colour under the text; a video by its worst frame', async ({
   page,
 }) => {
-  const { failures } = await report(
+  const { failures, exempt } = await report(
     page,
     `
     <div style="position:relative;width:300px;height:200px">
@@ -66,9 +66,16 @@ test('a gradient counts by its colour under the text; a video by its worst frame
       <video style="position:absolute;inset:0;width:100%;height:100%"></video>
       <p style="position:absolute;margin:4px;color:#fff">white on a video</p>
       <p style="position:absolute;bottom:0;margin:4px;padding:2px;color:#fff;background:rgba(0,0,0,0.6)">white on a scrim</p>
-    </div>`,
+      <p style="position:absolute;right:0;margin:4px;color:rgba(255,255,255,0.6);pointer-events:none">a mark on the picture</p>
+    </div>
+    <p aria-hidden="true" style="pointer-events:none;color:#eee">a flourish</p>`,
   );
   expect(texts(failures)).toEqual(['black on the dark end', 'white on a video']);
+  // Text that takes no touches is part of the picture over a video, and decoration when hidden.
+  expect(exempt.map((finding) => [finding.text, finding.exempt]).sort()).toEqual([
+    ['a flourish', 'decoration'],
+    ['a mark on the picture', 'picture'],
+  ]);
   expect(failures.find((finding) => finding.text === 'white on a video')).toMatchObject({
     ratio: 1,
     under: 'media',
