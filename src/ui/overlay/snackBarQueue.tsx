@@ -85,7 +85,8 @@ export function useSnackBarQueue(placement: { keyboardInset: number; safeBottom:
 
   const view = currentSnack ? (
     <SnackBarView
-      key={currentSnack.id}
+      // Keys of its own: the overlays and the tooltip beside it count from 1 too.
+      key={`snack-${currentSnack.id}`}
       options={currentSnack.options}
       closing={currentSnack.closing}
       keyboardInset={placement.keyboardInset}

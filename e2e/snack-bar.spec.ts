@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+
+import { button, resetPlatform, signIn } from './helpers';
+
+test.beforeEach(async ({ request }) => resetPlatform(request));
+
+const CANCELLED = 'تم إلغاء تنزيل الفيديو.';
+const SAVED = 'تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.';
+
+test('a snack bar that leaves while a tooltip shows is gone from every screen after', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, 'student');
+  await page.getByTestId('center-button').click();
+  await button(page, 'الرياضيات').click();
+  await button(page, 'الوحدة الأولى: النهايات والاستمرار').click();
+  await button(page, 'النهايات عند اللانهاية، 15 دقيقة').click();
+  const fault = await request.post('/__dev/faults', {
+    data: { kind: 'delay', path: '/mobile-auth/v1/learning/lessons/1002/offline', delay_ms: 1500 },
+  });
+  expect(fault.ok()).toBeTruthy();
+
+  // Download, cancel, download again: the second result waits behind the cancellation's bar.
+  await button(page, 'تنزيل للمشاهدة دون اتصال').click();
+  await button(page, 'إلغاء التنزيل').click();
+  await expect(page.getByText(CANCELLED)).toBeVisible();
+  // From here the page's time moves only when told, so the bars' 4 s are the test's.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await button(page, 'تنزيل للمشاهدة دون اتصال').click();
+  await expect(button(page, 'تشغيل النسخة المحملة')).toBeVisible();
+
+  // Open the stored copy and go back while the cancellation's bar is still up: the pointer then
+  // rests on the lesson's back button, whose tooltip shows as that bar leaves.
+  await button(page, 'تشغيل النسخة المحملة').click();
+  await page.clock.runFor(3_000);
+  await button(page, 'رجوع').click();
+  await page.clock.runFor(1_500);
+  await expect(page.getByText('رجوع', { exact: true })).toBeVisible();
+  await expect(page.getByText(SAVED)).toBeVisible();
+  await expect(page.getByText(CANCELLED)).toHaveCount(0);
+
+  await page.clock.runFor(5_000);
+  await expect(page.getByText(SAVED)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await button(page, 'رجوع').click();
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
