@@ -19,3 +19,12 @@ export function currentProps(current: boolean): object {
 export function focusRingAttributes(brightness: 'light' | 'dark'): object {
   return { dataSet: { focusRing: brightness } };
 }
+
+export function menuButtonProps(expanded: boolean): object {
+  return { 'aria-haspopup': 'menu', 'aria-expanded': expanded };
+}
+
+/** A menu item may not carry aria-selected or aria-checked; aria-current is allowed on any role. */
+export function chosenItemProps(chosen: boolean): object {
+  return chosen ? { 'aria-current': 'true' } : {};
+}

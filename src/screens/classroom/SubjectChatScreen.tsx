@@ -22,7 +22,7 @@ import { CentredMessage, ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { IconButton, TextField, useSnackBar } from '@/ui';
+import { IconButton, LiveAnnouncement, TextField, useSnackBar } from '@/ui';
 
 import { ChatBubble } from './ChatBubble';
 import { readingPositionProps } from './chatListPosition';
@@ -38,6 +38,7 @@ import {
 } from './classroomRules';
 import { enterSends, isPlainEnter } from './enterSends';
 import { ExternalContactButton } from './ExternalContactButton';
+import { useNewMessageAnnouncement } from './newMessageAnnouncement';
 import { pickGalleryImage } from './pickGalleryImage';
 
 export const CHAT_RELOAD_MS = 8000;
@@ -100,6 +101,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   const followNext = useRef(false);
 
   const messages = conversation.data?.messages;
+  const arrived = useNewMessageAnnouncement(messages);
   // Newest first for the inverted list, which opens at its newest message.
   const shown = useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
   // A silent reload; after one's own send it brings the list down to the new message.
@@ -207,7 +209,8 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
 
   let body;
   if (conversation.loading) body = <CentredProgress />;
-  else if (conversation.error !== null) body = <CentredMessage message={conversation.error} />;
+  else if (conversation.error !== null)
+    body = <CentredMessage message={conversation.error} failure />;
   else {
     body = (
       // Edge to edge, Android no longer shrinks the window for the keyboard: the view makes room.
@@ -276,6 +279,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
         actions={showsContact ? <ExternalContactButton contact={contact} /> : null}
       />
       {body}
+      <LiveAnnouncement announcement={arrived} />
     </SafeAreaView>
   );
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, type JsonMap, textValue } from '@/core/json';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Button, ExpansionTile, Icon } from '@/ui';
+import { alertProps, Button, ExpansionTile, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
 const SUCCESS_GREEN = '#2E7D32';
@@ -88,7 +88,9 @@ export function ErrorState({ message, retry }: { message: string; retry: () => u
   return (
     <View style={styles.centre}>
       <Icon name="error_outline" size={40} color={theme.colors.error} />
-      <Text style={[theme.text(14, 500), styles.errorText]}>{message}</Text>
+      <Text {...alertProps()} style={[theme.text(14, 500), styles.errorText]}>
+        {message}
+      </Text>
       <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={retry} />
     </View>
   );

@@ -8,6 +8,7 @@ import { useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import {
+  alertProps,
   Button,
   CircularProgress,
   Icon,
@@ -71,7 +72,9 @@ export function OfflineDownloadsScreen() {
   } else if (_load.phase === 'error') {
     body = (
       <View style={styles.centre}>
-        <Text style={[theme.text(15, 500), styles.notice]}>{_load.error}</Text>
+        <Text {...alertProps()} style={[theme.text(15, 500), styles.notice]}>
+          {_load.error}
+        </Text>
       </View>
     );
   } else {

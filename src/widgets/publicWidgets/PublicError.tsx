@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, useTheme } from '@/theme';
-import { Button } from '@/ui';
+import { alertProps, Button } from '@/ui';
 
 import { OrvelaCard } from './OrvelaCard';
 
@@ -30,10 +30,12 @@ export function PublicError({ message, onRetry, bottomRoom = 0 }: PublicErrorPro
         <OrvelaCard padding={18} style={styles.card}>
           <View style={styles.column}>
             <MaterialIcons name="wifi-off" size={42} color={GOLD} />
-            <Text style={[theme.text(22, 700), styles.title]}>{LOAD_FAILED_TITLE}</Text>
-            <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.message]}>
-              {message}
-            </Text>
+            <View {...alertProps()} style={styles.column}>
+              <Text style={[theme.text(22, 700), styles.title]}>{LOAD_FAILED_TITLE}</Text>
+              <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.message]}>
+                {message}
+              </Text>
+            </View>
             <Button
               variant="filled"
               icon="refresh"
