@@ -40,10 +40,14 @@ test('a snack bar that leaves while a tooltip shows is gone from every screen af
   await expect(page.getByText(SAVED)).toBeVisible();
   await expect(page.getByText(CANCELLED)).toHaveCount(0);
 
+  // Snack bars live in one polite region: once the last has gone, it holds nothing, here and on
+  // the screen before.
+  const bars = page.getByRole('status');
+  await expect(bars).toHaveCount(1);
   await page.clock.runFor(5_000);
   await expect(page.getByText(SAVED)).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(bars).toHaveText('');
   await button(page, 'رجوع').click();
   await page.clock.runFor(1_000);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(bars).toHaveText('');
 });
