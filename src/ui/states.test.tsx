@@ -44,17 +44,20 @@ describe('what the kit tells accessibility services', () => {
   test.each([
     { kind: 'bar', Progress: LinearProgress },
     { kind: 'ring', Progress: CircularProgress },
-  ])('a progress $kind says what progresses and how far; a spinner that it loads', ({ Progress }) => {
-    renderWithProviders(
-      <>
-        <Progress value={0.452} accessibilityLabel="تقدم الرياضيات" />
-        <Progress />
-      </>,
-    );
-    const bar = screen.getByRole('progressbar', { name: 'تقدم الرياضيات' });
-    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 45, text: '45 %' });
-    expect(screen.getByRole('progressbar', { name: 'جاري التحميل' })).toBeTruthy();
-  });
+  ])(
+    'a progress $kind says what progresses and how far; a spinner that it loads',
+    ({ Progress }) => {
+      renderWithProviders(
+        <>
+          <Progress value={0.452} accessibilityLabel="تقدم الرياضيات" />
+          <Progress />
+        </>,
+      );
+      const bar = screen.getByRole('progressbar', { name: 'تقدم الرياضيات' });
+      expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 45, text: '45 %' });
+      expect(screen.getByRole('progressbar', { name: 'جاري التحميل' })).toBeTruthy();
+    },
+  );
 
   test('a menu button says when its menu is open, and the menu marks the current choice', async () => {
     const onSelect = jest.fn();
@@ -79,9 +82,7 @@ describe('what the kit tells accessibility services', () => {
     expect(screen.getByRole('button', { name: 'سرعة التشغيل' })).toBeCollapsed();
     fireEvent.press(screen.getByRole('button', { name: 'سرعة التشغيل' }));
     // The page behind an open menu is hidden from the reader; the button there still says so.
-    expect(
-      screen.getByLabelText('سرعة التشغيل', { includeHiddenElements: true }),
-    ).toBeExpanded();
+    expect(screen.getByLabelText('سرعة التشغيل', { includeHiddenElements: true })).toBeExpanded();
     expect(screen.getByRole('menuitem', { name: '1.5x' })).toBeSelected();
     expect(screen.getByRole('menuitem', { name: '1x' })).not.toBeSelected();
 
