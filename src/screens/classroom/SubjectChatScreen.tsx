@@ -22,7 +22,7 @@ import { CentredMessage, ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { IconButton, LiveAnnouncement, TextField, useSnackBar } from '@/ui';
+import { headingProps, IconButton, LiveAnnouncement, TextField, useSnackBar } from '@/ui';
 
 import { ChatBubble } from './ChatBubble';
 import { readingPositionProps } from './chatListPosition';
@@ -188,7 +188,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   const title = (
     <View>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         style={theme.text(17, 700, theme.appBar.foreground)}
         numberOfLines={1}
       >

@@ -90,6 +90,7 @@ export function OwnerEducationDiagnosticsScreen() {
           <InfoCard
             icon="checklist"
             title="جاهزية المحتوى"
+            heading={2}
             subtitle={diagnosticsSummaryLine(data)}
           />
         </PlainCard>

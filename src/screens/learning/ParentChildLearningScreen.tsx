@@ -8,7 +8,7 @@ import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Icon, LinearProgress, RefreshScrollView } from '@/ui';
+import { headingProps, Icon, LinearProgress, RefreshScrollView } from '@/ui';
 
 import {
   activityRows,
@@ -175,7 +175,7 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
 function Heading({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return (
-    <Text accessibilityRole="header" style={[theme.text(17, 800), styles.heading]}>
+    <Text {...headingProps(2)} style={[theme.text(17, 800), styles.heading]}>
       {children}
     </Text>
   );

@@ -1,15 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMapList, boolValue, type JsonMap, optionalInt, textValue } from '@/core/json';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { connectionFailureText, useMounted, useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { Button, CircularProgress, Icon, IconButton, useSnackBar } from '@/ui';
+import { Button, CircularProgress, headingProps, Icon, IconButton, useSnackBar } from '@/ui';
 
+import { LearningScaffold } from './LearningScaffold';
 import { ErrorState, InfoCard, PlainCard } from './learningTiles';
 
 export interface SessionRow {
@@ -34,7 +33,6 @@ export function sessionRow(session: JsonMap): SessionRow {
 /** The signed-in user's device sessions; any other one, or all others at once, can be ended. */
 export function SecuritySessionsScreen() {
   const theme = useTheme();
-  const navigation = useNavigation();
   const session = useSessionController();
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
@@ -92,6 +90,7 @@ export function SecuritySessionsScreen() {
         <InfoCard
           icon="lock"
           title="جلسات الحساب"
+          heading={2}
           subtitle="يمكنك إنهاء أي جلسة أخرى فوراً. تغيير كلمة المرور ينهي الجلسات الأخرى تلقائياً."
         />
         <Button
@@ -109,7 +108,9 @@ export function SecuritySessionsScreen() {
               <View style={styles.sessionRow}>
                 <Icon name={row.current ? 'phone_android' : 'devices'} size={28} color={GOLD} />
                 <View style={styles.sessionText}>
-                  <Text style={theme.text(15, 700)}>{row.name}</Text>
+                  <Text {...headingProps(3)} style={theme.text(15, 700)}>
+                    {row.name}
+                  </Text>
                   <Text style={[theme.text(12, 400, theme.onSurface(170)), styles.detail]}>
                     {row.detail}
                   </Text>
@@ -131,34 +132,11 @@ export function SecuritySessionsScreen() {
     );
   }
 
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
-        <IconButton
-          icon="arrow_back"
-          tooltip="رجوع"
-          color={theme.appBar.foreground}
-          onPress={() => navigation.goBack()}
-        />
-        <Text
-          style={[theme.text(20, 700, theme.appBar.foreground), styles.title]}
-          numberOfLines={1}
-        >
-          الأجهزة والجلسات
-        </Text>
-      </View>
-      {body}
-    </SafeAreaView>
-  );
+  // The shared page: its title is the screen's one h1.
+  return <LearningScaffold title="الأجهزة والجلسات">{body}</LearningScaffold>;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  bar: { height: 56, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginStart: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12 },
   sessionRow: { flexDirection: 'row', alignItems: 'center' },

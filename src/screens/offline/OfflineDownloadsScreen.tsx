@@ -10,6 +10,7 @@ import { GOLD, gold, useTheme } from '@/theme';
 import {
   alertProps,
   Button,
+  headingProps,
   CircularProgress,
   Icon,
   IconButton,
@@ -103,7 +104,9 @@ export function OfflineDownloadsScreen() {
                 <View style={styles.cardHead}>
                   <Icon name="download_done" size={28} color={GOLD} />
                   <View style={styles.cardText}>
-                    <Text style={theme.text(16, 700)}>{entry.title}</Text>
+                    <Text {...headingProps(2)} style={theme.text(16, 700)}>
+                      {entry.title}
+                    </Text>
                     {entry.subject !== '' ? (
                       <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.subject]}>
                         {entry.subject}
