@@ -25,15 +25,19 @@ test('a snack bar that leaves while a tooltip shows is gone from every screen af
   await button(page, 'تنزيل للمشاهدة دون اتصال').click();
   await button(page, 'إلغاء التنزيل').click();
   await expect(page.getByText(CANCELLED)).toBeVisible();
-  // From here the page's time moves only when told, so the bars' 4 s are the test's.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // From here the page's time moves only when told, so the bars' 4 s are the test's: it stops a
+  // second after the cancellation's bar showed.
+  const shown = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(shown + 1_000);
   await button(page, 'تنزيل للمشاهدة دون اتصال').click();
   await expect(button(page, 'تشغيل النسخة المحملة')).toBeVisible();
 
   // Open the stored copy and go back while the cancellation's bar is still up: the pointer then
   // rests on the lesson's back button, whose tooltip shows as that bar leaves.
   await button(page, 'تشغيل النسخة المحملة').click();
-  await page.clock.runFor(3_000);
+  // Back 2.85 s after the bar showed: the tooltip comes half a second later and stays 1.5 s,
+  // while the bar leaves at 4 s.
+  await page.clock.runFor(1_850);
   await button(page, 'رجوع').click();
   await page.clock.runFor(1_500);
   await expect(page.getByText('رجوع', { exact: true })).toBeVisible();

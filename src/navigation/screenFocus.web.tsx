@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { canTakeFocus, focusHeadingIn, focusIsLost } from '@/ui/domFocus';
+import { canTakeFocus, focusHeadingIn, focusIsLost, onlyDisabled } from '@/ui/domFocus';
 import { registerFocusHome } from '@/ui/focusHome';
 
 import type { ScreenFocusFrameProps } from './screenFocus';
@@ -11,6 +11,8 @@ export type { ScreenFocusFrameProps } from './screenFocus';
 // How long a pushed screen may take to draw its heading (its code and data arriving) for the focus
 // to wait for it.
 const HEADING_WAIT_MS = 10_000;
+// A blur this soon after a press of the pointer is the user's click elsewhere.
+const POINTER_MS = 500;
 
 /**
  * Keyboard focus follows the screen: a pushed screen takes it on its heading; a screen shown again
@@ -23,10 +25,12 @@ export function ScreenFocusFrame({ navigation, routeKey, children }: ScreenFocus
   useEffect(() => {
     const root = frame.current as unknown as HTMLElement | null;
     if (!root || typeof document === 'undefined') return;
-    // The control in this screen that had the focus last, and whether the user moved it away
-    // (a click on nothing), in which case the body is where they left it.
+    // The control in this screen that had the focus last, and how it let the focus go while it
+    // could keep it: by a click on nothing (the body is where the user left it) or by script (a
+    // form putting the keyboard away; the focus comes back only if the control goes).
     let last: HTMLElement | null = null;
-    let leftByUser = false;
+    let released: 'no' | 'pointer' | 'script' = 'no';
+    let pointerAt = -Infinity;
     let shownBefore = false;
     let waitingForHeading: number | null = null;
 
@@ -35,15 +39,21 @@ export function ScreenFocusFrame({ navigation, routeKey, children }: ScreenFocus
 
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) last = event.target;
-      leftByUser = false;
+      released = 'no';
       waitingForHeading = null;
     };
     const onFocusOut = (event: FocusEvent) => {
+      // Tab names where the focus goes. A control that is disabled or gone did not choose to let
+      // it go (the browser may say so while removing it: looked at once the change is done).
       if (event.relatedTarget !== null) return;
-      const target = event.target;
+      const target = event.target as Element;
+      const byPointer = performance.now() - pointerAt < POINTER_MS;
       queueMicrotask(() => {
-        if (focusIsLost() && canTakeFocus(target as Element)) leftByUser = true;
+        if (canTakeFocus(target)) released = byPointer ? 'pointer' : 'script';
       });
+    };
+    const onPointerDown = () => {
+      pointerAt = performance.now();
     };
     // After every change in the screen: is there a focus to put somewhere?
     const check = () => {
@@ -54,10 +64,15 @@ export function ScreenFocusFrame({ navigation, routeKey, children }: ScreenFocus
         return;
       }
       const control = last;
-      if (leftByUser || control === null || !focusIsLost()) return;
+      if (released === 'pointer' || control === null || !focusIsLost()) return;
+      const gone = !canTakeFocus(control) && !onlyDisabled(control);
+      if (released === 'script') {
+        if (gone) focusHeading();
+        return;
+      }
       if (canTakeFocus(control)) control.focus({ preventScroll: true });
-      else if (!control.isConnected || control.closest('[aria-hidden="true"]')) focusHeading();
       // A control that is only disabled for now (busy) gets the focus back when enabled.
+      else if (gone) focusHeading();
     };
     // Somewhere else than this screen, and not in an overlay over it.
     const focusOutside = () => {
@@ -65,7 +80,18 @@ export function ScreenFocusFrame({ navigation, routeKey, children }: ScreenFocus
       return focusIsLost() || (!root.contains(active) && !active?.closest('[aria-modal="true"]'));
     };
 
-    const observer = new MutationObserver(check);
+    // Once per frame at most, and after the focus has settled: between a blur and the next focus
+    // the body holds it for a moment, and that is no loss.
+    let scheduled = false;
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      requestAnimationFrame(() => {
+        scheduled = false;
+        check();
+      });
+    };
+    const observer = new MutationObserver(schedule);
     observer.observe(root, {
       subtree: true,
       childList: true,
@@ -74,10 +100,14 @@ export function ScreenFocusFrame({ navigation, routeKey, children }: ScreenFocus
     });
     root.addEventListener('focusin', onFocusIn);
     root.addEventListener('focusout', onFocusOut);
+    document.addEventListener('pointerdown', onPointerDown, true);
 
     let unregister: (() => void) | null = null;
+    let isFront = false;
     const onFocus = () => {
-      unregister?.();
+      // Told once on mounting and again by the navigator's event: the first one counts.
+      if (isFront) return;
+      isFront = true;
       unregister = registerFocusHome(focusHeading);
       const pushed = navigation.getState().routes.findIndex((route) => route.key === routeKey) > 0;
       const returning = shownBefore;
@@ -96,6 +126,7 @@ export function ScreenFocusFrame({ navigation, routeKey, children }: ScreenFocus
       });
     };
     const onBlur = () => {
+      isFront = false;
       waitingForHeading = null;
       unregister?.();
       unregister = null;
@@ -110,6 +141,7 @@ export function ScreenFocusFrame({ navigation, routeKey, children }: ScreenFocus
       observer.disconnect();
       root.removeEventListener('focusin', onFocusIn);
       root.removeEventListener('focusout', onFocusOut);
+      document.removeEventListener('pointerdown', onPointerDown, true);
     };
   }, [navigation, routeKey]);
 

@@ -9,6 +9,15 @@ export function canTakeFocus(element: Element | null): boolean {
   return element.checkVisibility?.() ?? element.getClientRects().length > 0;
 }
 
+/** Shown and on the page, but disabled for now (a busy button): it may take the focus again. */
+export function onlyDisabled(element: Element): boolean {
+  const disabled = element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true';
+  if (!disabled || !element.isConnected || element.closest('[inert], [aria-hidden="true"]')) {
+    return false;
+  }
+  return (element as HTMLElement).checkVisibility?.() ?? true;
+}
+
 /** Whether the focus has nowhere to be: on the page's body, or on nothing. */
 export function focusIsLost(): boolean {
   const active = document.activeElement;
