@@ -237,11 +237,12 @@ test('states are announced: units, progress, menus, spinners, failures, snack ba
   await button(page, 'رجوع').click();
   await page.getByRole('button', { name: /^محادثة / }).click();
   await expect(page.getByRole('textbox', { name: 'اكتب رسالتك...' })).toBeVisible();
+  // The conversation is a log: what is added to it is read out, politely.
+  const log = page.getByRole('log', { name: 'الرسائل' });
+  await expect(log).toHaveAttribute('aria-live', 'polite');
   await teacherWrites(request, 'راجعي الدرس الثاني قبل الاختبار.');
-  const read = page.getByRole('status').filter({ hasText: 'راجعي الدرس الثاني قبل الاختبار.' });
-  await expect(read).toHaveCount(0);
   await page.clock.runFor(8_000);
-  await expect(read).toHaveAttribute('aria-live', 'polite');
+  await expect(log.getByText('راجعي الدرس الثاني قبل الاختبار.')).toBeVisible();
 });
 
 /** The maths teacher writes to the demo student through the platform. */

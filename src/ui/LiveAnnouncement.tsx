@@ -9,7 +9,7 @@ export interface Announcement {
 
 /**
  * Reads an announcement out politely, after what the reader is saying. Android has its own call
- * for that; the browser twin keeps a live region on the page.
+ * for that; in the browser the list that shows it is a live region itself (`logProps`).
  */
 export function LiveAnnouncement({ announcement }: { announcement: Announcement | null }) {
   const id = announcement?.id;

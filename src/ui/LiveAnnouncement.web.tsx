@@ -1,29 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { Announcement } from './LiveAnnouncement';
 
 export type { Announcement } from './LiveAnnouncement';
 
 /**
- * A polite live region, there before anything is said and out of sight: each announcement is a
- * new text in it, which screen readers read once they are free.
+ * In the browser the list that shows what is announced is itself the live region (`logProps`):
+ * a second copy of its text on the page would only be found twice.
  */
-export function LiveAnnouncement({ announcement }: { announcement: Announcement | null }) {
-  return (
-    <View aria-live="polite" role="status" style={styles.hidden}>
-      {announcement ? <Text key={announcement.id}>{announcement.text}</Text> : null}
-    </View>
-  );
+export function LiveAnnouncement(_props: { announcement: Announcement | null }) {
+  return null;
 }
-
-// Visually hidden, still read: a 1 px clipped box rather than display: none.
-const styles = StyleSheet.create({
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
-});

@@ -28,3 +28,11 @@ export function menuButtonProps(expanded: boolean): object {
 export function chosenItemProps(chosen: boolean): object {
   return { 'aria-selected': chosen };
 }
+
+/**
+ * A list whose new entries are read out politely, as a chat's new messages. Android is told each
+ * new entry by LiveAnnouncement: as a live region it would read the whole list on every change.
+ */
+export function logProps(): object {
+  return {};
+}

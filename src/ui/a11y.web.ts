@@ -28,3 +28,8 @@ export function menuButtonProps(expanded: boolean): object {
 export function chosenItemProps(chosen: boolean): object {
   return chosen ? { 'aria-current': 'true' } : {};
 }
+
+/** The browser reads what is added to a log, not what it held when it appeared. */
+export function logProps(): object {
+  return { role: 'log', 'aria-live': 'polite' };
+}

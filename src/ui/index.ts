@@ -76,6 +76,7 @@ export {
   currentProps,
   focusRingAttributes,
   headingProps,
+  logProps,
   menuButtonProps,
   type HeadingLevel,
 } from './a11y';

@@ -22,7 +22,7 @@ import { CentredMessage, ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { headingProps, IconButton, LiveAnnouncement, TextField, useSnackBar } from '@/ui';
+import { headingProps, IconButton, LiveAnnouncement, logProps, TextField, useSnackBar } from '@/ui';
 
 import { ChatBubble } from './ChatBubble';
 import { readingPositionProps } from './chatListPosition';
@@ -227,6 +227,8 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
               // Reachable by keyboard, so the conversation scrolls with the arrow keys too.
               focusable
               accessibilityLabel="الرسائل"
+              // New messages are read out: by the browser as the log's additions.
+              {...logProps()}
               data={shown}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
