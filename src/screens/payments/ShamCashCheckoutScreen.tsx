@@ -8,7 +8,7 @@ import { useMounted } from '@/loading';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { useTheme } from '@/theme';
-import { AlertDialog, Button, TextField, useDialog, useSnackBar } from '@/ui';
+import { AlertDialog, Button, headingProps, TextField, useDialog, useSnackBar } from '@/ui';
 import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
@@ -122,7 +122,9 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
     <PaymentScaffold title={CHECKOUT_TITLE}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <PaymentCard style={styles.card}>
-          <Text style={[theme.text(18, 800), styles.centred]}>{textValue(offer.title)}</Text>
+          <Text {...headingProps(2)} style={[theme.text(18, 800), styles.centred]}>
+            {textValue(offer.title)}
+          </Text>
           <Text style={[theme.text(20, 800, theme.colors.goldText), styles.centred, styles.price]}>
             {rawTextValue(offer.amount) + ' ' + textValue(offer.currency)}
           </Text>
