@@ -11,6 +11,8 @@ test('a snack bar that leaves while a tooltip shows is gone from every screen af
   page,
   request,
 }) => {
+  // Installed before the app loads, so every timer it sets (the bars' 4 s included) is the clock's.
+  await page.clock.install();
   await signIn(page, request, 'student');
   await page.getByTestId('center-button').click();
   await button(page, 'الرياضيات').click();
