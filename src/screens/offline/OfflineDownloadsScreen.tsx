@@ -8,7 +8,9 @@ import { useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import {
+  alertProps,
   Button,
+  headingProps,
   CircularProgress,
   Icon,
   IconButton,
@@ -85,7 +87,9 @@ export function OfflineDownloadsScreen() {
   } else if (_load.phase === 'error') {
     body = (
       <View style={styles.centre}>
-        <Text style={[theme.text(15, 500), styles.notice]}>{_load.error}</Text>
+        <Text {...alertProps()} style={[theme.text(15, 500), styles.notice]}>
+          {_load.error}
+        </Text>
       </View>
     );
   } else {
@@ -114,7 +118,9 @@ export function OfflineDownloadsScreen() {
                 <View style={styles.cardHead}>
                   <Icon name="download_done" size={28} color={GOLD} />
                   <View style={styles.cardText}>
-                    <Text style={theme.text(16, 700)}>{entry.title}</Text>
+                    <Text {...headingProps(2)} style={theme.text(16, 700)}>
+                      {entry.title}
+                    </Text>
                     {entry.subject !== '' ? (
                       <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.subject]}>
                         {entry.subject}

@@ -7,7 +7,7 @@ import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { CircularProgress } from '@/ui';
+import { alertProps, CircularProgress } from '@/ui';
 import { OrvelaVideoPlayer } from '@/widgets/video';
 
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
@@ -71,7 +71,7 @@ export function OfflineVideoPlayerScreen({ route }: RootScreenProps<'OfflineVide
   } else if (_prepare.phase === 'error' || !_prepare.data) {
     body = (
       <View style={styles.centre}>
-        <Text style={[theme.text(15, 500), styles.notice]}>
+        <Text {...alertProps()} style={[theme.text(15, 500), styles.notice]}>
           {_prepare.error ?? OFFLINE_PLAY_FAILED_TEXT}
         </Text>
       </View>

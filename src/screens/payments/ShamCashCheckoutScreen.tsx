@@ -8,7 +8,7 @@ import { useMounted } from '@/loading';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { useTheme } from '@/theme';
-import { AlertDialog, Button, TextField, useDialog, useSnackBar } from '@/ui';
+import { AlertDialog, Button, headingProps, TextField, useDialog, useSnackBar } from '@/ui';
 import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
@@ -122,7 +122,9 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
     <PaymentScaffold title={CHECKOUT_TITLE}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <PaymentCard style={styles.card}>
-          <Text style={[theme.text(18, 800), styles.centred]}>{textValue(offer.title)}</Text>
+          <Text {...headingProps(2)} style={[theme.text(18, 800), styles.centred]}>
+            {textValue(offer.title)}
+          </Text>
           <Text style={[theme.text(20, 800, theme.colors.goldText), styles.centred, styles.price]}>
             {rawTextValue(offer.amount) + ' ' + textValue(offer.currency)}
           </Text>
@@ -148,7 +150,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
           style={styles.field}
         />
         {error !== null ? (
-          <Text role="alert" style={[theme.text(13, 600, theme.colors.error), styles.error]}>
+          <Text role="alert" style={[theme.text(13, 600, theme.colors.errorText), styles.error]}>
             {error}
           </Text>
         ) : null}
@@ -178,7 +180,7 @@ function QrImage({ uri }: { uri: string }) {
   if (failed) {
     return (
       <View style={[styles.qr, styles.qrFailed, { backgroundColor: theme.onSurface(12) }]}>
-        <Text style={[theme.text(13, 500, theme.onSurface(160)), styles.centred]}>
+        <Text style={[theme.text(13, 500, theme.mutedText(160)), styles.centred]}>
           تعذر تحميل رمز QR.
         </Text>
       </View>
