@@ -13,7 +13,7 @@ async function writesOver(page: Page, ms: number): Promise<number> {
       new Promise<number>((resolve) => {
         let writes = 0;
         const observer = new MutationObserver((records) => (writes += records.length));
-        for (const node of document.querySelectorAll(selector)) {
+        for (const node of Array.from(document.querySelectorAll(selector))) {
           observer.observe(node, { attributes: true, subtree: true, childList: true });
         }
         setTimeout(() => {
@@ -29,8 +29,8 @@ async function writesOver(page: Page, ms: number): Promise<number> {
 function runningAnimations(page: Page, selector: string) {
   return page.evaluate(
     (within) =>
-      [...document.querySelectorAll(within)].flatMap((node) =>
-        node.getAnimations({ subtree: true }).flatMap((animation) => {
+      Array.from(document.querySelectorAll(within)).flatMap((node) =>
+        node.getAnimations({ subtree: true }).flatMap((animation: Animation) => {
           if (animation.playState !== 'running') return [];
           const timing = animation.effect!.getTiming();
           return [

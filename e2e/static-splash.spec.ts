@@ -6,12 +6,24 @@ test.beforeEach(async ({ request }) => resetPlatform(request));
 
 const STATIC_SPLASH = '#orvela-splash';
 
-/** A screenshot of the page's splash with no script run, or of the app's splash's first frame. */
+// Where the app remembers the theme chosen with the toggle (its plain preferences on the web).
+const THEME_CHOICE = 'orvela.prefs.orvela.mobile.theme_mode';
+
+interface Start {
+  colorScheme: 'light' | 'dark';
+  /** The theme chosen with the toggle on an earlier start, if any. */
+  chosen: 'light' | 'dark' | null;
+}
+
+/**
+ * A screenshot of the page's splash with only its own theme script run, or of the app's splash's
+ * first frame.
+ */
 async function firstFrame(
   browser: Browser,
   baseURL: string,
-  colorScheme: 'light' | 'dark',
-  scripts: boolean,
+  { colorScheme, chosen }: Start,
+  app: boolean,
 ): Promise<Buffer> {
   const context = await browser.newContext({
     baseURL,
@@ -20,17 +32,25 @@ async function firstFrame(
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
   });
+  if (chosen) {
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      THEME_CHOICE,
+      chosen,
+    ] as const);
+  }
   const page = await context.newPage();
   try {
-    if (scripts) {
+    if (app) {
       // Time stands still: the app's splash stays on its first frame.
       await page.clock.install({ time: 0 });
       await page.clock.pauseAt(1_000);
     } else {
-      await page.route(/\.js(\?|$)/, (route) => route.abort());
+      await page.route(/\.js(\?|$)/, (route) =>
+        route.request().url().endsWith('/splash-theme.js') ? route.continue() : route.abort(),
+      );
     }
     await page.goto('/');
-    if (scripts) {
+    if (app) {
       await expect(page.getByText(SLOGAN)).toBeVisible();
       await expect(page.locator(STATIC_SPLASH)).toHaveCount(0);
     } else {
@@ -43,14 +63,22 @@ async function firstFrame(
   }
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the page paints the splash's first frame before any script, as the app draws it (${colorScheme})`, async ({
+const starts: Start[] = [
+  { colorScheme: 'light', chosen: null },
+  { colorScheme: 'dark', chosen: null },
+  { colorScheme: 'light', chosen: 'dark' },
+  { colorScheme: 'dark', chosen: 'light' },
+];
+
+for (const start of starts) {
+  const name = `system ${start.colorScheme}` + (start.chosen ? `, ${start.chosen} chosen` : '');
+  test(`the page paints the splash's first frame before the app runs, as the app draws it (${name})`, async ({
     browser,
     baseURL,
     page,
   }) => {
-    const painted = await firstFrame(browser, baseURL!, colorScheme, false);
-    const drawn = await firstFrame(browser, baseURL!, colorScheme, true);
+    const painted = await firstFrame(browser, baseURL!, start, false);
+    const drawn = await firstFrame(browser, baseURL!, start, true);
     await page.goto('about:blank');
     // Both pictures are compared in a page: no image library in the tests.
     const difference = await page.evaluate(

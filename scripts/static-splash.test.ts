@@ -2,6 +2,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PREFERENCES_PREFIX } from '@/host/web/storage';
+import { THEME_MODE_KEY } from '@/themeMode';
+
 import { splashFontUrl, withFontFace, withFontPreload } from './static-splash';
 
 const FONT = '/assets/node_modules/@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ab12.ttf';
@@ -43,4 +46,10 @@ describe('the static splash step of the web export', () => {
       rmSync(out, { recursive: true, force: true });
     }
   });
+});
+
+test("the page's splash reads the theme where the app remembers it", () => {
+  const script = readFileSync(path.join(__dirname, '..', 'public', 'splash-theme.js'), 'utf8');
+  const key = /localStorage\.getItem\('([^']+)'\)/.exec(script)?.[1];
+  expect(key).toBe(PREFERENCES_PREFIX + THEME_MODE_KEY);
 });
