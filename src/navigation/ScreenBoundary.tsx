@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { ErrorBoundary } from '@/ui';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 import { ScreenFocusFrame } from './screenFocus';
 import type { RootRouteName, RootScreenProps } from './types';

@@ -23,7 +23,8 @@ import { usePresence } from '@/screens/publicHome/presence';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
-import { useShownAfterFirstPaint, useUiHost } from '@/ui';
+import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
+import { useUiHost } from '@/ui/overlay/api';
 import {
   BOTTOM_NAVIGATION_HEIGHT,
   PublicBottomNavigation,

@@ -9,7 +9,8 @@ import { handOverStaticSplash } from '@/screens/splashHandOver';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
-import { headingProps, preloadIconFont } from '@/ui';
+import { headingProps } from '@/ui/a11y';
+import { preloadIconFont } from '@/ui/Icon';
 
 export const SPLASH_HANDOVER_MS = 5000;
 const LOGO_MS = 1100;
