@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const FontFaceObserver = require('./fontFaceObserver').default as new (
   family: string,
   descriptors?: { weight?: string },
