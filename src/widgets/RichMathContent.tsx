@@ -5,16 +5,12 @@ import { tajawal, useTheme, type FontWeight, type OrvelaTheme } from '@/theme';
 import { LTR_TEXT_PROPS } from '@/ui/ltrText';
 import { directionAttributes } from '@/ui/platform';
 
+import { drawnBlocks, type DrawnBlock, type DrawnLine } from './richMath/drawnBlocks';
 import { scriptAlignment } from './richMath/inlineBox';
+import { LtrRun } from './richMath/LtrRun';
+import type { Run } from './richMath/ltrRuns';
 import { MathFormula } from './richMath/MathFormula';
-import {
-  DEFAULT_FONT_SIZE,
-  richBlocks,
-  type Block,
-  type RichLine,
-  type Span,
-  type SpanStyle,
-} from './richMath/model';
+import { DEFAULT_FONT_SIZE, type Span, type SpanStyle } from './richMath/model';
 import { RichTable } from './richMath/RichTable';
 
 /** The base style of a rich text. */
@@ -100,19 +96,28 @@ function spanNode(span: Span, index: number, lineStyle: TextStyle, drawing: Draw
   }
 }
 
-function LineView({ line, drawing }: { line: RichLine; drawing: Drawing }) {
+function runNode(run: Run, index: number, lineStyle: TextStyle, drawing: Drawing): ReactNode {
+  if (run.kind !== 'ltr') return spanNode(run, index, lineStyle, drawing);
+  return (
+    <LtrRun key={index}>
+      {run.spans.map((span, inner) => spanNode(span, inner, lineStyle, drawing))}
+    </LtrRun>
+  );
+}
+
+function LineView({ line, drawing }: { line: DrawnLine; drawing: Drawing }) {
   const style = textStyleOf(line.style, drawing);
   return (
     <Text
       {...directionAttributes('rtl')}
       style={[style, styles.line, line.space > 0 ? { marginBottom: line.space } : null]}
     >
-      {line.spans.map((span, index) => spanNode(span, index, style, drawing))}
+      {line.runs.map((run, index) => runNode(run, index, style, drawing))}
     </Text>
   );
 }
 
-function BlockView({ block, drawing }: { block: Block; drawing: Drawing }) {
+function BlockView({ block, drawing }: { block: DrawnBlock; drawing: Drawing }) {
   if (block.kind === 'line') return <LineView line={block} drawing={drawing} />;
   if (block.kind === 'list') {
     return (
@@ -143,7 +148,8 @@ function BlockView({ block, drawing }: { block: Block; drawing: Drawing }) {
 
 /**
  * A server text that mixes markup and TeX, right to left, with formulas typeset left to right
- * inside their lines. Parsing follows the text and the size only, so a redraw of the host reuses it.
+ * inside their lines, each left-to-right stretch isolated as one unit. Parsing follows the text and
+ * the size only, and is kept across screens, so a redraw or a reopened screen reuses it.
  */
 export const RichMathContent = memo(function RichMathContent({
   content,
@@ -151,7 +157,7 @@ export const RichMathContent = memo(function RichMathContent({
 }: RichMathContentProps) {
   const theme = useTheme();
   const fontSize = style?.fontSize ?? DEFAULT_STYLE.fontSize;
-  const blocks = useMemo(() => richBlocks(content, fontSize), [content, fontSize]);
+  const blocks = useMemo(() => drawnBlocks(content, fontSize), [content, fontSize]);
   if (blocks.length === 0) return null;
   const drawing: Drawing = {
     theme,

@@ -2,9 +2,8 @@ import { memo, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { LTR_TEXT_PROPS } from '@/ui/ltrText';
-
 import { formulaAlignment } from './inlineBox';
+import { LtrRun } from './LtrRun';
 import { isMathEngineReady, loadMathEngine, mathSvg, onMathEngineReady } from './mathEngine';
 
 function subscribe(listener: () => void) {
@@ -57,9 +56,10 @@ export const MathFormula = memo(function MathFormula({
   const svg = mathSvg(tex, display, fontSize);
   if (!svg) {
     return (
-      <Text style={textStyle} {...LTR_TEXT_PROPS}>
-        {raw}
-      </Text>
+      // The source reads left to right as one unit: "$\frac{6}{ 3$", not "$3 }{6}\frac$".
+      <LtrRun>
+        <Text style={textStyle}>{raw}</Text>
+      </LtrRun>
     );
   }
   return (
