@@ -45,11 +45,11 @@ function main(): void {
   // Warm both engines up (JIT, font tables) before measuring.
   for (let i = 0; i < 3; i += 1) {
     for (const [tex, display] of FORMULAS) {
-      texToSvg(tex, display, 16.5);
+      texToSvg(tex, display);
       katex.renderToString(tex, { displayMode: display, throwOnError: false, strict: 'ignore' });
     }
   }
-  const mathjax = timeEach((tex, display) => texToSvg(tex, display, 16.5));
+  const mathjax = timeEach((tex, display) => texToSvg(tex, display));
   const kat = timeEach((tex, display) =>
     katex.renderToString(tex, { displayMode: display, throwOnError: false, strict: 'ignore' }),
   );

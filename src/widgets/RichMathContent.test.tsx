@@ -5,10 +5,12 @@ import { View } from 'react-native';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { RichMathContent } from './RichMathContent';
-import { loadMathEngine, mathCacheSize } from './richMath/mathEngine';
+import { loadMathEngine, mathCacheSize, setMathSlice } from './richMath/mathEngine';
 
 // Jest cannot run import(): the engine is handed in.
 const engine = () => Promise.resolve(require('./richMath/texToSvg'));
+// Every formula is converted in the render that draws it (no spreading over frames here).
+beforeAll(() => setMathSlice(Infinity));
 
 describe('RichMathContent', () => {
   test('until the engine is there a formula holds its place without its source', () => {
@@ -44,10 +46,10 @@ describe('RichMathContent', () => {
 });
 
 // The paragraph as Android lays it out: its text with ⁦…⁩ for the isolates, [x] for a raised or
-// lowered box and {tex} for a formula.
+// lowered box and {f} for a formula.
 function paragraph(node: ReactTestRendererJSON | string, inText = false): string {
   if (typeof node === 'string') return node;
-  if (node.props.testID === 'math-formula') return `{${node.props.accessibilityLabel}}`;
+  if (node.props.testID === 'math-formula') return '{f}';
   const text = inText || node.type === 'Text';
   const children = (node.children ?? []).map((child) => paragraph(child, text)).join('');
   return inText && node.type === 'View' ? `[${children}]` : children;
@@ -74,4 +76,12 @@ describe('left-to-right runs inside Arabic lines', () => {
       'قيمة \u2066$\\frac{6}{ 3$\u2069 هي',
     );
   });
+});
+
+test('a line with formulas is announced with them read as words, never as TeX', async () => {
+  await act(() => loadMathEngine(engine).then(() => {}));
+  renderWithProviders(
+    <RichMathContent content={'<p>احسب $\\frac{3}{4} + \\sqrt{x}$ ثم $x^2$</p>'} />,
+  );
+  expect(screen.getByLabelText('احسب 3 على 4 زائد الجذر التربيعي لـ x ثم x تربيع')).toBeTruthy();
 });

@@ -125,3 +125,31 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
   );
   expect(await currentHost().preferences.getString(key)).toBeNull();
 });
+
+test('an option made of a formula is named by its spoken form, never its TeX', async () => {
+  const session = await signedInSession({ id: 3, role: 'student', name: 'طالب' });
+  const withFormulas: JsonMap = {
+    ...attempt,
+    questions: [
+      {
+        id: 1,
+        points: 1,
+        question_html: 'احسب',
+        options: [
+          { id: 11, html: '$\\frac{19}{12}$' },
+          { id: 12, html: 'العدد $\\sqrt{2}$ أو H<sub>2</sub>O' },
+        ],
+      },
+    ],
+  };
+  const { props } = screenProps();
+  const route = { ...props.route, params: { attempt: withFormulas } };
+  renderWithProviders(<LearningExamAttemptScreen {...props} route={route} />, {
+    session,
+    navigation: true,
+  });
+  expect(await screen.findByRole('radio', { name: 'الخيار 1: 19 على 12' })).toBeTruthy();
+  expect(
+    screen.getByRole('radio', { name: 'الخيار 2: العدد الجذر التربيعي لـ 2 أو H2O' }),
+  ).toBeTruthy();
+});

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asMapList, optionalInt, textValue, type JsonMap } from '@/core/json';
 import type { MobileLearningApi } from '@/core/mobileLearning';
 import { GOLD, gold, useTheme } from '@/theme';
-import { RichMathContent, type RichTextStyle } from '@/widgets/RichMathContent';
+import { RichMathContent, spokenRichText, type RichTextStyle } from '@/widgets/RichMathContent';
 
 import { asReceived } from './examRules';
 import { Card } from './examTiles';
@@ -12,15 +12,6 @@ import { OptionTile } from './OptionTile';
 import { ProtectedImage } from './ProtectedImage';
 
 const QUESTION_STYLE: RichTextStyle = { fontSize: 16, lineHeight: 1.9, weight: 600 };
-
-/** A text for screen readers: the markup's words without tags or math delimiters. */
-export function spokenText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\$\$|\\\[|\\\]|\\\(|\\\)|\$/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
 
 export interface QuestionCardProps {
   api: MobileLearningApi;
@@ -63,7 +54,7 @@ export const QuestionCard = memo(function QuestionCard({
               key={textValue(option.id, `o${index}`)}
               option={option}
               selected={id !== null && id === chosen}
-              label={`الخيار ${index + 1}: ${spokenText(textValue(option.html))}`}
+              label={`الخيار ${index + 1}: ${spokenRichText(textValue(option.html))}`}
               onPress={() => {
                 if (id !== null) onChoose(question, id);
               }}

@@ -1,10 +1,21 @@
 // The blocks of a text as they are drawn: the model's blocks with each line's left-to-right runs,
 // kept by text and size. Reopening an attempt, or its result after it, parses no text again.
 import { ltrRuns, type Run } from './ltrRuns';
-import { richBlocks, type Block, type ListBlock, type RichLine, type TableBlock } from './model';
+import {
+  richBlocks,
+  type Block,
+  type ListBlock,
+  type RichLine,
+  type Span,
+  type TableBlock,
+} from './model';
+import { spokenTex } from './spokenMath';
 
 export interface DrawnLine extends RichLine {
   runs: Run[];
+  /** What a screen reader says for the line: its words, with formulas read as words. */
+  spoken: string;
+  hasMath: boolean;
 }
 
 export type DrawnBlock =
@@ -18,8 +29,41 @@ const cache = new Map<string, DrawnBlock[]>();
 // A long exam and its review in two sizes stay well inside this; the oldest texts go first.
 const CACHE_LIMIT = 1500;
 
+function spokenSpan(span: Span): string {
+  switch (span.kind) {
+    case 'text':
+      return span.text;
+    case 'break':
+      return ' ';
+    case 'script':
+      return span.text;
+    case 'math':
+      return ` ${spokenTex(span.tex)} `;
+  }
+}
+
 function drawnLine(line: RichLine): DrawnLine {
-  return { ...line, runs: ltrRuns(line.spans) };
+  return {
+    ...line,
+    runs: ltrRuns(line.spans),
+    spoken: line.spans.map(spokenSpan).join('').replace(/\s+/g, ' ').trim(),
+    hasMath: line.spans.some((span) => span.kind === 'math'),
+  };
+}
+
+function linesOf(block: DrawnBlock): DrawnLine[] {
+  if (block.kind === 'line') return [block];
+  if (block.kind === 'list') return block.items;
+  return block.rows.flatMap((row) => row.flatMap((cell) => (cell ? [cell.line] : [])));
+}
+
+/** A server text as a screen reader says it (the option names of an attempt). */
+export function spokenContent(content: string, base: number): string {
+  return drawnBlocks(content, base)
+    .flatMap(linesOf)
+    .map((line) => line.spoken)
+    .filter((spoken) => spoken !== '')
+    .join('، ');
 }
 
 function drawn(block: Block): DrawnBlock {
