@@ -19,9 +19,13 @@ async function openOverview(page: Page) {
   await expect(page.getByRole('heading', { name: 'النتائج السابقة' })).toBeVisible();
 }
 
+/** The screen in front has one h1, its title; its sections are headings below it. */
+const expectOneH1 = (page: Page) =>
+  expect(page.locator('h1').filter({ visible: true })).toHaveCount(1);
+
 const option = (page: Page, question: number, index: number) =>
   page
-    .getByRole('radiogroup', { name: `خيارات السؤال ${question}` })
+    .getByRole('radiogroup', { name: new RegExp(`^السؤال ${question}(:|$)`) })
     .getByRole('radio')
     .nth(index);
 
@@ -32,6 +36,7 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await signInAsStudent(page, request);
   await openOverview(page);
   await expectAccessible(page, 'exams overview');
+  await expectOneH1(page);
 
   // The closed final exam cannot be opened: its status and a disabled button.
   await expect(page.getByText('يُفتح بعد انتهاء المراجعة', { exact: true })).toBeVisible();
@@ -43,6 +48,7 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await expect(page.getByRole('heading', { name: 'الاختبارات' })).toBeVisible();
   await expect(page.getByText('14 سؤال • 20 درجة • 45 دقيقة', { exact: true })).toBeVisible();
   await expectAccessible(page, 'subject screen with its exams');
+  await expectOneH1(page);
 
   // The closed exam's screen shows its status on a disabled button.
   await button(page, 'الاختبار النهائي للفصل الأول').click();
@@ -101,6 +107,7 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await expect(page.getByText('غير مجتاز', { exact: true })).toBeVisible();
   await fontsReady(page);
   await expectAccessible(page, 'result screen');
+  await expectOneH1(page);
 
   // Back goes to the exam screen (the attempt left the stack), reloaded with the new result.
   await button(page, 'رجوع').click();

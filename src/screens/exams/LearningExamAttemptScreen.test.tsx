@@ -153,3 +153,20 @@ test('an option made of a formula is named by its spoken form, never its TeX', a
     screen.getByRole('radio', { name: 'الخيار 2: العدد الجذر التربيعي لـ 2 أو H2O' }),
   ).toBeTruthy();
 });
+
+test('the confirmation also says how many questions are unanswered, when any are', async () => {
+  await openAttempt(3);
+  fireEvent.press(option('أ'));
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  expect(
+    await screen.findByText(
+      'بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.\nالأسئلة التي لم تُجب عنها: 1 من 2.',
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+  await act(async () => {});
+
+  fireEvent.press(option('د'));
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  expect(await screen.findByText('بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.')).toBeTruthy();
+});

@@ -15,6 +15,19 @@ import { Card, ExamScaffold } from './examTiles';
 import { QuestionCard } from './QuestionCard';
 import { useProgressiveCount } from './useProgressiveCount';
 
+/** The confirmation's text, and how many questions are still unanswered when any are. */
+export function confirmMessage(questions: JsonMap[], answers: Answers): string {
+  const message = 'بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.';
+  // Only questions that can be answered count (an id that does not parse cannot be).
+  const answerable = questions
+    .map((question) => optionalInt(question.id))
+    .filter((id): id is number => id !== null);
+  const open = answerable.filter((id) => answers[id] === undefined).length;
+  return open === 0
+    ? message
+    : `${message}\nالأسئلة التي لم تُجب عنها: ${open} من ${answerable.length}.`;
+}
+
 /**
  * An open attempt: every question with its options, one choice per question, sent after a
  * confirmation. The choices are kept on the device as they are made, so continuing the attempt
@@ -81,7 +94,7 @@ export function LearningExamAttemptScreen({
     try {
       const yes = await confirm({
         title: 'إرسال الاختبار؟',
-        message: 'بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.',
+        message: confirmMessage(questions, answersRef.current),
         cancelLabel: 'إلغاء',
         confirmLabel: 'إرسال',
       });

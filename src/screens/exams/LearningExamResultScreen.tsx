@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asMap, asMapList, textValue, type JsonMap } from '@/core/json';
 import type { RootScreenProps } from '@/navigation/types';
 import { GOLD, useTheme } from '@/theme';
-import { Icon } from '@/ui';
+import { headingProps, Icon } from '@/ui';
 import { RichMathContent } from '@/widgets/RichMathContent';
 
 import { asReceived, oneDecimal, reviewMark, verdict } from './examRules';
@@ -43,7 +43,7 @@ export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExa
             ) : null}
           </View>
         </Card>
-        <Text role="heading" style={[theme.text(17, 800), styles.heading]}>
+        <Text {...headingProps(2)} style={[theme.text(17, 800), styles.heading]}>
           مراجعة الإجابات
         </Text>
         {questions.slice(0, shown).map((question, index) => (
@@ -68,7 +68,9 @@ export function ResultQuestion({ number, question }: { number: number; question:
           size={22}
           color={correct ? colors.green : colors.error}
         />
-        <Text style={[theme.text(15, 700), styles.headerText]}>{`السؤال ${number}`}</Text>
+        <Text {...headingProps(3)} style={[theme.text(15, 700), styles.headerText]}>
+          {`السؤال ${number}`}
+        </Text>
       </View>
       {html !== '' ? <RichMathContent content={html} /> : null}
       {asMapList(question.options).map((option, index) => {

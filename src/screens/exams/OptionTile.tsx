@@ -16,6 +16,8 @@ export interface OptionTileProps {
   onPress: () => void;
   /** Announced with the option (its own text may be a formula). */
   label: string;
+  /** The keyboard's moves inside the question's group (see radioKeys). */
+  keyProps?: object;
 }
 
 /** One answer of a question: a radio mark and the option's rich text. */
@@ -24,6 +26,7 @@ export const OptionTile = memo(function OptionTile({
   selected,
   onPress,
   label,
+  keyProps,
 }: OptionTileProps) {
   const theme = useTheme();
   const colors = examColors(theme);
@@ -38,6 +41,7 @@ export const OptionTile = memo(function OptionTile({
   }, [selected, shown]);
   return (
     <Touchable
+      {...keyProps}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}

@@ -29,6 +29,17 @@ describe('long formulas come in pieces cut where TeX breaks a line', () => {
     }
   });
 
+  test('each piece draws only its own part', () => {
+    const paths = (node: SvgNode) => nodes(node).filter((n) => n.tag === 'path').length;
+    const pieces = texToSvg(EXPANSION, false)!.pieces;
+    // The same glyphs, uncut: \left. … \right. holds the formula in one group.
+    const whole = texToSvg(`\\left. ${EXPANSION} \\right.`, false)!.pieces;
+    expect(whole).toHaveLength(1);
+    expect(pieces.reduce((sum, piece) => sum + paths(piece.content), 0)).toBe(
+      paths(whole[0]!.content),
+    );
+  });
+
   test.each([
     ['a short formula stays whole', 'x^2 - 5x + 6 = 0', 1],
     [

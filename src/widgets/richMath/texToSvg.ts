@@ -40,7 +40,7 @@ export interface MathPiece {
   depth: number;
   /** The window of the formula's drawing this piece shows, in the drawing's units. */
   viewBox: [number, number, number, number];
-  /** The drawing, shared by all pieces of the formula. */
+  /** The drawing of this piece's part of the formula. */
   content: SvgNode;
 }
 
@@ -132,23 +132,43 @@ function breaksAfter(nodes: MmlNode[], index: number): boolean {
   return !(kind === TEXCLASS.REL && next.texClass === TEXCLASS.REL);
 }
 
-/** The x positions (in the drawing's units) where the formula may be cut. */
-function cuts(root: MmlNode, content: SvgNode): number[] {
-  const math = element(content.children[0]);
-  if (!math) return [];
+interface Cut {
+  /** Where the piece after the cut starts, in the drawing's units. */
+  x: number;
+  /** The outer-level group it starts with. */
+  index: number;
+}
+
+/** The places where the formula may be cut, and its outer level. */
+function cuts(root: MmlNode, math: SvgNode) {
   const level = outerLevel(root, math);
-  if (!level) return [];
-  const positions: number[] = [];
+  if (!level) return null;
+  const found: Cut[] = [];
   // Not inside plain brackets: "(a+b)" stays together.
   let depth = 0;
   level.nodes.forEach((node, index) => {
     if (node.texClass === TEXCLASS.OPEN) depth += 1;
     else if (node.texClass === TEXCLASS.CLOSE) depth = Math.max(0, depth - 1);
     else if (depth === 0 && breaksAfter(level.nodes, index)) {
-      positions.push(level.x + translateX(level.groups[index + 1]!));
+      found.push({ x: level.x + translateX(level.groups[index + 1]!), index: index + 1 });
     }
   });
-  return positions;
+  return { found, level };
+}
+
+/** The drawing with only the outer-level groups [from, to) (each piece draws its own part). */
+function partOf(
+  content: SvgNode,
+  math: SvgNode,
+  path: SvgNode[],
+  groups: SvgNode[],
+  from: number,
+  to: number,
+): SvgNode {
+  const chain = [math, ...path];
+  let node: SvgNode = { ...chain[chain.length - 1]!, children: groups.slice(from, to) };
+  for (let i = chain.length - 2; i >= 0; i--) node = { ...chain[i]!, children: [node] };
+  return { ...content, children: [node] };
 }
 
 /**
@@ -172,16 +192,29 @@ export function texToSvg(source: string, display: boolean): MathSvg | null {
   const content = sanitizedNode(adaptor, adaptor.firstChild(root) as LiteElement);
   if (!content || !(width > 0) || !(height > 0)) return null;
   const em = (units: number) => units / 1000;
-  const breaks = width / 1000 < BREAKABLE_EM ? [] : cuts(item.root, content);
-  const positions = [minX, ...breaks.filter((x) => x > minX && x < minX + width)];
-  const pieces = positions.map((start, index): MathPiece => {
-    const end = positions[index + 1] ?? minX + width;
+  const math = element(content.children[0]);
+  const found = math && width / 1000 >= BREAKABLE_EM ? cuts(item.root, math) : null;
+  const inside = (found?.found ?? []).filter((cut) => cut.x > minX && cut.x < minX + width);
+  const starts = [{ x: minX, index: 0 }, ...inside];
+  const pieces = starts.map((start, index): MathPiece => {
+    const next = starts[index + 1];
+    const end = next?.x ?? minX + width;
     return {
-      width: em(end - start),
+      width: em(end - start.x),
       height: em(height),
       depth: em(height + minY),
-      viewBox: [start, minY, end - start, height],
-      content,
+      viewBox: [start.x, minY, end - start.x, height],
+      content:
+        starts.length === 1 || !found || !math
+          ? content
+          : partOf(
+              content,
+              math,
+              found.level.path,
+              found.level.groups,
+              start.index,
+              next?.index ?? found.level.groups.length,
+            ),
     };
   });
   return { pieces, width: em(width) };
