@@ -1,9 +1,11 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { button, fontsReady, resetPlatform, signIn } from './helpers';
+import { button, fontsReady, resetPlatform, signIn, SLOGAN } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
+// Whole journeys with the TeX engine and an accessibility scan of every screen.
+test.describe.configure({ timeout: 120_000 });
 
 const ALGEBRA = 'اختبار الوحدة الأولى: الجبر والتحليل';
 // The seeded question whose TeX does not parse; its source is the one "$" left on the page.
@@ -120,4 +122,45 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await openOverview(page);
   await expect(page.getByText('الرياضيات • محاولة 1', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('15.0%', { exact: true }).first()).toBeVisible();
+});
+
+test('a reload mid-attempt comes back, after the splash, to the exam with its answers kept', async ({
+  page,
+  request,
+}) => {
+  await signInAsStudent(page, request);
+  await button(page, 'دورة التحضير المكثف للبكالوريا').click();
+  await button(page, 'اختبار تجريبي: الكيمياء العامة').click();
+  await button(page, 'بدء الاختبار').click();
+  await option(page, 1, 1).click();
+  await option(page, 3, 2).click();
+  await expect(option(page, 1, 1)).toHaveAttribute('aria-checked', 'true');
+  await expect(page).toHaveURL(/\/exams\/508\/attempts\/\d+$/);
+
+  await page.reload();
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(page).toHaveURL(/\/exams\/508$/);
+  await expect(
+    page.getByText('اختبار تجريبي: الكيمياء العامة', { exact: true }).last(),
+  ).toBeVisible();
+  await button(page, 'متابعة المحاولة').click();
+  await expect(option(page, 1, 1)).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+  await expect(option(page, 3, 2)).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 1, 0)).toHaveAttribute('aria-checked', 'false');
+
+  // Back leaves the attempt for its exam screen, and a result reloads as itself.
+  await button(page, 'إرسال الإجابات').click();
+  await button(page, 'إرسال').click();
+  await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveURL(/\/exams\/508\/results\/\d+$/);
+  await page.reload();
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('0 من 6 درجة', { exact: true })).toBeVisible();
 });
