@@ -182,8 +182,12 @@ export const RichMathContent = memo(function RichMathContent({
 }: RichMathContentProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
-  // Until the block is measured: about a phone's width less a card's padding.
-  const [widths] = useState(() => new MeasuredWidth(Math.max(0, window.width - 96)));
+  // Until the block is measured: about a phone's width less a card's padding. It is measured only
+  // once a formula piece asks.
+  const [measured, setMeasured] = useState(false);
+  const [widths] = useState(
+    () => new MeasuredWidth(Math.max(0, window.width - 96), () => setMeasured(true)),
+  );
   const itemWidths = useMemo(() => narrower(widths, MARKER_WIDTH), [widths]);
   const fontSize = style?.fontSize ?? DEFAULT_STYLE.fontSize;
   const blocks = useMemo(() => drawnBlocks(content, fontSize), [content, fontSize]);
@@ -203,9 +207,9 @@ export const RichMathContent = memo(function RichMathContent({
   return (
     <View
       style={styles.column}
-      onLayout={(event) => {
-        widths.set(Math.floor(event.nativeEvent.layout.width));
-      }}
+      onLayout={
+        measured ? (event) => widths.set(Math.floor(event.nativeEvent.layout.width)) : undefined
+      }
     >
       <FormulaWidthContext.Provider value={widths}>
         {blocks.map((block, index) => (

@@ -13,7 +13,11 @@ import { examColors } from './examTiles';
 export interface OptionTileProps {
   option: JsonMap;
   selected: boolean;
-  onPress: () => void;
+  /** The option's place in its question. */
+  index: number;
+  /** Runs with the option's place; the same function for every option, so a choice redraws
+   *  only the options whose mark changes. */
+  onChoose: (index: number) => void;
   /** Announced with the option (its own text may be a formula). */
   label: string;
   /** The keyboard's moves inside the question's group (see radioKeys). */
@@ -24,7 +28,8 @@ export interface OptionTileProps {
 export const OptionTile = memo(function OptionTile({
   option,
   selected,
-  onPress,
+  index,
+  onChoose,
   label,
   keyProps,
 }: OptionTileProps) {
@@ -42,7 +47,7 @@ export const OptionTile = memo(function OptionTile({
   return (
     <Touchable
       {...keyProps}
-      onPress={onPress}
+      onPress={() => onChoose(index)}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}

@@ -79,7 +79,8 @@ export const QuestionCard = memo(function QuestionCard({
               option={option}
               selected={id !== null && id === chosen}
               label={`الخيار ${index + 1}: ${spokenRichText(textValue(option.html))}`}
-              onPress={() => choose(index)}
+              index={index}
+              onChoose={choose}
               keyProps={keys(index)}
             />
           );

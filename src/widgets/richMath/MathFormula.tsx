@@ -4,17 +4,28 @@ import {
   memo,
   useContext,
   useEffect,
+  useCallback,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { formulaProps } from './formulaA11y';
 import { formulaAlignment } from './inlineBox';
 import { LtrRun } from './LtrRun';
+import { useNearView } from './nearView';
 import {
+  hurryMath,
   isMathConverted,
   isMathEngineReady,
   loadMathEngine,
@@ -94,16 +105,7 @@ export const MathFormula = memo(function MathFormula({
   const svg = useFormula(ready, tex, display);
   const widths = useContext(FormulaWidthContext);
   if (svg === undefined) {
-    const width = Math.min(220, Math.max(fontSize, tex.length * fontSize * 0.42));
-    return (
-      <View
-        testID="math-waiting"
-        style={[
-          styles.placeholder,
-          { width: width + 4, height: fontSize * 1.15, backgroundColor: placeholderColor },
-        ]}
-      />
-    );
+    return <Waiting tex={tex} display={display} fontSize={fontSize} color={placeholderColor} />;
   }
   if (svg === null) {
     return (
@@ -134,6 +136,34 @@ export const MathFormula = memo(function MathFormula({
   );
 });
 
+/** A quiet box of about the formula's size while it waits for its conversion. */
+function Waiting({
+  tex,
+  display,
+  fontSize,
+  color,
+}: {
+  tex: string;
+  display: boolean;
+  fontSize: number;
+  color: string;
+}) {
+  const box = useRef<View>(null);
+  const near = useCallback(() => hurryMath(tex, display), [tex, display]);
+  useNearView(box, near);
+  const width = Math.min(220, Math.max(fontSize, tex.length * fontSize * 0.42));
+  return (
+    <View
+      ref={box}
+      testID="math-waiting"
+      style={[
+        styles.placeholder,
+        { width: width + 4, height: fontSize * 1.15, backgroundColor: color },
+      ]}
+    />
+  );
+}
+
 interface PieceProps {
   piece: MathPiece;
   fontSize: number;
@@ -144,13 +174,24 @@ interface PieceProps {
   edges: [boolean, boolean];
 }
 
+/** The narrowest line a rich text can have on a screen this wide (a list inside an option). */
+function narrowestLine(windowWidth: number): number {
+  return windowWidth - 170;
+}
+
 function Piece({ piece, fontSize, color, widths, backgroundColor, edges }: PieceProps) {
+  const windowWidth = useWindowDimensions().width;
   const width = piece.width * fontSize;
   // Redrawn only when the block's width changes whether this piece fits, or by how much.
   const maxWidth = useSyncExternalStore(widths.subscribe, () => {
     const available = widths.width();
     return available > 0 && width + 4 > available ? available : 0;
   });
+  // Narrower than any line a text block can have: it fits without measuring anything.
+  const mayNotFit = width + 4 > narrowestLine(windowWidth);
+  useEffect(() => {
+    if (mayNotFit) widths.measure();
+  }, [mayNotFit, widths]);
   const height = piece.height * fontSize;
   const pad = { paddingLeft: edges[0] ? 2 : 0, paddingRight: edges[1] ? 2 : 0 };
   const drawing = <PieceDrawing piece={piece} width={width} height={height} color={color} />;

@@ -60,28 +60,36 @@ const keyOf = (source: string, display: boolean) => `${display ? 'D' : 'T'}|${so
 function remember(key: string, result: MathSvg | null) {
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(key, result);
-  // Formulas waiting for this one (the same TeX elsewhere on the page) are told after the render
-  // that converted it.
+  // Formulas waiting for this one (converted by the queue, or by a render for the same TeX
+  // elsewhere on the page) are told after that turn or render.
   if (doneListeners.has(key)) announce(key);
 }
 
 const announced = new Set<string>();
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+// Formulas the queue converted are shown together every this often rather than one by one: each
+// showing lays the page out again.
+const SHOW_EVERY_MS = 150;
+
+function flushAnnounced() {
+  if (flushTimer !== null) clearTimeout(flushTimer);
+  flushTimer = null;
+  const keys = [...announced];
+  announced.clear();
+  for (const done of keys) for (const listener of [...(doneListeners.get(done) ?? [])]) listener();
+}
 
 function announce(key: string) {
-  if (announced.size === 0) {
-    void Promise.resolve().then(() => {
-      const keys = [...announced];
-      announced.clear();
-      for (const done of keys)
-        for (const listener of [...(doneListeners.get(done) ?? [])]) listener();
-    });
-  }
   announced.add(key);
+  flushTimer ??= setTimeout(flushAnnounced, SHOW_EVERY_MS);
 }
 
 // --- Time slices -------------------------------------------------------------------------------
 
 let sliceMs = 10;
+// The queue's own turns may take longer (they run between frames), so fewer of them relay the
+// page out: still well under a long task.
+let queueSliceMs = 24;
 let sliceEnds = 0;
 let sliceOpen = false;
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -89,13 +97,14 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 /** How long one frame may spend converting (tests that draw everything at once set Infinity). */
 export function setMathSlice(ms: number): void {
   sliceMs = ms;
+  queueSliceMs = ms;
 }
 
 /** True while the current task may still convert; the slice closes when the task yields. */
-function inSlice(): boolean {
+function inSlice(length = sliceMs): boolean {
   if (!sliceOpen) {
     sliceOpen = true;
-    sliceEnds = now() + sliceMs;
+    sliceEnds = now() + length;
     setTimeout(() => {
       sliceOpen = false;
     }, 0);
@@ -112,15 +121,19 @@ let running = false;
 function runQueue() {
   running = false;
   if (!convert) return;
-  // At least one formula per turn, however short the slice.
+  // A turn of its own: a fresh slice, and at least one formula however short it is.
+  sliceOpen = false;
+  inSlice(queueSliceMs);
   do {
     const key = queue.shift();
     if (key === undefined) break;
     const job = queued.get(key);
     queued.delete(key);
     if (job && !cache.has(key)) remember(key, convert(job.source, job.display));
-  } while (queue.length > 0 && inSlice());
+  } while (queue.length > 0 && inSlice(queueSliceMs));
   if (queue.length > 0) scheduleQueue();
+  // The last of the queue shows at once.
+  else if (announced.size > 0) flushAnnounced();
 }
 
 function scheduleQueue() {
