@@ -157,18 +157,28 @@ function slimTables() {
 }
 
 /** Wraps Metro's resolver; the tables are written now, before Metro takes stock of the files. */
+/** The path with its symbolic links resolved (node_modules may be a link to another tree's). */
+function real(file) {
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    return file;
+  }
+}
+
 function mathFontResolver(fallback) {
-  const slim = slimTables();
+  const slim = Object.fromEntries(
+    Object.entries(slimTables()).map(([table, cut]) => [real(table), cut]),
+  );
+  const svgOutput = real(SVG_OUTPUT);
   return (context, moduleName, platform) => {
     const resolve = fallback ?? context.resolveRequest;
-    if (context.originModulePath === SVG_OUTPUT && moduleName === './svg/fonts/tex.js') {
+    if (real(context.originModulePath) === svgOutput && moduleName === './svg/fonts/tex.js') {
       return { type: 'sourceFile', filePath: SCHOOL_FONT };
     }
     const result = resolve(context, moduleName, platform);
-    if (result.type === 'sourceFile' && slim[result.filePath]) {
-      return { type: 'sourceFile', filePath: slim[result.filePath] };
-    }
-    return result;
+    const table = result.type === 'sourceFile' ? slim[real(result.filePath)] : undefined;
+    return table ? { type: 'sourceFile', filePath: table } : result;
   };
 }
 
