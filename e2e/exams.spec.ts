@@ -25,11 +25,11 @@ async function openOverview(page: Page) {
 const expectOneH1 = (page: Page) =>
   expect(page.locator('h1').filter({ visible: true })).toHaveCount(1);
 
+const group = (page: Page, question: number) =>
+  page.getByRole('radiogroup', { name: new RegExp(`^السؤال ${question}(:|$)`) });
+
 const option = (page: Page, question: number, index: number) =>
-  page
-    .getByRole('radiogroup', { name: new RegExp(`^السؤال ${question}(:|$)`) })
-    .getByRole('radio')
-    .nth(index);
+  group(page, question).getByRole('radio').nth(index);
 
 test('a student takes an exam: formulas, answers kept across leaving, submission and review', async ({
   page,
@@ -163,4 +163,36 @@ test('a reload mid-attempt comes back, after the splash, to the exam with its an
     timeout: 20_000,
   });
   await expect(page.getByText('0 من 6 درجة', { exact: true })).toBeVisible();
+});
+
+test('screenshots of the exam screens', async ({ browser, request }) => {
+  test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to refresh docs/screenshots');
+  const shot = async (page: Page, name: string) => {
+    await expect(page.getByTestId('math-waiting')).toHaveCount(0, { timeout: 20_000 });
+    await fontsReady(page);
+    await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  };
+  for (const theme of ['light', 'dark'] as const) {
+    await resetPlatform(request);
+    const context = await browser.newContext({ colorScheme: theme });
+    const page = await context.newPage();
+    await signInAsStudent(page, request);
+    await button(page, 'دورة التحضير المكثف للبكالوريا').click();
+    await button(page, 'اختبار تجريبي: الكيمياء العامة').click();
+    await button(page, 'بدء الاختبار').click();
+    await expect(option(page, 1, 0)).toBeVisible({ timeout: 20_000 });
+    await option(page, 1, 0).click();
+    await shot(page, `exam-chemistry-${theme}`);
+    await button(page, 'رجوع').click();
+    await button(page, 'رجوع').click();
+    await button(page, 'اختبار تجريبي: صيغ من المنهاج').click();
+    await button(page, 'بدء الاختبار').click();
+    await expect(option(page, 1, 0)).toBeVisible({ timeout: 20_000 });
+    await group(page, 3).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 260);
+    await shot(page, `exam-school-formulas-${theme}`);
+    await group(page, 10).scrollIntoViewIfNeeded();
+    await shot(page, `exam-wide-formula-${theme}`);
+    await context.close();
+  }
 });
