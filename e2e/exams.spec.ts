@@ -193,6 +193,27 @@ test('screenshots of the exam screens', async ({ browser, request }) => {
     await shot(page, `exam-school-formulas-${theme}`);
     await group(page, 10).scrollIntoViewIfNeeded();
     await shot(page, `exam-wide-formula-${theme}`);
+    // The algebra exam: its first questions, the table and cases further down, and its result.
+    await button(page, 'رجوع').click();
+    await button(page, 'رجوع').click();
+    await button(page, 'رجوع').click();
+    await button(page, 'الرياضيات').click();
+    await button(page, ALGEBRA).click();
+    await button(page, 'بدء الاختبار').click();
+    await expect(option(page, 1, 0)).toBeVisible({ timeout: 20_000 });
+    await option(page, 2, 0).click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await shot(page, `exam-attempt-${theme}`);
+    if (theme === 'light') {
+      await group(page, 8).scrollIntoViewIfNeeded();
+      await shot(page, 'exam-attempt-table-light');
+      await button(page, 'إرسال الإجابات').click();
+      await button(page, 'إرسال').click();
+      await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await shot(page, 'exam-result-light');
+    }
     await context.close();
   }
 });
