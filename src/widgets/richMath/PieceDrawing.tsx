@@ -12,7 +12,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import type { MathPiece } from './texToSvg';
-import type { SvgNode } from './svgTree';
+import { keptPer, type SvgNode } from './svgTree';
 
 // Native twin of PieceDrawing.web.tsx: the drawing becomes react-native-svg elements once per
 // formula and is kept with it, so drawing it again (a redraw, a reopened attempt) builds nothing.
@@ -42,16 +42,7 @@ function element(node: SvgNode | string, key: number): ReactNode {
   return createElement(component, props, ...node.children.map(element));
 }
 
-const drawn = new WeakMap<SvgNode, ReactNode>();
-
-function drawingOf(content: SvgNode): ReactNode {
-  let tree = drawn.get(content);
-  if (tree === undefined) {
-    tree = element(content, 0);
-    drawn.set(content, tree);
-  }
-  return tree;
-}
+const drawingOf = keptPer((content): ReactNode => element(content, 0));
 
 export interface PieceDrawingProps {
   piece: MathPiece;

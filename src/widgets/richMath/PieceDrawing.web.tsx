@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { PieceDrawingProps } from './PieceDrawing';
-import type { SvgNode } from './svgTree';
+import { keptPer, type SvgNode } from './svgTree';
 
 // Browser twin of PieceDrawing.tsx: the drawing is built as SVG elements once per formula and
 // each piece shows a copy of it, so drawing it again parses and builds nothing. The tree holds
@@ -19,16 +19,7 @@ function build(node: SvgNode): SVGElement {
   return element;
 }
 
-const built = new WeakMap<SvgNode, SVGElement>();
-
-function drawingOf(content: SvgNode): SVGElement {
-  let tree = built.get(content);
-  if (!tree) {
-    tree = build(content);
-    built.set(content, tree);
-  }
-  return tree;
-}
+const drawingOf = keptPer(build);
 
 /** One piece of a formula at a size in pixels, in the colour of its text. */
 export const PieceDrawing = memo(function PieceDrawing({

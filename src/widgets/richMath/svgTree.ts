@@ -137,3 +137,14 @@ export function sanitizedNode(adaptor: LiteAdaptor, node: LiteElement): SvgNode 
   if (tag === 'text') withTextFont(attrs);
   return { tag, attrs, children: children(adaptor, node) };
 }
+
+/** `build` run once per drawing: its result is kept with the tree, which the formula's cache keeps. */
+export function keptPer<T>(build: (node: SvgNode) => T): (node: SvgNode) => T {
+  const kept = new WeakMap<SvgNode, T>();
+  return (node) => {
+    if (kept.has(node)) return kept.get(node) as T;
+    const made = build(node);
+    kept.set(node, made);
+    return made;
+  };
+}
