@@ -8,7 +8,9 @@ import type { Span } from './model';
 export type Run = Span | { kind: 'ltr'; spans: Span[] };
 
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-const ANCHOR = /[\p{L}\p{N}]/u;
+// Latin (with its accented letters), Greek and Cyrillic letters and digits.
+const ANCHOR =
+  /[A-Za-z0-9\u00AA\u00B2\u00B3\u00B5\u00B9\u00BA\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0370-\u03FF\u0400-\u04FF\u2070-\u209F]/;
 // Signs that belong to the number or symbol they touch: "-5", "Ca2+", "30°", "5%".
 const ATTACHED = /[+\-\u2212\u00B1\u2032'\u00B0%]/;
 const OPENERS = '([{';
