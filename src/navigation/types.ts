@@ -32,9 +32,10 @@ export type RootStackParamList = {
   /** The catalogue's whole "payment" object and the chosen offer. */
   ShamCashCheckout: { payment: JsonMap; offer: JsonMap };
   LearningExam: { examId: number; title: string };
-  /** The attempt map the server returned for a started or open attempt. */
-  LearningExamAttempt: { attempt: JsonMap };
-  LearningExamResult: { result: JsonMap };
+  /** A started or open attempt by its id; `examId` names the exam in the address. */
+  LearningExamAttempt: { attemptId: number; examId?: number };
+  /** The graded attempt by its id; `examId` names the exam in the address. */
+  LearningExamResult: { attemptId: number; examId?: number };
   OfflineDownloads: undefined;
   OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
   /** The video player's full-screen page; `key` names what its opener left for it. */
