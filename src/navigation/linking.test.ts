@@ -79,3 +79,35 @@ describe('anything else', () => {
     expect(pathFromState({ routes: [{ name: 'Splash' }] })).toBe('/');
   });
 });
+
+describe('the store and the checkout', () => {
+  test('the checkout names its offer by id, and its address opens that offer over the hub', () => {
+    const path = pathFromState({
+      index: 2,
+      routes: [
+        hub,
+        { name: 'ShamCashStore' },
+        { name: 'ShamCashCheckout', params: { offerId: 103 } },
+      ],
+    });
+    expect(path).toBe('/ShamCashCheckout/103');
+    expect(stateFromPath(path).routes).toEqual([
+      { name: 'PublicHome' },
+      expect.objectContaining({ name: 'ShamCashCheckout', params: { offerId: 103 } }),
+    ]);
+    expect(stateFromPath('/ShamCashStore').routes.map((route) => route.name)).toEqual([
+      'PublicHome',
+      'ShamCashStore',
+    ]);
+  });
+
+  test.each(['/ShamCashCheckout/abc', '/ShamCashCheckout/-4', '/ShamCashCheckout/1.5'])(
+    '%s names no offer',
+    (path) => {
+      expect(stateFromPath(path).routes.at(-1)).toMatchObject({
+        name: 'ShamCashCheckout',
+        params: { offerId: 0 },
+      });
+    },
+  );
+});

@@ -30,7 +30,15 @@ type Options = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 const NAMED_PAGES = ['support', 'usage-policy'];
 
 /** Screens of later work add their own paths here; the public ones are handled below. */
-export const screenPaths: Options['screens'] = {};
+export const screenPaths: Options['screens'] = {
+  // The checkout's address names its offer by id alone; the screen reads the rest from the
+  // catalogue, so a reload opens the same offer again.
+  ShamCashStore: 'ShamCashStore',
+  ShamCashCheckout: {
+    path: 'ShamCashCheckout/:offerId',
+    parse: { offerId: (value: string) => positiveInteger(decodeSegment(value)) ?? 0 },
+  },
+};
 
 export const linkingConfig: Options = { initialRouteName: 'PublicHome', screens: screenPaths };
 

@@ -10,6 +10,7 @@ import { useSession } from '@/session';
 
 import { useLearningApi, useOfflineStore } from '../clients';
 import { mutationKeys, queryKeys } from '../keys';
+import { offlineDownloadsChanged } from '../offline/downloads';
 import { useAccountScope } from '../QueryProvider';
 import { useAction } from '../useAction';
 
@@ -191,10 +192,14 @@ export function useKeepLessonOffline(lessonId: number) {
   const store = useOfflineStore();
   const scope = useAccountScope();
   const update = useUpdateLesson(lessonId);
+  const client = useQueryClient();
   return useAction<OfflineDownloadInput>({
     mutationKey: mutationKeys.learning.keepOffline(scope, lessonId),
     mutationFn: (input) => store.download({ ...input, api, lessonId }),
-    onSuccess: () => update((content) => ({ ...content, offline: true })),
+    onSuccess: () => {
+      update((content) => ({ ...content, offline: true }));
+      void offlineDownloadsChanged(client, scope);
+    },
   });
 }
 

@@ -133,7 +133,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
   const _playOfflineVideo = () => {
     watchingOffline.current = true;
-    navigation.push('OfflineVideoPlayer', { lessonId, title, watermark });
+    navigation.push('OfflineVideoPlayer', { lessonId, title, watermark: 'lesson' });
   };
 
   let body;
