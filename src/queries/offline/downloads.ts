@@ -53,6 +53,8 @@ export function useDownloadsQuery() {
       }
       return items.map(offlineEntry);
     },
+    // Each opening reads the host's list afresh; a failure then says so.
+    gcTime: 0,
   });
 }
 

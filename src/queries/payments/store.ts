@@ -144,6 +144,9 @@ export function useStoreQuery() {
       const requests = decodeRequests(await api.mine());
       return { catalogue, requests };
     },
+    // Each opening of the store loads it afresh (a request may have been reviewed meanwhile), and
+    // a failure then says so instead of showing what an earlier visit saw.
+    gcTime: 0,
   });
 }
 
