@@ -45,8 +45,6 @@ export const mutationKeys = {
     /** The student's own "mark complete" button of one lesson. */
     completeLesson: (scope: AccountScope, lessonId: number) =>
       [...account(scope), 'learning', 'complete', lessonId] as const,
-    /** The playback reports of the lesson screens. */
-    progress: (scope: AccountScope) => [...account(scope), 'learning', 'progress'] as const,
     /** Keeping one lesson's video on the device. */
     keepOffline: (scope: AccountScope, lessonId: number) =>
       [...account(scope), 'learning', 'offline', lessonId] as const,
