@@ -81,6 +81,13 @@ test('the registration form and its code stage', async ({ page }) => {
   await passSplash(page);
   await button(page, 'ابدأ').click();
   await expectAccessible(page, 'the account type choice');
+  // A student form sent empty: every field's error, and the grade field still disabled.
+  await page.getByRole('button', { name: 'حساب طالب' }).click();
+  await button(page, 'إرسال رمز التحقق').click();
+  await expect(page.getByText('أدخل الاسم.')).toBeVisible();
+  await expect(page.getByText('اختر الصف.')).toBeVisible();
+  await expectAccessible(page, 'the student form with its errors');
+  await button(page, 'تغيير نوع الحساب').click();
   await page.getByRole('button', { name: 'حساب ولي أمر' }).click();
   await expect(box(page, 'الاسم الكامل')).toBeVisible();
   await expectAccessible(page, 'the registration form');

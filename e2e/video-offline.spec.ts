@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { button, fontsReady, resetPlatform, signIn, SLOGAN } from './helpers';
+import { button, fontsReady, resetPlatform, signIn, SLOGAN, workerControls } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -13,6 +13,7 @@ const EMPTY = 'لا توجد فيديوهات محفوظة للمشاهدة دو
 
 async function signInAsStudent(page: Page, request: APIRequestContext) {
   await signIn(page, request, 'student');
+  await workerControls(page);
   await page.getByTestId('center-button').click();
   await expect(page.getByText('مساحة الطالب')).toBeVisible();
 }
@@ -61,7 +62,11 @@ test('the player: playback advances, quality and speed change, full screen opens
     await expect(page.getByRole('menuitem', { name: label })).toBeVisible();
   }
   await page.getByRole('menuitem', { name: '240p' }).click();
-  await expect.poll(async () => (await lastVideo(page)).src).toMatch(/^blob:/);
+  // The new quality streams from its own address.
+  await expect
+    .poll(async () => (await videos(page)).at(-1)?.src)
+    .toMatch(/\/media\/lessons\/1002\/240\.webm$/);
+  await showControls(page, 'الجودة');
   await expect(page.getByRole('button', { name: 'الجودة' })).toHaveText('240p');
   const before = (await lastVideo(page)).time;
   await expect

@@ -111,3 +111,11 @@ describe('the store and the checkout', () => {
     },
   );
 });
+
+describe('the downloads screen', () => {
+  test('opens from its address over the hub, so a reload without a connection lands on it', () => {
+    const state = stateFromPath('/OfflineDownloads');
+    expect(state.routes.map((route) => route.name)).toEqual(['PublicHome', 'OfflineDownloads']);
+    expect(pathFromState(state)).toBe('/OfflineDownloads');
+  });
+});

@@ -31,6 +31,8 @@ const NAMED_PAGES = ['support', 'usage-policy'];
 
 /** Screens of later work add their own paths here; the public ones are handled below. */
 export const screenPaths: Options['screens'] = {
+  // It takes no inputs, and a reload without a connection must land on it again.
+  OfflineDownloads: 'OfflineDownloads',
   // The checkout's address names its offer by id alone; the screen reads the rest from the
   // catalogue, so a reload opens the same offer again.
   ShamCashStore: 'ShamCashStore',

@@ -92,7 +92,7 @@ export function ExpansionTile({
         <View style={styles.texts}>
           <Text style={theme.text(16, 700, content)}>{title}</Text>
           {subtitle ? (
-            <Text style={[theme.text(12.5, 400, theme.onSurface(155)), styles.subtitle]}>
+            <Text style={[theme.text(12.5, 400, theme.mutedText(155)), styles.subtitle]}>
               {subtitle}
             </Text>
           ) : null}

@@ -114,7 +114,11 @@ export function FieldFrame({
   };
 
   const hasError = !!error;
-  const borderColor = hasError ? theme.colors.error : focused ? input.focusedBorder : input.border;
+  const borderColor = hasError
+    ? theme.colors.errorText
+    : focused
+      ? input.focusedBorder
+      : input.border;
   const borderWidth = focused ? input.focusedBorderWidth : input.borderWidth;
   const restStart = prefix ? ICON_SLOT + 4 : FIELD_PADDING;
   const restTop = topAligned ? FIELD_PADDING + 2 : (box.height - LABEL_LINE) / 2;
@@ -202,7 +206,7 @@ export function FieldFrame({
         <Text
           style={[
             // Alpha 170 keeps the helper readable (4.5:1) on the light background too.
-            theme.text(12, 400, hasError ? theme.colors.error : theme.onSurface(170)),
+            theme.text(12, 400, hasError ? theme.colors.errorText : theme.onSurface(170)),
             styles.below,
           ]}
         >

@@ -81,6 +81,7 @@ export const MATERIAL_GLYPHS = {
   'help-outline': 0xe8fd,
   home: 0xe88a,
   html: 0xeb7e,
+  hub: 0xe9f4,
   image: 0xe3f4,
   'image-not-supported': 0xf116,
   inbox: 0xe156,

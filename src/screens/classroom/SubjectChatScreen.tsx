@@ -21,7 +21,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { CentredMessage, ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
 import { useSessionController } from '@/session';
-import { GOLD, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import { IconButton, TextField, useSnackBar } from '@/ui';
 
 import { ChatBubble } from './ChatBubble';
@@ -239,7 +239,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
           <IconButton
             icon="image"
             tooltip="إرسال صورة"
-            color={GOLD}
+            color={theme.colors.goldIcon}
             disabled={sending}
             onPress={_sendImage}
           />

@@ -85,7 +85,9 @@ export function ExamTile({ exam, onPress }: { exam: JsonMap; onPress: () => void
           {examTileLine(exam)}
         </Text>
         {open ? (
-          <Text style={[theme.text(12.5, 700, GOLD), styles.line]}>لديك محاولة قيد التنفيذ</Text>
+          <Text style={[theme.text(12.5, 700, theme.colors.goldText), styles.line]}>
+            لديك محاولة قيد التنفيذ
+          </Text>
         ) : null}
       </View>
       <Icon name="chevron_right" size={24} color={theme.onSurface(150)} />

@@ -143,7 +143,7 @@ export function ExamCard({ exam, open }: { exam: JsonMap; open: () => void }) {
         {overviewExamLine(exam)}
       </Text>
       {last !== null ? (
-        <Text style={[theme.text(13.5, 700, GOLD), styles.line]}>{last}</Text>
+        <Text style={[theme.text(13.5, 700, theme.colors.goldText), styles.line]}>{last}</Text>
       ) : null}
       <Button
         icon="open_in_new"
@@ -174,7 +174,9 @@ export function ResultCard({ result }: { result: JsonMap }) {
             {resultSubtitle(result)}
           </Text>
         </View>
-        <Text style={theme.text(16, 800, GOLD)}>{`${oneDecimal(result.percentage)}%`}</Text>
+        <Text
+          style={theme.text(16, 800, theme.colors.goldText)}
+        >{`${oneDecimal(result.percentage)}%`}</Text>
       </View>
     </OverviewCard>
   );

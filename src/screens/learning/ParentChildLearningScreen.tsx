@@ -136,7 +136,13 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
                   ) : null}
                 </View>
                 <Text style={theme.text(12.5, 400, theme.onSurface(170))}>{row.detail}</Text>
-                <Text style={theme.text(13, 600, row.green ? GREEN : theme.colors.onSurface)}>
+                <Text
+                  style={theme.text(
+                    13,
+                    600,
+                    row.green ? theme.colors.successText : theme.colors.onSurface,
+                  )}
+                >
                   {row.result}
                 </Text>
               </View>

@@ -115,7 +115,7 @@ export function ResourceTile({
         <Icon name="attach_file" size={24} color={GOLD} />
         <View style={styles.rowText}>
           <Text style={theme.text(15, 600)}>{title}</Text>
-          <Text style={[theme.text(12.5, 400, theme.onSurface(160)), styles.rowSubtitle]}>
+          <Text style={[theme.text(12.5, 400, theme.mutedText(160)), styles.rowSubtitle]}>
             {type}
           </Text>
         </View>
@@ -144,7 +144,7 @@ function LessonRow({ lesson, onOpen }: { lesson: LessonRowView; onOpen: () => vo
       <View style={styles.rowText}>
         <Text style={theme.text(14.5, 600)}>{title}</Text>
         {subtitle !== '' ? (
-          <Text style={[theme.text(12, 400, theme.onSurface(160)), styles.rowSubtitle]}>
+          <Text style={[theme.text(12, 400, theme.mutedText(160)), styles.rowSubtitle]}>
             {subtitle}
           </Text>
         ) : null}

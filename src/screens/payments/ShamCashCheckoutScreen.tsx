@@ -137,7 +137,7 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
           style={styles.field}
         />
         {error !== null ? (
-          <Text role="alert" style={[theme.text(13, 600, theme.colors.error), styles.error]}>
+          <Text role="alert" style={[theme.text(13, 600, theme.colors.errorText), styles.error]}>
             {error}
           </Text>
         ) : null}
@@ -169,7 +169,7 @@ function QrImage({ uri }: { uri: string }) {
   if (failed) {
     return (
       <View style={[styles.qr, styles.qrFailed, { backgroundColor: theme.onSurface(12) }]}>
-        <Text style={[theme.text(13, 500, theme.onSurface(160)), styles.centred]}>
+        <Text style={[theme.text(13, 500, theme.mutedText(160)), styles.centred]}>
           تعذر تحميل رمز QR.
         </Text>
       </View>

@@ -186,6 +186,16 @@ function PlayerView({
     return (
       <View style={[styles.blank, { minHeight }, fullscreen && styles.fill, style]}>
         <Text style={[theme.text(14, 500, '#FFFFFF'), styles.errorText]}>{state.error}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إعادة المحاولة"
+          onPress={() => void player._retry()}
+          style={[styles.chip, styles.retry]}
+          hitSlop={4}
+        >
+          <Icon name="refresh" size={18} color="#FFFFFF" />
+          <Text style={theme.text(13, 700, '#FFFFFF')}>إعادة المحاولة</Text>
+        </Pressable>
       </View>
     );
   }
@@ -261,7 +271,14 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Svg style={StyleSheet.absoluteFill} pointerEvents="none" preserveAspectRatio="none">
+      {/* Sized by its props too: an absolutely placed <svg> on the web keeps its own 300 × 150. */}
+      <Svg
+        width="100%"
+        height="100%"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        preserveAspectRatio="none"
+      >
         <Defs>
           <LinearGradient id="orvela-video-shade" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity={41 / 255} />
@@ -393,6 +410,9 @@ function RoundButton({
   );
 }
 
+/** Black at alpha 115. */
+const TIME_SCRIM = 'rgba(0,0,0,0.451)';
+
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', backgroundColor: '#000000' },
   fill: { flex: 1 },
@@ -417,7 +437,16 @@ const styles = StyleSheet.create({
   },
   round: { borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.549)' },
   bottom: { position: 'absolute', start: 8, end: 8, bottom: 6 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  // A plate under the times, with the shade enough for white 11-point text (4.5:1) on a white
+  // frame even where the player is short and the shade still light.
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    direction: 'ltr',
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: TIME_SCRIM,
+  },
   toolRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   chip: {
     flexDirection: 'row',
@@ -428,4 +457,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   gap: { flex: 1 },
+  retry: { marginTop: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/ui/iconSets';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, ONLINE_TEXT, useTheme } from '@/theme';
 import { LinearProgress } from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 import type { IconName } from '@/widgets/publicWidgets/publicIcon';
@@ -121,7 +121,11 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
           <Text style={theme.text(16, 700)}>{child.name}</Text>
           <Text
             style={[
-              theme.text(12, 500, child.online ? ONLINE_GREEN : theme.onSurface(160)),
+              theme.text(
+                12,
+                500,
+                child.online ? ONLINE_TEXT[theme.brightness] : theme.mutedText(160),
+              ),
               styles.status,
             ]}
           >
