@@ -40,8 +40,7 @@ export function QueryProvider({
   useEffect(() => (appLifecycle ? followAppLifecycle() : undefined), [appLifecycle]);
   // Progress watched without a connection goes out once the platform may answer again.
   useEffect(
-    () =>
-      appLifecycle ? followLessonProgress(session, client, () => account.scope) : undefined,
+    () => (appLifecycle ? followLessonProgress(session, client, () => account.scope) : undefined),
     [appLifecycle, session, client, account],
   );
   return (
