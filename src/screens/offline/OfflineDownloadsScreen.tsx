@@ -14,6 +14,7 @@ import { GOLD, gold, useTheme } from '@/theme';
 import {
   Button,
   CircularProgress,
+  headingProps,
   Icon,
   IconButton,
   RefreshScrollView,
@@ -87,7 +88,9 @@ export function OfflineDownloadsScreen() {
               <View style={styles.cardHead}>
                 <Icon name="download_done" size={28} color={GOLD} />
                 <View style={styles.cardText}>
-                  <Text style={theme.text(16, 700)}>{entry.title}</Text>
+                  <Text {...headingProps(2)} style={theme.text(16, 700)}>
+                    {entry.title}
+                  </Text>
                   {entry.subject !== '' ? (
                     <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.subject]}>
                       {entry.subject}

@@ -9,7 +9,15 @@ import { useCheckoutQuery } from '@/queries/payments/store';
 import { type RegisteredPayment, useSubmitPayment } from '@/queries/payments/submit';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { GOLD, useTheme } from '@/theme';
-import { AlertDialog, Button, CircularProgress, TextField, useDialog, useSnackBar } from '@/ui';
+import {
+  AlertDialog,
+  Button,
+  CircularProgress,
+  headingProps,
+  TextField,
+  useDialog,
+  useSnackBar,
+} from '@/ui';
 import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
@@ -111,7 +119,9 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
     body = (
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <PaymentCard style={styles.card}>
-          <Text style={[theme.text(18, 800), styles.centred]}>{offer.title}</Text>
+          <Text {...headingProps(2)} style={[theme.text(18, 800), styles.centred]}>
+            {offer.title}
+          </Text>
           <Text style={[theme.text(20, 800, theme.colors.goldText), styles.centred, styles.price]}>
             {offer.price}
           </Text>
