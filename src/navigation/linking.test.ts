@@ -80,6 +80,38 @@ describe('anything else', () => {
   });
 });
 
+describe('the store and the checkout', () => {
+  test('the checkout names its offer by id, and its address opens that offer over the hub', () => {
+    const path = pathFromState({
+      index: 2,
+      routes: [
+        hub,
+        { name: 'ShamCashStore' },
+        { name: 'ShamCashCheckout', params: { offerId: 103 } },
+      ],
+    });
+    expect(path).toBe('/ShamCashCheckout/103');
+    expect(stateFromPath(path).routes).toEqual([
+      { name: 'PublicHome' },
+      expect.objectContaining({ name: 'ShamCashCheckout', params: { offerId: 103 } }),
+    ]);
+    expect(stateFromPath('/ShamCashStore').routes.map((route) => route.name)).toEqual([
+      'PublicHome',
+      'ShamCashStore',
+    ]);
+  });
+
+  test.each(['/ShamCashCheckout/abc', '/ShamCashCheckout/-4', '/ShamCashCheckout/1.5'])(
+    '%s names no offer',
+    (path) => {
+      expect(stateFromPath(path).routes.at(-1)).toMatchObject({
+        name: 'ShamCashCheckout',
+        params: { offerId: 0 },
+      });
+    },
+  );
+});
+
 describe('the downloads screen', () => {
   test('opens from its address over the hub, so a reload without a connection lands on it', () => {
     const state = stateFromPath('/OfflineDownloads');

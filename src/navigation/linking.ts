@@ -36,6 +36,13 @@ const NAMED_PAGES = ['support', 'usage-policy'];
 export const screenPaths: Options['screens'] = {
   // It takes no inputs, and a reload without a connection must land on it again.
   OfflineDownloads: 'OfflineDownloads',
+  // The checkout's address names its offer by id alone; the screen reads the rest from the
+  // catalogue, so a reload opens the same offer again.
+  ShamCashStore: 'ShamCashStore',
+  ShamCashCheckout: {
+    path: 'ShamCashCheckout/:offerId',
+    parse: { offerId: (value: string) => positiveInteger(decodeSegment(value)) ?? 0 },
+  },
 };
 
 export const linkingConfig: Options = { initialRouteName: 'PublicHome', screens: screenPaths };
