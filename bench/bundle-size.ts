@@ -11,7 +11,10 @@
  *                                                   the bytes it saved beside the breakdown's figure
  *
  * The web breakdown reads the source maps of a second web export made with them, of this app and
- * of the blank app; a page script without a map (the splash's theme script) is its own row.
+ * of the blank app; a page script without a map (the splash's theme script) is its own row. Beside
+ * each row, the share of it that has run when the app's splash shows and when the hub shows: that
+ * export served by the local platform (BENCH_PORT) and loaded afresh in Chromium with V8's block
+ * coverage (bench/ranShare.ts).
  * The Android breakdown reads the source map of a plain-JavaScript export of the same bundle
  * (bench/sourceMapSizes.ts): each package's share of the minified JavaScript, and that share of
  * the .hbc. Emptying a package and compiling again (the spot check) is slower and agrees within a
@@ -27,11 +30,14 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { expoExport, ROOT, writeBlankApp } from './blankApp';
+import { startBench } from './browserBench';
+import { ranPerPackage, type Moment } from './ranShare';
 import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
 
 const ANDROID_OUT = 'dist-android';
 const WEB_OUT = 'dist';
-const BREAKDOWN_ROWS = 24;
+// BREAKDOWN_ROWS=N prints more (or fewer) rows of each breakdown.
+const BREAKDOWN_ROWS = Number(process.env.BREAKDOWN_ROWS ?? 24);
 
 interface Row {
   label: string;
@@ -202,16 +208,24 @@ function androidJsPackages(project: string, outDir: string): Map<string, number>
   return new Map(bytesPerPackage(bytesPerSource(code, map)));
 }
 
-/** JavaScript bytes per package and src/ folder of the web start-up chunks of `project`. */
-function webStartupPackages(project: string, outDir: string): Map<string, number> | null {
+/**
+ * JavaScript bytes per package and src/ folder of the web start-up chunks of `project`, and the
+ * chunks by page address.
+ */
+function webStartupPackages(
+  project: string,
+  outDir: string,
+): { totals: Map<string, number>; files: Map<string, string> } | null {
   if (!expoExport(project, 'web', outDir, ['--source-maps'])) return null;
   const indexHtml = path.join(outDir, 'index.html');
   if (!existsSync(indexHtml)) return null;
   const totals = new Map<string, number>();
+  const files = new Map<string, string>();
   const add = (name: string, bytes: number) => totals.set(name, (totals.get(name) ?? 0) + bytes);
   for (const src of scriptSources(readFileSync(indexHtml, 'utf8'))) {
     const file = path.join(outDir, decodeURIComponent(src).replace(/^\/+/, ''));
     if (!file.startsWith(outDir + path.sep) || !existsSync(file)) continue;
+    files.set(new URL(src, 'http://page/').pathname, file);
     if (!existsSync(`${file}.map`)) {
       add(`(page) ${path.basename(file)}`, size(file));
       continue;
@@ -222,18 +236,24 @@ function webStartupPackages(project: string, outDir: string): Map<string, number
     >[1];
     for (const [name, bytes] of bytesPerPackage(bytesPerSource(code, map))) add(name, bytes);
   }
-  return totals;
+  return { totals, files };
 }
 
 /** One breakdown table: ours largest first, beside the blank app's figure for the same row. */
 function printPackages(
   ours: Map<string, number>,
   blank: Map<string, number>,
-  columns: { bytes: string; scaled?: { label: string; factor: number } },
+  columns: {
+    bytes: string;
+    scaled?: { label: string; factor: number };
+    /** Further columns after the blank app's, e.g. the share that ran. */
+    extra?: { label: string; cell: (name: string, bytes: number) => string }[];
+  },
 ): void {
-  const { scaled } = columns;
+  const { scaled, extra = [] } = columns;
   console.log(
-    `  ${'package'.padEnd(42)}${columns.bytes.padStart(11)}${scaled ? scaled.label.padStart(14) : ''}${'blank app'.padStart(14)}`,
+    `  ${'package'.padEnd(42)}${columns.bytes.padStart(11)}${scaled ? scaled.label.padStart(14) : ''}${'blank app'.padStart(14)}` +
+      extra.map((column) => column.label.padStart(16)).join(''),
   );
   const rows = [...ours].sort((a, b) => b[1] - a[1]);
   for (const [name, bytes] of rows.slice(0, BREAKDOWN_ROWS)) {
@@ -245,7 +265,8 @@ function printPackages(
               .toLocaleString('en-US')
               .padStart(14)
           : '') +
-        (inBlank === undefined ? '' : inBlank.toLocaleString('en-US')).padStart(14),
+        (inBlank === undefined ? '' : inBlank.toLocaleString('en-US')).padStart(14) +
+        extra.map((column) => column.cell(name, bytes).padStart(16)).join(''),
     );
   }
   const rest = rows.slice(BREAKDOWN_ROWS);
@@ -256,8 +277,39 @@ function printPackages(
   );
 }
 
-/** The web start-up chunks by package and src/ folder, beside the blank app's. */
-function printWebBreakdown(blankDir: string): void {
+/** Bytes that ran by `moment` per package, or null when the page could not be measured. */
+async function ranAt(
+  webRoot: string,
+  files: Map<string, string>,
+  moments: Moment[],
+): Promise<Map<Moment, Map<string, number>> | null> {
+  const session = await startBench(webRoot);
+  try {
+    const ran = new Map<Moment, Map<string, number>>();
+    for (const moment of moments) {
+      ran.set(
+        moment,
+        await ranPerPackage(session.browser, session.platform.baseUrl, files, moment),
+      );
+    }
+    return ran;
+  } catch (error) {
+    console.log(`\n(no share that ran: ${error instanceof Error ? error.message : String(error)})`);
+    return null;
+  } finally {
+    await session.close();
+  }
+}
+
+function percent(part: number | undefined, whole: number): string {
+  return whole > 0 ? `${(((part ?? 0) / whole) * 100).toFixed(1)} %` : '—';
+}
+
+/**
+ * The web start-up chunks by package and src/ folder, beside the blank app's, with the share of
+ * each that has run when the app's splash shows and when the hub shows.
+ */
+async function printWebBreakdown(blankDir: string): Promise<void> {
   const scratch = path.join(tmpdir(), `orvela-bench-web-breakdown-${process.pid}`);
   try {
     const ours = webStartupPackages(ROOT, path.join(scratch, 'app'));
@@ -266,13 +318,37 @@ function printWebBreakdown(blankDir: string): void {
       console.log('\n(no web breakdown: the export with source maps failed)');
       return;
     }
-    const total = sum([...ours.values()]);
+    const moments: Moment[] = ['splash', 'hub'];
+    const ran = await ranAt(path.join(scratch, 'app'), ours.files, moments);
+    const total = sum([...ours.totals.values()]);
     console.log(
       `\nWeb start-up chunks by package and src/ folder (source maps of a second export, ` +
-        `${total.toLocaleString('en-US')} B), largest first:`,
+        `${total.toLocaleString('en-US')} B), largest first` +
+        (ran ? ', with the share of each that has run (V8 block coverage of a fresh load):' : ':'),
     );
-    printPackages(ours, blank, { bytes: 'JS bytes' });
-    const app = [...ours].filter(([name]) => name.startsWith('src/') || name === '(app entry)');
+    printPackages(ours.totals, blank.totals, {
+      bytes: 'JS bytes',
+      extra: ran
+        ? moments.map((moment) => ({
+            label: `ran at ${moment}`,
+            cell: (name: string, bytes: number) => percent(ran.get(moment)?.get(name), bytes),
+          }))
+        : [],
+    });
+    if (ran) {
+      console.log(
+        '  ran of all start-up JS: ' +
+          moments
+            .map((moment) => {
+              const bytes = sum([...(ran.get(moment)?.values() ?? [])]);
+              return `at ${moment} ${bytes.toLocaleString('en-US')} B (${percent(bytes, total)})`;
+            })
+            .join(', '),
+      );
+    }
+    const app = [...ours.totals].filter(
+      ([name]) => name.startsWith('src/') || name === '(app entry)',
+    );
     console.log(
       `  the app's own code: ${sum(app.map((r) => r[1])).toLocaleString('en-US')} B; ` +
         app
@@ -355,7 +431,7 @@ function ratio(ours: number | null, blank: number | null): string {
     : '';
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
   const spotCheck =
     process.argv.find((arg) => arg.startsWith('--spot-check='))?.slice('--spot-check='.length) ??
@@ -375,9 +451,9 @@ function main(): void {
     },
     ...web.rows.slice(1),
   ]);
-  if (web.ok) printWebBreakdown(writeBlankApp());
+  if (web.ok) await printWebBreakdown(writeBlankApp());
   if (android.bytes !== null) printBreakdown(android.bytes, writeBlankApp(), spotCheck);
   if (!android.ok || !web.ok) process.exitCode = 1;
 }
 
-main();
+void main();
