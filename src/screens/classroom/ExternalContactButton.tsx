@@ -1,10 +1,9 @@
 import { BrandIcons } from '@/ui/iconSets';
 
-import type { JsonMap } from '@/core/json';
+import type { ExternalContact } from '@/queries/classroom/presence';
 import { IconButton, useSnackBar } from '@/ui';
 import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
-import { contactKind } from './classroomRules';
 import { openExternalContact } from './externalContact';
 
 const TELEGRAM_BLUE = '#229ED9';
@@ -14,8 +13,14 @@ const WHATSAPP_GREEN = '#25D366';
  * The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. A
  * link that does not open says so in a snack bar.
  */
-export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap; size?: number }) {
-  const telegram = contactKind(contact) === 'telegram';
+export function ExternalContactButton({
+  contact,
+  size = 24,
+}: {
+  contact: ExternalContact;
+  size?: number;
+}) {
+  const telegram = contact.kind === 'telegram';
   const showSnackBar = useSnackBar();
   const _open = async () => {
     if (!(await openExternalContact(contact))) showSnackBar({ message: LAUNCH_FAILED_TEXT });

@@ -7,10 +7,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { RequestTimeoutError } from '@/core/http';
 import type { JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootStackParamList } from '@/navigation/types';
+import { CONNECTION_TEXT } from '@/queries/failure';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { pickGalleryImage } from './pickGalleryImage';
@@ -54,6 +56,8 @@ async function open(params: RootStackParamList['SubjectChat'] = { subjectId: 101
         <Stack.Screen name="OfflineDownloads" component={Cover} />
       </Stack.Navigator>
     </NavigationContainer>,
+    // The query layer follows AppState, as in the app: the background rests the timer.
+    { appLifecycle: true },
   );
   await act(async () => {});
   return view;
@@ -156,23 +160,24 @@ describe('reloads', () => {
     expect(load).toHaveBeenCalledTimes(4);
   });
 
-  test('overlapping reloads finishing in order: the last to finish is shown', async () => {
+  test('a tick while a reload is on its way sends nothing more; the next tick brings the newest', async () => {
     const first = deferred<JsonMap>();
-    const second = deferred<JsonMap>();
-    jest
+    const load = jest
       .spyOn(MobileLearningApi.prototype, 'studentConversation')
       .mockResolvedValueOnce(answer(['أ']))
       .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
+      .mockResolvedValueOnce(answer(['أ', 'ب', 'ج']));
     await open();
     await tick();
     await tick();
+    expect(load).toHaveBeenCalledTimes(2);
     await act(async () => first.resolve(answer(['أ', 'ب'])));
-    await act(async () => second.resolve(answer(['أ', 'ب', 'ج'])));
+    expect(screen.getByText('ب')).toBeTruthy();
+    await tick();
     expect(screen.getByText('ج')).toBeTruthy();
   });
 
-  test('an older reload that finishes after a newer one does not bring back its older list', async () => {
+  test("an older reload that finishes after a send's newer one does not bring back its older list", async () => {
     const older = deferred<JsonMap>();
     const newer = deferred<JsonMap>();
     jest
@@ -180,12 +185,16 @@ describe('reloads', () => {
       .mockResolvedValueOnce(answer(['أ']))
       .mockReturnValueOnce(older.promise)
       .mockReturnValueOnce(newer.promise);
+    jest.spyOn(MobileLearningApi.prototype, 'sendStudentMessage').mockResolvedValue({ ok: true });
     await open();
     await tick();
-    await tick();
+    // The send's reload starts while the tick's is still on its way.
+    fireEvent.changeText(field(), 'ج');
+    await act(async () => fireEvent.press(sendButton()));
     await act(async () => newer.resolve(answer(['أ', 'ب', 'ج'])));
     await act(async () => older.resolve(answer(['أ'])));
     expect(screen.getByText('ج')).toBeTruthy();
+    expect(screen.getByText('ب')).toBeTruthy();
   });
 
   test('a first load that failed shows its message until a silent reload succeeds', async () => {
@@ -202,6 +211,63 @@ describe('reloads', () => {
     expect(screen.getByText('لا تملك صلاحية للوصول إلى هذا المحتوى.')).toBeTruthy();
     await tick();
     expect(screen.getByText('وصلت')).toBeTruthy();
+  });
+});
+
+// Before, a first load without an answer only ended loading: the chat showed "ابدأ المحادثة
+// برسالة." with the send bar, as if the conversation were empty.
+describe('a first load that gets no answer', () => {
+  test.each([
+    ['a cut connection', new TypeError('Network request failed')],
+    ['a time-out', new RequestTimeoutError(30_000)],
+  ])('%s shows the connection text with a retry and no send bar', async (_, failure) => {
+    const load = jest
+      .spyOn(MobileLearningApi.prototype, 'studentConversation')
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce(answer(['وصلت']));
+    await open();
+    expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText('ابدأ المحادثة برسالة.')).toBeNull();
+    expect(screen.queryByPlaceholderText('اكتب رسالتك...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إرسال' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('وصلت')).toBeTruthy();
+    expect(field()).toBeTruthy();
+  });
+
+  test('the next tick that succeeds replaces it; one that fails shows no progress meanwhile', async () => {
+    const tickAnswer = deferred<JsonMap>();
+    jest
+      .spyOn(MobileLearningApi.prototype, 'studentConversation')
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockReturnValueOnce(tickAnswer.promise)
+      .mockResolvedValueOnce(answer(['وصلت']));
+    await open();
+    await tick();
+    // The tick's request is on its way: the failure stays, without the progress.
+    expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () =>
+      tickAnswer.reject(new MobileAuthException('تعذر تحميل المحتوى حالياً.', 500)),
+    );
+    expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy();
+    await tick();
+    expect(screen.getByText('وصلت')).toBeTruthy();
+    expect(screen.queryByText(CONNECTION_TEXT)).toBeNull();
+  });
+});
+
+describe('reading the chat', () => {
+  test('closing it marks the unread counts of the subject for a reload', async () => {
+    jest.spyOn(MobileLearningApi.prototype, 'studentConversation').mockResolvedValue(answer([]));
+    const { queryClient, unmount } = await open();
+    const scope = [...queryClient.getQueryCache().getAll()][0]!.queryKey[1] as number;
+    const contact = ['account', scope, 'classroom', 101, 'contact'];
+    queryClient.setQueryData(contact, { unread: 3 });
+    expect(queryClient.getQueryState(contact)?.isInvalidated).toBe(false);
+    unmount();
+    expect(queryClient.getQueryState(contact)?.isInvalidated).toBe(true);
   });
 });
 
@@ -278,5 +344,54 @@ describe('sending', () => {
     await act(async () => fireEvent.press(imageButton()));
     expect(send).toHaveBeenLastCalledWith(101, 'file:///cache/b.jpg');
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  test('what was typed while a message went out stays; only the sent text leaves the field', async () => {
+    const sent = deferred<JsonMap>();
+    const send = jest
+      .spyOn(MobileLearningApi.prototype, 'sendStudentMessage')
+      .mockReturnValue(sent.promise);
+    await open();
+    fireEvent.changeText(field(), 'الجزء الأول');
+    await act(async () => fireEvent.press(sendButton()));
+    fireEvent.changeText(field(), 'الجزء الأول والجزء الثاني');
+    await act(async () => sent.resolve({ ok: true }));
+    expect(send).toHaveBeenCalledWith(101, 'الجزء الأول');
+    expect(field().props.value).toBe(' والجزء الثاني');
+  });
+
+  test('a send that fails is told above the send bar, as a live region, not in a snack bar', async () => {
+    jest
+      .spyOn(MobileLearningApi.prototype, 'sendStudentMessage')
+      .mockRejectedValueOnce(new MobileAuthException('تعذر تحميل المحتوى حالياً.', 500))
+      .mockResolvedValueOnce({ ok: true });
+    await open();
+    fireEvent.changeText(field(), 'رسالتي');
+    await act(async () => fireEvent.press(sendButton()));
+    // A status without the server's message: the send's own words, not a loading text.
+    const told = screen.getByText(SEND_FAILED_TEXT);
+    let region = told.parent;
+    while (region && region.props.accessibilityLiveRegion !== 'polite') region = region.parent;
+    expect(region).not.toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ 'aria-live': 'polite' })).toHaveLength(0);
+    expect(field().props.value).toBe('رسالتي');
+    // The next send clears it.
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.queryByText(SEND_FAILED_TEXT)).toBeNull();
+    expect(field().props.value).toBe('');
+  });
+
+  test('one send at a time, text and image together', async () => {
+    const sent = deferred<JsonMap>();
+    jest.spyOn(MobileLearningApi.prototype, 'sendStudentMessage').mockReturnValue(sent.promise);
+    const image = jest.spyOn(MobileLearningApi.prototype, 'sendStudentImage');
+    pick.mockResolvedValue('file:///cache/b.jpg');
+    await open();
+    fireEvent.changeText(field(), 'سؤال');
+    await act(async () => fireEvent.press(sendButton()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إرسال صورة' })));
+    expect(pick).not.toHaveBeenCalled();
+    expect(image).not.toHaveBeenCalled();
+    await act(async () => sent.resolve({ ok: true }));
   });
 });

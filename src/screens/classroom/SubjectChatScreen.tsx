@@ -13,175 +13,131 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { benchChatRedrawsAll } from '@/bench/benchChat';
 import { platformBaseUrl } from '@/config';
-import { type JsonMap, textValue } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useMounted, useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
-import { CentredMessage, ScreenBar } from '@/screens/learning/followUpTiles';
+import {
+  type ChatMessageToSend,
+  type ChatMessageView,
+  chatSide,
+  fieldAfterSend,
+  peerView,
+  sendFailureText,
+  useConversation,
+  useSendChatMessage,
+} from '@/queries/classroom/conversation';
+import { useLearningApi } from '@/queries/clients';
+import { FailureView } from '@/queries/FailureView';
+import { ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
-import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { IconButton, TextField, useSnackBar } from '@/ui';
+import { IconButton, TextField } from '@/ui';
+import { InlineMessage } from '@/widgets/authSections/InlineMessage';
 
 import { ChatBubble } from './ChatBubble';
 import { readingPositionProps } from './chatListPosition';
-import {
-  chatSide,
-  conversationOf,
-  messageKey,
-  onlineText,
-  peerFallback,
-  presenceOf,
-  sideCalls,
-  type Conversation,
-} from './classroomRules';
+import { onlineText } from './classroomRules';
 import { enterSends, isPlainEnter } from './enterSends';
 import { ExternalContactButton } from './ExternalContactButton';
 import { pickGalleryImage } from './pickGalleryImage';
 
-export const CHAT_RELOAD_MS = 8000;
+export {
+  CHAT_RELOAD_MS,
+  IMAGE_FAILED_TEXT,
+  PICKER_FAILED_TEXT,
+  SEND_FAILED_TEXT,
+} from '@/queries/classroom/conversation';
 export const EMPTY_CHAT_TEXT = 'ابدأ المحادثة برسالة.';
-export const SEND_FAILED_TEXT = 'تعذر إرسال الرسالة. تحقق من الاتصال ثم أعد المحاولة.';
-export const IMAGE_FAILED_TEXT = 'تعذر إرسال الصورة. تحقق من الاتصال ثم اختر الصورة من جديد.';
-export const PICKER_FAILED_TEXT = 'تعذر فتح معرض الصور.';
 
+// Read once: the benchmark's baseline, which redraws every shown bubble at each reload.
 const REDRAW_ALL = benchChatRedrawsAll();
 
-// A shown load states the client's message; a lost connection only ends loading.
-const chatErrorText = (error: unknown) =>
-  error instanceof MobileAuthException ? error.message : null;
+const messageKey = (message: ChatMessageView) => message.key;
 
-const failureText = (error: unknown, fallback: string) =>
-  error instanceof MobileAuthException ? error.message : fallback;
+/** The media headers for message images: empty until they arrive. */
+function useMediaHeaders(): Record<string, string> {
+  const api = useLearningApi();
+  const [headers, setHeaders] = useState<Record<string, string>>({});
+  useEffect(() => {
+    let shown = true;
+    api.mediaHeaders(platformBaseUrl()).then(
+      (value) => shown && setHeaders(value),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [api]);
+  return headers;
+}
 
 /** The conversation about a subject, for the student (no student id) or for the teacher. */
 export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   const { subjectId, studentId, studentName } = route.params;
   const theme = useTheme();
-  const session = useSessionController();
-  const showSnackBar = useSnackBar();
-  const mounted = useMounted();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
   const side = useMemo(
     () => chatSide(subjectId, studentId, studentName),
     [subjectId, studentId, studentName],
   );
-  const calls = useMemo(() => sideCalls(api, side), [api, side]);
-
-  const conversation = useScreenLoad<Conversation>(() => calls.load().then(conversationOf), {
-    deps: [calls],
-    errorText: chatErrorText,
-    intervalMs: CHAT_RELOAD_MS,
-    // The timer rests while another screen covers the chat or the app is away, and catches up at once.
-    paused: !focused,
-    reloadOnResume: true,
-  });
+  // The timer rests while another screen covers the chat (and, through the query layer, while
+  // the app is away); back in front, the chat catches up at once.
+  const conversation = useConversation(side, focused);
   const { reload } = conversation;
-
-  const [headers, setHeaders] = useState<Record<string, string>>({});
+  const wasFocused = useRef(focused);
   useEffect(() => {
-    api.mediaHeaders(platformBaseUrl()).then(
-      (value) => mounted.current && setHeaders(value),
-      () => {},
-    );
-  }, [api, mounted]);
+    if (focused && !wasFocused.current) reload();
+    wasFocused.current = focused;
+  }, [focused, reload]);
 
+  const headers = useMediaHeaders();
+  const send = useSendChatMessage(side);
+  const sending = send.pending;
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // Guards against a second send before the first one's state change has been drawn.
-  const sendingRef = useRef(false);
+  // A failed send, told above the send bar until the next one.
+  const [sendFailure, setSendFailure] = useState<string | null>(null);
+  const list = useRef<FlatList<ChatMessageView>>(null);
 
-  const list = useRef<FlatList<JsonMap>>(null);
-  const followNext = useRef(false);
-
-  const messages = conversation.data?.messages;
-  // Newest first for the inverted list, which opens at its newest message.
-  const shown = useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
-  // A silent reload; after one's own send it brings the list down to the new message.
-  const _load = async () => {
-    await reload();
-    if (followNext.current && mounted.current) {
-      followNext.current = false;
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    }
-  };
-
-  const begin = () => {
-    if (sendingRef.current) return false;
-    sendingRef.current = true;
-    setSending(true);
-    return true;
-  };
-  const end = () => {
-    sendingRef.current = false;
-    if (mounted.current) setSending(false);
-  };
-
-  const _send = async () => {
-    const sent = text.trim();
-    if (sent === '' || !begin()) return;
-    try {
-      await calls.sendText(sent);
-    } catch (failure) {
+  const _submit = (message: ChatMessageToSend, onSent?: () => void) => {
+    const started = send.run(message, {
+      onSuccess: (sent) => {
+        if (!sent) return;
+        onSent?.();
+        // One's own message brings the list down to it.
+        list.current?.scrollToOffset({ offset: 0, animated: true });
+      },
       // The text stays in the field for another try.
-      if (mounted.current) showSnackBar({ message: failureText(failure, SEND_FAILED_TEXT) });
-      end();
-      return;
-    }
-    // What was typed while the message went out stays.
-    if (mounted.current) setText((current) => (current.trim() === sent ? '' : current));
-    followNext.current = true;
-    end();
-    await _load();
+      onError: (failure) => setSendFailure(sendFailureText(failure, message)),
+    });
+    if (started) setSendFailure(null);
   };
 
-  const _sendImage = async () => {
-    if (!begin()) return;
-    let path: string | null;
-    try {
-      path = await pickGalleryImage();
-    } catch {
-      if (mounted.current) showSnackBar({ message: PICKER_FAILED_TEXT });
-      end();
-      return;
-    }
-    if (path === null) {
-      end();
-      return;
-    }
-    try {
-      await calls.sendImage(path);
-    } catch (failure) {
-      if (mounted.current) showSnackBar({ message: failureText(failure, IMAGE_FAILED_TEXT) });
-      end();
-      return;
-    }
-    followNext.current = true;
-    end();
-    await _load();
+  const _send = () => {
+    const sent = text.trim();
+    if (sent === '' || sending) return;
+    // What was typed while the message went out stays; the sent text leaves the field.
+    _submit({ kind: 'text', text: sent }, () => setText((field) => fieldAfterSend(field, sent)));
+  };
+
+  const _sendImage = () => {
+    if (sending) return;
+    _submit({ kind: 'image', pick: pickGalleryImage });
   };
 
   const maxWidth = Math.round(width * 0.78);
-  const renderItem = useCallback<ListRenderItem<JsonMap>>(
+  const renderItem = useCallback<ListRenderItem<ChatMessageView>>(
     ({ item }) => (
       <ChatBubble message={REDRAW_ALL ? { ...item } : item} headers={headers} maxWidth={maxWidth} />
     ),
     [headers, maxWidth],
   );
-  const keyExtractor = useCallback(
-    (item: JsonMap, index: number) => messageKey(item, shown.length - 1 - index),
-    [shown.length],
-  );
 
-  const peer = conversation.data?.peer ?? {};
-  const presence = presenceOf(peer);
-  const contact = conversation.data?.externalContact ?? {};
-  const showsContact = side.kind === 'student' && Object.keys(contact).length > 0;
+  const data = conversation.data;
+  const peer = data?.peer;
+  const contact = data?.contact ?? null;
+  const noPeer = useMemo(() => peerView({}, side), [side]);
+  const shownPeer = peer ?? noPeer;
 
   const title = (
     <View>
@@ -190,25 +146,34 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
         style={theme.text(17, 700, theme.appBar.foreground)}
         numberOfLines={1}
       >
-        {textValue(peer.name, peerFallback(side))}
+        {shownPeer.name}
       </Text>
       <Text
         style={theme.text(
           10.5,
           500,
-          presence.online ? onlineText(theme.isDark) : theme.appBar.foreground,
+          shownPeer.online ? onlineText(theme.isDark) : theme.appBar.foreground,
         )}
         numberOfLines={1}
       >
-        {presence.text}
+        {shownPeer.presence}
       </Text>
     </View>
   );
 
   let body;
-  if (conversation.loading) body = <CentredProgress />;
-  else if (conversation.error !== null) body = <CentredMessage message={conversation.error} />;
-  else {
+  if (conversation.phase === 'loading') body = <CentredProgress />;
+  else if (conversation.phase === 'error' || !data) {
+    // A lost connection is not an empty conversation: no send bar until one has loaded.
+    body = (
+      <FailureView
+        look="plain"
+        message={conversation.failure?.text ?? ''}
+        onRetry={conversation.failure?.retryable ? conversation.retry : undefined}
+      />
+    );
+  } else {
+    const shown = data.newestFirst;
     body = (
       // Edge to edge, Android no longer shrinks the window for the keyboard: the view makes room.
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
@@ -226,7 +191,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
               accessibilityLabel="الرسائل"
               data={shown}
               renderItem={renderItem}
-              keyExtractor={keyExtractor}
+              keyExtractor={messageKey}
               contentContainerStyle={styles.list}
               initialNumToRender={14}
               maxToRenderPerBatch={10}
@@ -234,6 +199,13 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
               {...readingPositionProps}
             />
           )}
+        </View>
+        <View accessibilityLiveRegion="polite">
+          {sendFailure !== null ? (
+            <View style={styles.failure}>
+              <InlineMessage text={sendFailure} error />
+            </View>
+          ) : null}
         </View>
         <View style={[styles.sendBar, { marginBottom: 12 + insets.bottom }]}>
           <IconButton
@@ -255,7 +227,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
             onKeyPress={
               enterSends
                 ? (event) => {
-                    if (isPlainEnter(event)) void _send();
+                    if (isPlainEnter(event)) _send();
                   }
                 : undefined
             }
@@ -273,7 +245,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
     >
       <ScreenBar
         title={title}
-        actions={showsContact ? <ExternalContactButton contact={contact} /> : null}
+        actions={contact !== null ? <ExternalContactButton contact={contact} /> : null}
       />
       {body}
     </SafeAreaView>
@@ -292,4 +264,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   field: { flex: 1 },
+  failure: { marginHorizontal: 12, marginTop: 8 },
 });
