@@ -37,6 +37,8 @@ function stringLiterals(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
+    // A literal type (`Omit<T, 'api'>`) names a key, never an icon to draw.
+    if (ts.isLiteralTypeNode(node)) return;
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
       if (/^[a-z0-9_-]+$/i.test(node.text)) found.push(node.text);
     }
