@@ -10,7 +10,7 @@ import {
   peerFallback,
   SEND_FAILED_TEXT,
   sendFailureText,
-} from './conversation';
+} from './conversationView';
 import { contactKind, presenceOf } from './presence';
 import { studentRow, decodeStudents } from './students';
 

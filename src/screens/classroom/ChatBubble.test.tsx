@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { chatSide, decodeConversation } from '@/queries/classroom/conversation';
+import { chatSide, decodeConversation } from '@/queries/classroom/conversationView';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { ChatBubble } from './ChatBubble';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isPlatformUrl } from '@/config';
-import type { ChatMessageView } from '@/queries/classroom/conversation';
+import type { ChatMessageView } from '@/queries/classroom/conversationView';
 import { gold, useTheme } from '@/theme';
 
 import { ChatImage } from './ChatImage';

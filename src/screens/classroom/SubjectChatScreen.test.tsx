@@ -15,6 +15,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { CONNECTION_TEXT } from '@/queries/failure';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
+import * as classroomRules from './classroomRules';
 import { pickGalleryImage } from './pickGalleryImage';
 import { CHAT_RELOAD_MS, SEND_FAILED_TEXT, SubjectChatScreen } from './SubjectChatScreen';
 
@@ -212,6 +213,24 @@ describe('reloads', () => {
     await tick();
     expect(screen.getByText('وصلت')).toBeTruthy();
   });
+});
+
+test('a reload that brings nothing new draws no bubble; one new message draws one', async () => {
+  jest
+    .spyOn(MobileLearningApi.prototype, 'studentConversation')
+    .mockResolvedValueOnce(answer(['أ', 'ب', 'ج']))
+    .mockResolvedValueOnce(answer(['أ', 'ب', 'ج']))
+    .mockResolvedValueOnce(answer(['أ', 'ب', 'ج', 'د']));
+  // Every bubble that draws reads its body once.
+  const drawn = jest.spyOn(classroomRules, 'chatBodyText');
+  await open();
+  expect(screen.getByText('ج')).toBeTruthy();
+  drawn.mockClear();
+  await tick();
+  expect(drawn).not.toHaveBeenCalled();
+  await tick();
+  expect(screen.getByText('د')).toBeTruthy();
+  expect(drawn.mock.calls).toEqual([['د']]);
 });
 
 // Before, a first load without an answer only ended loading: the chat showed "ابدأ المحادثة

@@ -21,9 +21,8 @@ import {
   fieldAfterSend,
   peerView,
   sendFailureText,
-  useConversation,
-  useSendChatMessage,
-} from '@/queries/classroom/conversation';
+} from '@/queries/classroom/conversationView';
+import { useConversation, useSendChatMessage } from '@/queries/classroom/conversation';
 import { useLearningApi } from '@/queries/clients';
 import { FailureView } from '@/queries/FailureView';
 import { ScreenBar } from '@/screens/learning/followUpTiles';
@@ -33,6 +32,7 @@ import { IconButton, TextField } from '@/ui';
 import { InlineMessage } from '@/widgets/authSections/InlineMessage';
 
 import { ChatBubble } from './ChatBubble';
+import { ChatCell } from './ChatCell';
 import { readingPositionProps } from './chatListPosition';
 import { onlineText } from './classroomRules';
 import { enterSends, isPlainEnter } from './enterSends';
@@ -44,10 +44,11 @@ export {
   IMAGE_FAILED_TEXT,
   PICKER_FAILED_TEXT,
   SEND_FAILED_TEXT,
-} from '@/queries/classroom/conversation';
+} from '@/queries/classroom/conversationView';
 export const EMPTY_CHAT_TEXT = 'ابدأ المحادثة برسالة.';
 
-// Read once: the benchmark's baseline, which redraws every shown bubble at each reload.
+// Read once: the benchmark's baseline, which reads every answer afresh and so redraws every
+// shown bubble at each reload.
 const REDRAW_ALL = benchChatRedrawsAll();
 
 const messageKey = (message: ChatMessageView) => message.key;
@@ -83,7 +84,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   );
   // The timer rests while another screen covers the chat (and, through the query layer, while
   // the app is away); back in front, the chat catches up at once.
-  const conversation = useConversation(side, focused);
+  const conversation = useConversation(side, focused, { decodeAfresh: REDRAW_ALL });
   const { reload } = conversation;
   const wasFocused = useRef(focused);
   useEffect(() => {
@@ -127,9 +128,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
 
   const maxWidth = Math.round(width * 0.78);
   const renderItem = useCallback<ListRenderItem<ChatMessageView>>(
-    ({ item }) => (
-      <ChatBubble message={REDRAW_ALL ? { ...item } : item} headers={headers} maxWidth={maxWidth} />
-    ),
+    ({ item }) => <ChatBubble message={item} headers={headers} maxWidth={maxWidth} />,
     [headers, maxWidth],
   );
 
@@ -192,6 +191,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
               data={shown}
               renderItem={renderItem}
               keyExtractor={messageKey}
+              CellRendererComponent={ChatCell}
               contentContainerStyle={styles.list}
               initialNumToRender={14}
               maxToRenderPerBatch={10}
