@@ -2,10 +2,12 @@
  * The subject chat with a conversation of 1,000 messages, in the web export in Chromium with a 4×
  * CPU throttle, the chat's own 8-second timer running the reloads in real time:
  *   - opening it: from the tap on the teacher card to the newest message on screen;
- *   - a silent reload that brings nothing new, and one that brings one new message: the time from
- *     the answer's arrival to the new message in the document and to the page's next idle moment
- *     (decoding, comparing, drawing and laying out), beside the same reloads in the baseline that
- *     redraws every shown bubble (`?bench-chat=redraw-all`);
+ *   - a silent reload that brings nothing new, and one that brings one new message: the page's
+ *     main-thread time from the answer's release to its next idle moment (reading, comparing,
+ *     drawing, style and layout), and for the new message the time until it is in the document,
+ *     beside the same reloads in the baseline that reads every answer afresh and so redraws every
+ *     shown bubble (`?bench-chat=redraw-all`). Each measured answer is held in the browser until
+ *     the measurement starts, so the server's time and the network are left out;
  *   - how many bubbles each of those reloads draws;
  *   - the JavaScript heap after the first reload and after 20 (after a forced collection).
  *
@@ -42,11 +44,11 @@ type Variant = 'memoised' | 'redraw-all';
 
 interface Round {
   openMs: number;
-  /** A reload whose answer is the one on screen: answer to idle. */
-  sameIdleMs: number;
-  /** A reload with one new message: answer to the message in the document, and to idle. */
+  /** A reload whose answer is the one on screen: main-thread time to idle. */
+  sameTaskMs: number;
+  /** A reload with one new message: to the message in the document, and main-thread time. */
   newScreenMs: number;
-  newIdleMs: number;
+  newTaskMs: number;
   heapFirstMb: number;
   heapTwentyMb: number;
 }
@@ -91,13 +93,22 @@ async function settled(page: Page): Promise<void> {
 
 // Passed as text: tsx would wrap a function's inner functions in helpers the page lacks.
 /**
- * Marks, in the page, when the body of a conversation answer has arrived, and when the page is
- * idle after it (the first idle period with 20 ms to spare: nothing of the reload is left to run).
+ * Marks, in the page, when the body of a conversation answer has arrived, when the text the bench
+ * waits for is added to the document, and when the page is idle after it (the first idle period
+ * with 20 ms to spare: nothing of the reload is left to run).
  */
 const INSTRUMENT = `
   (() => {
-    const state = { arrived: 0, idle: 0, count: 0 };
+    const state = { arrived: 0, shown: 0, idle: 0, count: 0, wanted: null, onIdle: null };
     globalThis.__chat = state;
+    new MutationObserver((records) => {
+      if (state.wanted === null || state.shown > 0) return;
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if ((node.textContent || '').includes(state.wanted)) state.shown = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
     const send = window.fetch.bind(window);
     window.fetch = async (input, init) => {
       const response = await send(input, init);
@@ -113,6 +124,7 @@ const INSTRUMENT = `
             if (count !== state.count) return;
             if (deadline.timeRemaining() < 20) return requestIdleCallback(idle);
             state.idle = performance.now();
+            if (state.onIdle) state.onIdle();
           };
           // After the frame that draws what the answer changed.
           requestAnimationFrame(() => requestIdleCallback(idle));
@@ -122,6 +134,56 @@ const INSTRUMENT = `
     };
   })();
 `;
+
+type ChatState = {
+  arrived: number;
+  shown: number;
+  idle: number;
+  count: number;
+  wanted: string | null;
+  onIdle: (() => void) | null;
+};
+
+/**
+ * Holds the chat's conversation answers in the browser: `next()` resolves once the next one has
+ * come from the server and waits; `release()` hands it to the page.
+ */
+async function holdAnswers(page: Page) {
+  let holding = false;
+  let waiting: { release: () => void } | null = null;
+  let onHeld: (() => void) | null = null;
+  await page.route(/\/subjects\/\d+\/conversation$/, async (route) => {
+    if (!holding || route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    await new Promise<void>((release) => {
+      waiting = { release };
+      onHeld?.();
+    });
+    await route.fulfill({ response });
+  });
+  return {
+    /** From now on answers wait; resolves when the next one is held. */
+    next(): Promise<void> {
+      holding = true;
+      return new Promise<void>((resolve) => {
+        onHeld = resolve;
+      });
+    },
+    release(): void {
+      holding = false;
+      const held = waiting as { release: () => void } | null;
+      waiting = null;
+      held?.release();
+    },
+  };
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
 
 /**
  * Counts the chat bubbles React rendered in each commit (the profiling build calls the hook). A
@@ -168,43 +230,46 @@ const COUNT_BUBBLES = `
   })();
 `;
 
-const chatCount = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __chat: { count: number } }).__chat.count);
-
-/** Waits for the next reload's answer, then for the page to be idle; gives both times. */
+/**
+ * The next reload, its answer held until the page is measured: the main-thread time from its
+ * release to the page's next idle moment, and the time from its arrival to `text` in the document.
+ */
 async function nextReload(
   page: Page,
+  cdp: CDPSession,
+  answers: Awaited<ReturnType<typeof holdAnswers>>,
   text: string | null,
-): Promise<{ screenMs: number; idleMs: number }> {
-  const before = await chatCount(page);
-  const screenMs = await page.evaluate(
-    ([wanted, seen]) =>
-      new Promise<number>((resolve) => {
-        const state = (globalThis as unknown as { __chat: { arrived: number; count: number } })
-          .__chat;
-        if (wanted === null) return resolve(NaN);
-        const observer = new MutationObserver(() => {
-          if (state.count === seen || !document.body.textContent?.includes(wanted)) return;
-          observer.disconnect();
-          resolve(performance.now() - state.arrived);
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+): Promise<{ screenMs: number; taskMs: number }> {
+  const held = answers.next();
+  await held;
+  const seen = await page.evaluate((wanted) => {
+    const state = (globalThis as unknown as { __chat: ChatState }).__chat;
+    state.wanted = wanted;
+    state.shown = 0;
+    return state.count;
+  }, text);
+  // Waited for in the page, so no polling runs on its main thread meanwhile.
+  const idle = page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const state = (globalThis as unknown as { __chat: ChatState }).__chat;
+        state.onIdle = () => {
+          if (state.count <= count || state.idle === 0) return;
+          state.onIdle = null;
+          resolve();
+        };
       }),
-    [text, before] as const,
+    seen,
   );
-  await page.waitForFunction(
-    (seen) => {
-      const state = (globalThis as unknown as { __chat: { count: number; idle: number } }).__chat;
-      return state.count > seen && state.idle > 0;
-    },
-    before,
-    { timeout: 30_000, polling: 50 },
-  );
-  const idleMs = await page.evaluate(() => {
-    const state = (globalThis as unknown as { __chat: { arrived: number; idle: number } }).__chat;
-    return state.idle - state.arrived;
+  const before = await taskMs(cdp);
+  answers.release();
+  await idle;
+  const after = await taskMs(cdp);
+  const screenMs = await page.evaluate(() => {
+    const state = (globalThis as unknown as { __chat: ChatState }).__chat;
+    return state.shown > 0 ? state.shown - state.arrived : NaN;
   });
-  return { screenMs, idleMs };
+  return { screenMs, taskMs: after - before };
 }
 
 async function signIn(page: Page, baseUrl: string, variant: Variant): Promise<void> {
@@ -238,28 +303,36 @@ async function openChat(
   return performance.now() - opening;
 }
 
+/** A phone-sized page on the freshly seeded platform, instrumented, its answers held on demand. */
+async function newPage(browser: Browser, platform: RunningDevPlatform, scripts: string[]) {
+  seedConversation(platform);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  for (const script of scripts) await page.addInitScript(script);
+  const answers = await holdAnswers(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, answers, cdp };
+}
+
 async function round(
   browser: Browser,
   platform: RunningDevPlatform,
   variant: Variant,
   withHeap: boolean,
 ): Promise<Round> {
-  seedConversation(platform);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.addInitScript(INSTRUMENT);
-  const cdp = await context.newCDPSession(page);
+  const { context, page, answers, cdp } = await newPage(browser, platform, [INSTRUMENT]);
   try {
     const openMs = await openChat(page, cdp, platform, variant);
     // A reload that brings what is shown, then one with a new message.
-    const same = await nextReload(page, null);
+    const same = await nextReload(page, cdp, answers, null);
     newMessage(platform, 'رسالة جديدة 1');
-    const added = await nextReload(page, 'رسالة جديدة 1');
+    const added = await nextReload(page, cdp, answers, 'رسالة جديدة 1');
     const result = {
       openMs,
-      sameIdleMs: same.idleMs,
+      sameTaskMs: same.taskMs,
       newScreenMs: added.screenMs,
-      newIdleMs: added.idleMs,
+      newTaskMs: added.taskMs,
     };
     if (!withHeap) return { ...result, heapFirstMb: NaN, heapTwentyMb: NaN };
     await settled(page);
@@ -282,12 +355,10 @@ async function countBubbles(
   platform: RunningDevPlatform,
   variant: Variant,
 ): Promise<Counts> {
-  seedConversation(platform);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.addInitScript(INSTRUMENT);
-  await page.addInitScript(COUNT_BUBBLES);
-  const cdp = await context.newCDPSession(page);
+  const { context, page, answers, cdp } = await newPage(browser, platform, [
+    INSTRUMENT,
+    COUNT_BUBBLES,
+  ]);
   const bubbles = () =>
     page.evaluate(
       () => (globalThis as unknown as { __bubbles: { bubbles: number } }).__bubbles.bubbles,
@@ -295,13 +366,13 @@ async function countBubbles(
   try {
     await openChat(page, cdp, platform, variant);
     // Past the first reload: what the media headers' arrival redraws is not a reload's.
-    await nextReload(page, null);
+    await nextReload(page, cdp, answers, null);
     const beforeSame = await bubbles();
-    await nextReload(page, null);
+    await nextReload(page, cdp, answers, null);
     const same = (await bubbles()) - beforeSame;
     newMessage(platform, 'رسالة جديدة 1');
     const beforeAdded = await bubbles();
-    await nextReload(page, 'رسالة جديدة 1');
+    await nextReload(page, cdp, answers, 'رسالة جديدة 1');
     return { same, added: (await bubbles()) - beforeAdded };
   } finally {
     await context.close();
@@ -358,32 +429,35 @@ async function main(): Promise<void> {
   );
   line('open to the newest message', pick('memoised', 'openMs'), 'ms', 0);
   line(
-    'reload, nothing new: answer to idle',
-    pick('memoised', 'sameIdleMs'),
+    'reload, nothing new: main-thread time',
+    pick('memoised', 'sameTaskMs'),
     'ms',
     1,
-    ratio('sameIdleMs'),
+    ratio('sameTaskMs'),
   );
-  line('  every bubble redrawn', pick('redraw-all', 'sameIdleMs'), 'ms');
+  line('  every bubble redrawn', pick('redraw-all', 'sameTaskMs'), 'ms');
   line(
-    'reload, one new message: answer to screen',
+    'reload, one new message: main-thread time',
+    pick('memoised', 'newTaskMs'),
+    'ms',
+    1,
+    ratio('newTaskMs'),
+  );
+  line('  every bubble redrawn', pick('redraw-all', 'newTaskMs'), 'ms');
+  line(
+    '  answer to the message on screen',
     pick('memoised', 'newScreenMs'),
     'ms',
     1,
     ratio('newScreenMs'),
   );
   line('  every bubble redrawn', pick('redraw-all', 'newScreenMs'), 'ms');
-  line(
-    'reload, one new message: answer to idle',
-    pick('memoised', 'newIdleMs'),
-    'ms',
-    1,
-    ratio('newIdleMs'),
-  );
-  line('  every bubble redrawn', pick('redraw-all', 'newIdleMs'), 'ms');
+  const share = (drawn: number, all: number) => (all > 0 ? (drawn / all).toFixed(2) : '–');
   console.log(
-    `  bubbles drawn (React's profiling build): nothing new ${counts.memoised.same}, one new message ` +
-      `${counts.memoised.added}; every bubble redrawn: ${counts['redraw-all'].same}, ${counts['redraw-all'].added}`,
+    `  bubbles drawn (React's profiling build): nothing new ${counts.memoised.same} of ` +
+      `${counts['redraw-all'].same} (${share(counts.memoised.same, counts['redraw-all'].same)}× the full redraw), ` +
+      `one new message ${counts.memoised.added} of ${counts['redraw-all'].added} ` +
+      `(${share(counts.memoised.added, counts['redraw-all'].added)}×)`,
   );
   const first = pick('memoised', 'heapFirstMb');
   const twenty = pick('memoised', 'heapTwentyMb');

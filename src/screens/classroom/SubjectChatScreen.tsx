@@ -1,43 +1,36 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
+  type FlatList,
   KeyboardAvoidingView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { benchChatRedrawsAll } from '@/bench/benchChat';
 import { platformBaseUrl } from '@/config';
 import type { RootScreenProps } from '@/navigation/types';
+import { useConversation } from '@/queries/classroom/conversation';
 import {
-  type ChatMessageToSend,
   type ChatMessageView,
   chatSide,
-  fieldAfterSend,
+  type PeerView,
   peerView,
-  sendFailureText,
 } from '@/queries/classroom/conversationView';
-import { useConversation, useSendChatMessage } from '@/queries/classroom/conversation';
+import type { ExternalContact } from '@/queries/classroom/presence';
 import { useLearningApi } from '@/queries/clients';
 import { FailureView } from '@/queries/FailureView';
 import { ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
-import { GOLD, useTheme } from '@/theme';
-import { IconButton, TextField } from '@/ui';
-import { InlineMessage } from '@/widgets/authSections/InlineMessage';
+import { useTheme } from '@/theme';
 
-import { ChatBubble } from './ChatBubble';
-import { ChatCell } from './ChatCell';
-import { readingPositionProps } from './chatListPosition';
+import { ChatMessages } from './ChatMessages';
+import { ChatSendBar } from './ChatSendBar';
 import { onlineText } from './classroomRules';
-import { enterSends, isPlainEnter } from './enterSends';
 import { ExternalContactButton } from './ExternalContactButton';
-import { pickGalleryImage } from './pickGalleryImage';
 
 export {
   CHAT_RELOAD_MS,
@@ -45,13 +38,11 @@ export {
   PICKER_FAILED_TEXT,
   SEND_FAILED_TEXT,
 } from '@/queries/classroom/conversationView';
-export const EMPTY_CHAT_TEXT = 'ابدأ المحادثة برسالة.';
+export { EMPTY_CHAT_TEXT } from './ChatMessages';
 
 // Read once: the benchmark's baseline, which reads every answer afresh and so redraws every
 // shown bubble at each reload.
 const REDRAW_ALL = benchChatRedrawsAll();
-
-const messageKey = (message: ChatMessageView) => message.key;
 
 /** The media headers for message images: empty until they arrive. */
 function useMediaHeaders(): Record<string, string> {
@@ -69,6 +60,44 @@ function useMediaHeaders(): Record<string, string> {
   }, [api]);
   return headers;
 }
+
+/** The bar: the other side's name and presence, and for a student their outside messenger. */
+const ChatBar = memo(function ChatBar({
+  peer,
+  contact,
+}: {
+  peer: PeerView;
+  contact: ExternalContact | null;
+}) {
+  const theme = useTheme();
+  const title = (
+    <View>
+      <Text
+        accessibilityRole="header"
+        style={theme.text(17, 700, theme.appBar.foreground)}
+        numberOfLines={1}
+      >
+        {peer.name}
+      </Text>
+      <Text
+        style={theme.text(
+          10.5,
+          500,
+          peer.online ? onlineText(theme.isDark) : theme.appBar.foreground,
+        )}
+        numberOfLines={1}
+      >
+        {peer.presence}
+      </Text>
+    </View>
+  );
+  return (
+    <ScreenBar
+      title={title}
+      actions={contact !== null ? <ExternalContactButton contact={contact} /> : null}
+    />
+  );
+});
 
 /** The conversation about a subject, for the student (no student id) or for the teacher. */
 export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
@@ -93,72 +122,15 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   }, [focused, reload]);
 
   const headers = useMediaHeaders();
-  const send = useSendChatMessage(side);
-  const sending = send.pending;
-  const [text, setText] = useState('');
-  // A failed send, told above the send bar until the next one.
-  const [sendFailure, setSendFailure] = useState<string | null>(null);
   const list = useRef<FlatList<ChatMessageView>>(null);
-
-  const _submit = (message: ChatMessageToSend, onSent?: () => void) => {
-    const started = send.run(message, {
-      onSuccess: (sent) => {
-        if (!sent) return;
-        onSent?.();
-        // One's own message brings the list down to it.
-        list.current?.scrollToOffset({ offset: 0, animated: true });
-      },
-      // The text stays in the field for another try.
-      onError: (failure) => setSendFailure(sendFailureText(failure, message)),
-    });
-    if (started) setSendFailure(null);
-  };
-
-  const _send = () => {
-    const sent = text.trim();
-    if (sent === '' || sending) return;
-    // What was typed while the message went out stays; the sent text leaves the field.
-    _submit({ kind: 'text', text: sent }, () => setText((field) => fieldAfterSend(field, sent)));
-  };
-
-  const _sendImage = () => {
-    if (sending) return;
-    _submit({ kind: 'image', pick: pickGalleryImage });
-  };
-
-  const maxWidth = Math.round(width * 0.78);
-  const renderItem = useCallback<ListRenderItem<ChatMessageView>>(
-    ({ item }) => <ChatBubble message={item} headers={headers} maxWidth={maxWidth} />,
-    [headers, maxWidth],
+  // One's own message brings the list down to it.
+  const _onSent = useCallback(
+    () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
   );
 
   const data = conversation.data;
-  const peer = data?.peer;
-  const contact = data?.contact ?? null;
   const noPeer = useMemo(() => peerView({}, side), [side]);
-  const shownPeer = peer ?? noPeer;
-
-  const title = (
-    <View>
-      <Text
-        accessibilityRole="header"
-        style={theme.text(17, 700, theme.appBar.foreground)}
-        numberOfLines={1}
-      >
-        {shownPeer.name}
-      </Text>
-      <Text
-        style={theme.text(
-          10.5,
-          500,
-          shownPeer.online ? onlineText(theme.isDark) : theme.appBar.foreground,
-        )}
-        numberOfLines={1}
-      >
-        {shownPeer.presence}
-      </Text>
-    </View>
-  );
 
   let body;
   if (conversation.phase === 'loading') body = <CentredProgress />;
@@ -172,68 +144,18 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
       />
     );
   } else {
-    const shown = data.newestFirst;
     body = (
       // Edge to edge, Android no longer shrinks the window for the keyboard: the view makes room.
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <View style={styles.flex}>
-          {shown.length === 0 ? (
-            <View style={styles.empty}>
-              <Text style={theme.text(14, 500, theme.onSurface(170))}>{EMPTY_CHAT_TEXT}</Text>
-            </View>
-          ) : (
-            <FlatList
-              ref={list}
-              inverted
-              // Reachable by keyboard, so the conversation scrolls with the arrow keys too.
-              focusable
-              accessibilityLabel="الرسائل"
-              data={shown}
-              renderItem={renderItem}
-              keyExtractor={messageKey}
-              CellRendererComponent={ChatCell}
-              contentContainerStyle={styles.list}
-              initialNumToRender={14}
-              maxToRenderPerBatch={10}
-              windowSize={9}
-              {...readingPositionProps}
-            />
-          )}
-        </View>
-        <View accessibilityLiveRegion="polite">
-          {sendFailure !== null ? (
-            <View style={styles.failure}>
-              <InlineMessage text={sendFailure} error />
-            </View>
-          ) : null}
-        </View>
-        <View style={[styles.sendBar, { marginBottom: 12 + insets.bottom }]}>
-          <IconButton
-            icon="image"
-            tooltip="إرسال صورة"
-            color={GOLD}
-            disabled={sending}
-            onPress={_sendImage}
+          <ChatMessages
+            messages={data.newestFirst}
+            headers={headers}
+            maxWidth={Math.round(width * 0.78)}
+            listRef={list}
           />
-          <TextField
-            style={styles.field}
-            placeholder="اكتب رسالتك..."
-            accessibilityLabel="اكتب رسالتك..."
-            value={text}
-            onChangeText={setText}
-            multiline
-            minLines={1}
-            maxLines={5}
-            onKeyPress={
-              enterSends
-                ? (event) => {
-                    if (isPlainEnter(event)) _send();
-                  }
-                : undefined
-            }
-          />
-          <IconButton variant="filled" icon="send" tooltip="إرسال" busy={sending} onPress={_send} />
         </View>
+        <ChatSendBar side={side} bottomInset={insets.bottom} onSent={_onSent} />
       </KeyboardAvoidingView>
     );
   }
@@ -243,10 +165,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
       edges={['top']}
       style={[styles.flex, { backgroundColor: theme.colors.background }]}
     >
-      <ScreenBar
-        title={title}
-        actions={contact !== null ? <ExternalContactButton contact={contact} /> : null}
-      />
+      <ChatBar peer={data?.peer ?? noPeer} contact={data?.contact ?? null} />
       {body}
     </SafeAreaView>
   );
@@ -254,15 +173,4 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { paddingHorizontal: 14, paddingVertical: 16 },
-  sendBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 6,
-    marginHorizontal: 12,
-    marginTop: 8,
-  },
-  field: { flex: 1 },
-  failure: { marginHorizontal: 12, marginTop: 8 },
 });
