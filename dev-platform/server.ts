@@ -13,6 +13,7 @@ import { Faults } from './faults';
 import { answerClientError, guardDevRoutes, secureWebAnswers } from './guards';
 import { fail } from './http';
 import { registerMedia } from './media';
+import { registerMediaPacing } from './mediaPacing';
 import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
 import { registerClassroomRoutes } from './routes/classroom';
@@ -121,6 +122,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerPaymentRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerMedia(app);
+  registerMediaPacing(app);
   registerWeb(app, options.webRoot ?? null);
   return app;
 }

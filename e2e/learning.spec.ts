@@ -66,6 +66,7 @@ test('a student opens a lesson from the dashboard, and where playback stopped is
 
   await button(page, UNIT).click();
   await expect(button(page, FIRST_LESSON)).toBeVisible();
+  await expectAccessible(page, 'the subject screen with a unit open');
   // The student never sees the unit's draft.
   await expect(page.getByText('الاستمرار على مجال')).toHaveCount(0);
   await button(page, SECOND_LESSON).click();

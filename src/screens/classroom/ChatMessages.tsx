@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import type { ChatMessageView } from '@/queries/classroom/conversationView';
 import { useTheme } from '@/theme';
+import { logProps } from '@/ui';
 
 import { ChatBubble } from './ChatBubble';
 import { ChatCell } from './ChatCell';
@@ -46,6 +47,8 @@ export const ChatMessages = memo(function ChatMessages({
       // Reachable by keyboard, so the conversation scrolls with the arrow keys too.
       focusable
       accessibilityLabel="الرسائل"
+      // New messages are read out: by the browser as the log's additions.
+      {...logProps()}
       data={messages}
       renderItem={renderItem}
       keyExtractor={messageKey}

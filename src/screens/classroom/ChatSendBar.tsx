@@ -8,7 +8,7 @@ import {
   fieldAfterSend,
   sendFailureText,
 } from '@/queries/classroom/conversationView';
-import { GOLD } from '@/theme';
+import { useTheme } from '@/theme';
 import { IconButton, TextField } from '@/ui';
 import { InlineMessage } from '@/widgets/authSections/InlineMessage';
 
@@ -32,6 +32,7 @@ export const ChatSendBar = memo(function ChatSendBar({
   bottomInset,
   onSent,
 }: ChatSendBarProps) {
+  const theme = useTheme();
   const send = useSendChatMessage(side);
   const sending = send.pending;
   const [text, setText] = useState('');
@@ -76,7 +77,7 @@ export const ChatSendBar = memo(function ChatSendBar({
         <IconButton
           icon="image"
           tooltip="إرسال صورة"
-          color={GOLD}
+          color={theme.colors.goldIcon}
           disabled={sending}
           onPress={_sendImage}
         />

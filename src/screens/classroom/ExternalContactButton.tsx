@@ -1,13 +1,11 @@
 import { BrandIcons } from '@/ui/iconSets';
 
 import type { ExternalContact } from '@/queries/classroom/presence';
+import { BRAND_ICON, useTheme } from '@/theme';
 import { IconButton, useSnackBar } from '@/ui';
 import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
 import { openExternalContact } from './externalContact';
-
-const TELEGRAM_BLUE = '#229ED9';
-const WHATSAPP_GREEN = '#25D366';
 
 /**
  * The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. A
@@ -20,6 +18,7 @@ export function ExternalContactButton({
   contact: ExternalContact;
   size?: number;
 }) {
+  const theme = useTheme();
   const telegram = contact.kind === 'telegram';
   const showSnackBar = useSnackBar();
   const _open = async () => {
@@ -32,7 +31,8 @@ export function ExternalContactButton({
         <BrandIcons
           name={telegram ? 'telegram' : 'whatsapp'}
           size={size}
-          color={telegram ? TELEGRAM_BLUE : WHATSAPP_GREEN}
+          // The brand colours, deepened on light where they would not stand out from the bar.
+          color={BRAND_ICON[telegram ? 'telegram' : 'whatsapp'][theme.brightness]}
         />
       }
       onPress={() => void _open()}

@@ -41,7 +41,10 @@ const answer = (bodies: string[], extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
-let appStateListener: ((state: AppStateStatus) => void) | undefined;
+// Every listener of the app's state: the query layer's and any other part's.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+const appStateChanges = (state: AppStateStatus) =>
+  appStateListeners.forEach((listener) => listener(state));
 let navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 
 function Cover() {
@@ -77,8 +80,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(MobileLearningApi.prototype, 'mediaHeaders').mockResolvedValue({});
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appStateListener = handler;
-    return { remove: () => (appStateListener = undefined) } as ReturnType<
+    appStateListeners.add(handler);
+    return { remove: () => appStateListeners.delete(handler) } as ReturnType<
       typeof AppState.addEventListener
     >;
   });
@@ -145,10 +148,10 @@ describe('reloads', () => {
       .spyOn(MobileLearningApi.prototype, 'studentConversation')
       .mockResolvedValue(answer(['مرحباً']));
     await open();
-    act(() => appStateListener?.('background'));
+    act(() => appStateChanges('background'));
     await tick(CHAT_RELOAD_MS * 4);
     expect(load).toHaveBeenCalledTimes(1);
-    act(() => appStateListener?.('active'));
+    act(() => appStateChanges('active'));
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(2);
 
@@ -392,7 +395,8 @@ describe('sending', () => {
     let region = told.parent;
     while (region && region.props.accessibilityLiveRegion !== 'polite') region = region.parent;
     expect(region).not.toBeNull();
-    expect(screen.UNSAFE_queryAllByProps({ 'aria-live': 'polite' })).toHaveLength(0);
+    // Told once, there: no snack bar repeats it over the send bar.
+    expect(screen.getAllByText(SEND_FAILED_TEXT)).toHaveLength(1);
     expect(field().props.value).toBe('رسالتي');
     // The next send clears it.
     await act(async () => fireEvent.press(sendButton()));

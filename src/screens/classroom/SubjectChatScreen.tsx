@@ -26,11 +26,13 @@ import { FailureView } from '@/queries/FailureView';
 import { ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
 import { useTheme } from '@/theme';
+import { headingProps, LiveAnnouncement } from '@/ui';
 
 import { ChatMessages } from './ChatMessages';
 import { ChatSendBar } from './ChatSendBar';
 import { onlineText } from './classroomRules';
 import { ExternalContactButton } from './ExternalContactButton';
+import { useNewMessageAnnouncement } from './newMessageAnnouncement';
 
 export {
   CHAT_RELOAD_MS,
@@ -73,7 +75,7 @@ const ChatBar = memo(function ChatBar({
   const title = (
     <View>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         style={theme.text(17, 700, theme.appBar.foreground)}
         numberOfLines={1}
       >
@@ -130,6 +132,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   );
 
   const data = conversation.data;
+  const arrived = useNewMessageAnnouncement(data?.messages);
   const noPeer = useMemo(() => peerView({}, side), [side]);
 
   let body;
@@ -167,6 +170,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
     >
       <ChatBar peer={data?.peer ?? noPeer} contact={data?.contact ?? null} />
       {body}
+      <LiveAnnouncement announcement={arrived} />
     </SafeAreaView>
   );
 }

@@ -61,7 +61,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
             style={theme.text(
               11.5,
               500,
-              teacher.online ? onlineText(theme.isDark) : theme.onSurface(158),
+              teacher.online ? onlineText(theme.isDark) : theme.mutedText(158),
             )}
           >
             {teacher.presence}

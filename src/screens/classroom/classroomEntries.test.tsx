@@ -166,7 +166,8 @@ describe("the teacher's student list", () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^ليان/ })));
     await act(async () => navigation.goBack());
     expect(screen.getByRole('button', { name: /رسائل غير مقروءة: 2$/ })).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The card's own progress bar alone: no loading indicator in place of the list.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     await act(async () => reloaded.resolve({ students: [{ id: 3, name: 'ليان' }] }));
     expect(screen.getByRole('button', { name: /^ليان، التقدم 0% • غير متصل$/ })).toBeTruthy();
   });
