@@ -31,7 +31,11 @@ export const queryKeys = {
       [...account(scope), 'classroom', subjectId] as const,
     /** The student's own conversation (no student id) or the teacher's with one student. */
     conversation: (scope: AccountScope, subjectId: number, studentId: number | null) =>
-      [...queryKeys.classroom.subject(scope, subjectId), 'conversation', studentId ?? 'own'] as const,
+      [
+        ...queryKeys.classroom.subject(scope, subjectId),
+        'conversation',
+        studentId ?? 'own',
+      ] as const,
     /** The student's card of the subject's teacher, with the unread count. */
     contact: (scope: AccountScope, subjectId: number) =>
       [...queryKeys.classroom.subject(scope, subjectId), 'contact'] as const,
