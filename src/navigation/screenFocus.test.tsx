@@ -8,7 +8,10 @@ import type { RootNavigation } from './types';
 
 /** A navigation object whose focus the test moves, for a screen at `index` in the stack. */
 function fakeNavigation(index: number) {
-  const listeners: Record<string, Set<() => void>> = { focus: new Set(), blur: new Set() };
+  const listeners: Record<'focus' | 'blur', Set<() => void>> = {
+    focus: new Set(),
+    blur: new Set(),
+  };
   let focused = true;
   const routes = Array.from({ length: index + 1 }, (_, i) => ({ key: `route-${i}` }));
   const navigation = {

@@ -26,7 +26,7 @@ import { FailureView } from '@/queries/FailureView';
 import { ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
 import { useTheme } from '@/theme';
-import { headingProps, LiveAnnouncement } from '@/ui';
+import { headingProps, LiveAnnouncement, useScreenHeadingRef } from '@/ui';
 
 import { ChatMessages } from './ChatMessages';
 import { ChatSendBar } from './ChatSendBar';
@@ -72,10 +72,12 @@ const ChatBar = memo(function ChatBar({
   contact: ExternalContact | null;
 }) {
   const theme = useTheme();
+  const headingRef = useScreenHeadingRef();
   const title = (
     <View>
       <Text
         {...headingProps(1)}
+        ref={headingRef}
         style={theme.text(17, 700, theme.appBar.foreground)}
         numberOfLines={1}
       >
