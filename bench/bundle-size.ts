@@ -9,6 +9,7 @@
  *                                                   (the blank app and the breakdown are exported)
  *   npx tsx bench/bundle-size.ts --spot-check=PKG   also export Android with PKG emptied and set
  *                                                   the bytes it saved beside the breakdown's figure
+ *   BREAKDOWN_ROWS=N npx tsx bench/bundle-size.ts   N rows in each breakdown (default 24)
  *
  * The web breakdown reads the source maps of a second web export made with them, of this app and
  * of the blank app; a page script without a map (the splash's theme script) is its own row. Beside
@@ -36,7 +37,6 @@ import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
 
 const ANDROID_OUT = 'dist-android';
 const WEB_OUT = 'dist';
-// BREAKDOWN_ROWS=N prints more (or fewer) rows of each breakdown.
 const BREAKDOWN_ROWS = Number(process.env.BREAKDOWN_ROWS ?? 24);
 
 interface Row {
