@@ -8,7 +8,7 @@ import { GOLD, gold, useTheme } from '@/theme';
 import { Button, Divider, headingProps, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
-import { activeAttemptId, examId, examTileLine, examTitle } from './examRules';
+import { activeAttemptId, examId, examTileLine, examTitle } from '@/queries/exams/examRules';
 import { Card, examColors } from './examTiles';
 
 export interface StudentExamSectionProps {

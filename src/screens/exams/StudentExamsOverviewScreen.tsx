@@ -18,7 +18,7 @@ import {
   overviewExamLine,
   overviewLastResult,
   resultSubtitle,
-} from './examRules';
+} from '@/queries/exams/examRules';
 import { CentredProgress, ExamScaffold, examColors } from './examTiles';
 
 interface Overview {
