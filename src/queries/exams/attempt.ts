@@ -42,8 +42,7 @@ export interface AttemptView {
 
 /** What the server answers for an attempt: still open, or handed in meanwhile. */
 export type AttemptAnswer =
-  | { kind: 'open'; attempt: AttemptView }
-  | { kind: 'submitted'; result: ResultView };
+  { kind: 'open'; attempt: AttemptView } | { kind: 'submitted'; result: ResultView };
 
 export function decodeAttempt(attempt: JsonMap): AttemptView {
   return {

@@ -4,10 +4,13 @@ import { currentHost, installHost } from '@/core/channels';
 import type { JsonMap } from '@/core/json';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootScreenProps } from '@/navigation/types';
+import { createQueryClient } from '@/queries/client';
+import { decodeAttempt } from '@/queries/exams/attempt';
+import { decodeResult } from '@/queries/exams/result';
+import { queryKeys } from '@/queries/keys';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
 
-import { handedResult, handOverAttempt } from './examHandoff';
 import { LearningExamAttemptScreen } from './LearningExamAttemptScreen';
 
 const attempt: JsonMap = {
@@ -35,12 +38,20 @@ const attempt: JsonMap = {
   ],
 };
 
-/** The screen as the exam screen opens it: the attempt handed over, its id in the route. */
+// The account's scope in the keys: the session is signed in before the screen mounts.
+const SCOPE = 0;
+
+/** The screen as the exam screen opens it: the attempt already in the cache, its id in the route. */
 function screenProps(replace = jest.fn(), opened: JsonMap = attempt) {
   const navigation = { replace, goBack: jest.fn() };
-  handOverAttempt(Number(opened.id), opened);
+  const queryClient = createQueryClient({ gcTime: Infinity });
+  queryClient.setQueryData(queryKeys.exams.attempt(SCOPE, Number(opened.id)), {
+    kind: 'open',
+    attempt: decodeAttempt(opened),
+  });
   return {
     navigation,
+    queryClient,
     props: {
       navigation,
       route: {
@@ -63,14 +74,15 @@ async function openAttempt(userId: number, keepHost = false) {
   const session = await signedInSession({ id: userId, role: 'student', name: 'طالب' });
   // signedInSession installs a fresh host; a remount on the same device keeps the old one.
   if (host) installHost(host);
-  const { navigation, props } = screenProps();
+  const { navigation, props, queryClient } = screenProps();
   const view = renderWithProviders(<LearningExamAttemptScreen {...props} />, {
     session,
     navigation: true,
+    queryClient,
   });
   // The questions fill in over the next frames.
   await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(4));
-  return { view, navigation };
+  return { view, navigation, queryClient };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -105,7 +117,7 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
         reject = fail;
       }),
   );
-  const { navigation } = await openAttempt(3);
+  const { navigation, queryClient } = await openAttempt(3);
   fireEvent.press(option('أ'));
   fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
   fireEvent.press(await screen.findByRole('button', { name: 'إرسال' }));
@@ -128,7 +140,10 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
   await waitFor(() =>
     expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', { attemptId: 77 }),
   );
-  expect(handedResult(77)).toEqual({ score: { percentage: 100 } });
+  // The result screen finds the graded attempt without asking for it.
+  expect(queryClient.getQueryData(queryKeys.exams.result(SCOPE, 77))).toEqual(
+    decodeResult({ score: { percentage: 100 } }),
+  );
   expect(await currentHost().preferences.getString(key)).toBeNull();
 });
 
@@ -149,8 +164,12 @@ test('an option made of a formula is named by its spoken form, never its TeX', a
       },
     ],
   };
-  const { props } = screenProps(jest.fn(), withFormulas);
-  renderWithProviders(<LearningExamAttemptScreen {...props} />, { session, navigation: true });
+  const { props, queryClient } = screenProps(jest.fn(), withFormulas);
+  renderWithProviders(<LearningExamAttemptScreen {...props} />, {
+    session,
+    navigation: true,
+    queryClient,
+  });
   expect(await screen.findByRole('radio', { name: 'الخيار 1: 19 على 12' })).toBeTruthy();
   expect(
     screen.getByRole('radio', { name: 'الخيار 2: العدد الجذر التربيعي لـ 2 أو H2O' }),
@@ -203,13 +222,18 @@ describe('opened by its id alone (a reload, the browser history)', () => {
     });
     const session = await signedInSession({ id: 3, role: 'student', name: 'طالب' });
     const { navigation, props } = byId(502);
-    renderWithProviders(<LearningExamAttemptScreen {...props} />, { session, navigation: true });
+    const { queryClient } = renderWithProviders(<LearningExamAttemptScreen {...props} />, {
+      session,
+      navigation: true,
+    });
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', {
         attemptId: 502,
         examId: 9,
       }),
     );
-    expect(handedResult(502)).toEqual({ score: { percentage: 50 } });
+    expect(queryClient.getQueryData(queryKeys.exams.result(SCOPE, 502))).toEqual(
+      decodeResult({ score: { percentage: 50 } }),
+    );
   });
 });

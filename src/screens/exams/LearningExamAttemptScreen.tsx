@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MobileAuthException } from '@/core/mobileAuth';
@@ -21,6 +21,7 @@ import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import { Button, Icon, useConfirmDialog, useSnackBar } from '@/ui';
 
+import { ChosenAnswers } from './chosenAnswers';
 import { Card, CentredProgress, ExamScaffold } from './examTiles';
 import { QuestionCard } from './QuestionCard';
 import { useProgressiveCount } from './useProgressiveCount';
@@ -96,9 +97,8 @@ function AttemptBody({
   const submit = useSubmitAttempt(attemptId);
 
   const shown = useProgressiveCount(questions.length);
-  const [answers, setAnswers] = useState<Answers>({});
-  // The choices as they stand, for the draft and the submission, without waiting for a render.
-  const answersRef = useRef<Answers>({});
+  // The choices as they stand, for the draft and the submission; each question follows its own.
+  const [answers] = useState(() => new ChosenAnswers());
 
   // Restores the kept choices; a choice made while they were being read wins.
   useEffect(() => {
@@ -111,37 +111,37 @@ function AttemptBody({
         if (known.has(Number(question))) restored[Number(question)] = option;
       }
       if (Object.keys(restored).length === 0) return;
-      answersRef.current = { ...restored, ...answersRef.current };
-      setAnswers(answersRef.current);
+      answers.set({ ...restored, ...answers.current });
     });
     return () => {
       alive = false;
     };
-  }, [key, questions]);
+  }, [key, questions, answers]);
 
   const _choose = useCallback(
     (question: QuestionView, optionId: number) => {
       // Nothing changes while the answers are on their way (read from the cache, so this function
       // stays the same and no question redraws when sending starts or ends).
-      const sending = client.isMutating({ mutationKey: mutationKeys.exams.submit(scope, attemptId) });
+      const sending = client.isMutating({
+        mutationKey: mutationKeys.exams.submit(scope, attemptId),
+      });
       if (question.id === null || sending > 0) return;
-      answersRef.current = { ...answersRef.current, [question.id]: optionId };
-      setAnswers(answersRef.current);
-      void saveDraft(key, answersRef.current);
+      answers.set({ ...answers.current, [question.id]: optionId });
+      void saveDraft(key, answers.current);
     },
-    [key, client, scope, attemptId],
+    [key, client, scope, attemptId, answers],
   );
 
   const _submit = async () => {
     if (attemptId <= 0 || submit.pending) return;
     const yes = await confirm({
       title: 'إرسال الاختبار؟',
-      message: confirmMessage(questions, answersRef.current),
+      message: confirmMessage(questions, answers.current),
       cancelLabel: 'إلغاء',
       confirmLabel: 'إرسال',
     });
     if (!yes) return;
-    submit.run(answersRef.current, {
+    submit.run(answers.current, {
       onSuccess: () => onGraded(attemptId),
       // The answers stay as they were, on screen and on the device.
       onError: (failure) =>
@@ -171,7 +171,7 @@ function AttemptBody({
             api={api}
             number={index + 1}
             question={question}
-            chosen={question.id === null ? undefined : answers[question.id]}
+            answers={answers}
             onChoose={_choose}
           />
         ))}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileLearningApi } from '@/core/mobileLearning';
@@ -7,6 +7,7 @@ import { GOLD, gold, useTheme } from '@/theme';
 import { headingProps } from '@/ui';
 import { RichMathContent, spokenRichText, type RichTextStyle } from '@/widgets/RichMathContent';
 
+import { type ChosenAnswers, useChosen } from './chosenAnswers';
 import { Card } from './examTiles';
 import { OptionTile } from './OptionTile';
 import { ProtectedImage } from './ProtectedImage';
@@ -24,7 +25,8 @@ export interface QuestionCardProps {
   api: MobileLearningApi;
   number: number;
   question: QuestionView;
-  chosen: number | undefined;
+  /** The attempt's choices; the card follows its own question's alone. */
+  answers: ChosenAnswers;
   /** Runs with the question and the option id tapped. */
   onChoose: (question: QuestionView, optionId: number) => void;
 }
@@ -33,10 +35,11 @@ export const QuestionCard = memo(function QuestionCard({
   api,
   number,
   question,
-  chosen,
+  answers,
   onChoose,
 }: QuestionCardProps) {
   const theme = useTheme();
+  const chosen = useChosen(answers, question.id);
   const { html, imageUrl: image, options } = question;
   const choose = useCallback(
     (index: number) => {
@@ -51,6 +54,12 @@ export const QuestionCard = memo(function QuestionCard({
     choose,
   );
   const heading = `السؤال ${number} • ${question.points} درجة`;
+  // The spoken forms walk the parsed text: worked out once, not at every choice.
+  const name = useMemo(() => groupName(number, html), [number, html]);
+  const labels = useMemo(
+    () => options.map((option, index) => `الخيار ${index + 1}: ${spokenRichText(option.html)}`),
+    [options],
+  );
   return (
     <Card>
       <View style={styles.header}>
@@ -66,13 +75,13 @@ export const QuestionCard = memo(function QuestionCard({
       {html !== '' ? <RichMathContent content={html} style={QUESTION_STYLE} /> : null}
       {image !== '' ? <ProtectedImage api={api} url={image} /> : null}
       {/* The group is named by its question, as a screen reader announces it on entering. */}
-      <View role="radiogroup" accessibilityLabel={groupName(number, html)}>
+      <View role="radiogroup" accessibilityLabel={name}>
         {options.map((option, index) => (
           <OptionTile
             key={option.key}
             html={option.html}
             selected={option.id !== null && option.id === chosen}
-            label={`الخيار ${index + 1}: ${spokenRichText(option.html)}`}
+            label={labels[index] ?? ''}
             index={index}
             onChoose={choose}
             keyProps={keys(index)}
