@@ -9,7 +9,7 @@ import { type AccountScope, mutationKeys, queryKeys } from '../keys';
 import { useAccountScope } from '../QueryProvider';
 import { useAction } from '../useAction';
 import { asReceived } from './examRules';
-import { examsChanged } from './changes';
+import { afterOpened, examsChanged } from './changes';
 import { type Answers, clearDraft, draftKey } from './draftAnswers';
 import { useSessionRestoring } from './restored';
 import { decodeResult, type ResultView } from './result';
@@ -109,9 +109,10 @@ export function useAttemptQuery(attemptId: number) {
 }
 
 /**
- * Hands the attempt in, once at a time. Once graded, the choices kept on the device go, the result is kept for the result screen, the
- * attempt is asked for afresh if it is opened again, and the exam screens, the overview, the
- * subject's exam section and the dashboard are refreshed, whether or not the screen is still shown.
+ * Hands the attempt in, once at a time. Once graded, the choices kept on the device go, the result
+ * is kept for the result screen, the attempt is asked for afresh if it is opened again, and the
+ * exam screens, the overview, the subject's exam section and the dashboard are refreshed, whether
+ * or not the screen is still shown (once the result has drawn its first frames).
  */
 export function useSubmitAttempt(attemptId: number) {
   const session = useSessionController();
@@ -132,7 +133,7 @@ export function useSubmitAttempt(attemptId: number) {
         queryKey: queryKeys.exams.attempt(scope, attemptId),
         refetchType: 'none',
       });
-      void examsChanged(client, scope, session);
+      afterOpened(() => void examsChanged(client, scope, session));
     },
   });
 }

@@ -22,3 +22,15 @@ export async function examsChanged(
     session?.loadDashboard().catch(() => undefined),
   ]);
 }
+
+/**
+ * Runs once the screen just opened has drawn its first frames, so that the reloads of the screens
+ * it covers do not compete with it for the thread.
+ */
+export function afterOpened(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}

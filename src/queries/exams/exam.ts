@@ -9,7 +9,7 @@ import { mutationKeys, queryKeys } from '../keys';
 import { useAccountScope } from '../QueryProvider';
 import { useAction } from '../useAction';
 import { decodeAttempt, decodeAttemptAnswer, keepAttempt } from './attempt';
-import { examsChanged } from './changes';
+import { afterOpened, examsChanged } from './changes';
 import {
   activeAttemptId,
   examButton,
@@ -122,7 +122,7 @@ export function useOpenExam(examId: number) {
     onSuccess: (opened, exam) => {
       const started = exam.activeAttemptId === null && opened.screen === 'attempt';
       const handedIn = exam.activeAttemptId !== null && opened.screen === 'result';
-      if (started || handedIn) void examsChanged(client, scope, null);
+      if (started || handedIn) afterOpened(() => void examsChanged(client, scope, null));
     },
   });
 }

@@ -13,6 +13,32 @@ import { signedInSession } from '@/testing/signedInSession';
 
 import { LearningExamAttemptScreen } from './LearningExamAttemptScreen';
 
+// Which questions and options draw, to see that a choice redraws only what it changes.
+jest.mock('./chosenAnswers', () => {
+  const actual = jest.requireActual('./chosenAnswers');
+  const reads: (number | null)[] = [];
+  return {
+    ...actual,
+    reads,
+    useChosen: (answers: unknown, id: number | null) => {
+      reads.push(id);
+      return actual.useChosen(answers, id);
+    },
+  };
+});
+jest.mock('./OptionTile', () => {
+  const actual = jest.requireActual('./OptionTile');
+  const { createElement, memo } = jest.requireActual('react');
+  const drawn: string[] = [];
+  const Counted = memo((props: { label: string }) => {
+    drawn.push(props.label);
+    return createElement(actual.OptionTile, props);
+  });
+  return { ...actual, OptionTile: Counted, drawn };
+});
+const { reads } = jest.requireMock('./chosenAnswers') as { reads: (number | null)[] };
+const { drawn } = jest.requireMock('./OptionTile') as { drawn: string[] };
+
 const attempt: JsonMap = {
   id: 77,
   exam: { title: 'اختبار قصير' },
@@ -145,6 +171,53 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
     decodeResult({ score: { percentage: 100 } }),
   );
   expect(await currentHost().preferences.getString(key)).toBeNull();
+});
+
+test('a choice redraws only its question, and there only the options whose mark changes', async () => {
+  await openAttempt(3);
+  reads.length = 0;
+  drawn.length = 0;
+  fireEvent.press(option('ب'));
+  expect(checked('ب')).toBe(true);
+  expect(new Set(reads)).toEqual(new Set([1]));
+  expect(drawn).toEqual(['الخيار 2: ب']);
+
+  drawn.length = 0;
+  fireEvent.press(option('أ'));
+  expect(drawn.sort()).toEqual(['الخيار 1: أ', 'الخيار 2: ب']);
+
+  reads.length = 0;
+  drawn.length = 0;
+  fireEvent.press(option('د'));
+  expect(new Set(reads)).toEqual(new Set([2]));
+  expect(drawn).toEqual(['الخيار 2: د']);
+  await act(async () => {});
+});
+
+test('a graded attempt refreshes the exam, the overview and the subject, silently', async () => {
+  jest
+    .spyOn(MobileLearningApi.prototype, 'submitExam')
+    .mockResolvedValue({ ok: true, result: { score: { percentage: 50 } } });
+  const { queryClient } = await openAttempt(3);
+  const keys = [
+    queryKeys.exams.exam(SCOPE, 9),
+    queryKeys.exams.overview(SCOPE),
+    queryKeys.learning.subject(SCOPE, 101),
+  ];
+  for (const key of keys) queryClient.setQueryData(key, { shown: true });
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'إرسال' }));
+  await waitFor(() =>
+    expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([
+      true,
+      true,
+      true,
+    ]),
+  );
+  // What they showed stays until the new answers arrive.
+  expect(keys.map((key) => queryClient.getQueryData(key))).toEqual(
+    keys.map(() => ({ shown: true })),
+  );
 });
 
 test('an option made of a formula is named by its spoken form, never its TeX', async () => {
