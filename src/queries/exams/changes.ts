@@ -24,13 +24,13 @@ export async function examsChanged(
 }
 
 /**
- * Runs once the screen just opened has drawn its first frames, so that the reloads of the screens
- * it covers do not compete with it for the thread.
+ * Runs once the screen just opened has drawn (the thread is idle, or at the latest after two
+ * seconds), so that the reloads of the screens it covers do not compete with it.
  */
 export function afterOpened(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => run(), { timeout: 2000 });
     return;
   }
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  setTimeout(run, 0);
 }
