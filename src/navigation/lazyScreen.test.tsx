@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { LOADING_LABEL } from '@/ui';
 
-import { lazyScreen, loadTogether } from './lazyScreen';
+import { lazyScreen, preloadAfter } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -24,22 +24,22 @@ function show(name: 'LearningExam' | 'LearningExamResult', component: ComponentT
   );
 }
 
-test('a screen of a chunk already loaded draws at once, without the loading frame', async () => {
+test('the screen that follows another draws at once once the first has its code, without the loading frame', async () => {
   const load = jest.fn(() => Promise.resolve(() => <Text>الاختبار</Text>));
   const exam = lazyScreen<'LearningExam'>(load);
   const result = lazyScreen<'LearningExamResult'>(() =>
     Promise.resolve(() => <Text>النتيجة</Text>),
   );
-  loadTogether([exam, result]);
+  preloadAfter(exam, result);
 
-  // The first screen of the group still waits for its code.
+  // The first screen still waits for its code.
   const first = show('LearningExam', exam);
   expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
   await act(async () => {});
   expect(screen.getByText('الاختبار')).toBeTruthy();
   first.unmount();
 
-  // Its neighbour's code came with it: the very first render is the screen itself.
+  // The next one's code was fetched with it: its very first render is the screen itself.
   show('LearningExamResult', result);
   expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
   expect(screen.getByText('النتيجة')).toBeTruthy();

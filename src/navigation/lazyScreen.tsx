@@ -70,15 +70,16 @@ export function lazyScreen<Name extends RootRouteName>(
   return LazyScreen;
 }
 
-/** Screens of one chunk: once one of them has its code, the others are made ready too. */
-export function loadTogether(screens: Pick<LazyScreen<RootRouteName>, 'preload' | 'whenLoaded'>[]) {
-  for (const screen of screens) {
-    screen.whenLoaded(() => {
-      for (const other of screens) void other.preload().catch(() => undefined);
-    });
-  }
+/**
+ * A screen that the first one opens in its place (the same chunk): once the first has its code,
+ * the next is made ready, so it mounts without a loading frame.
+ */
+export function preloadAfter(
+  first: Pick<LazyScreen<RootRouteName>, 'whenLoaded'>,
+  next: Pick<LazyScreen<RootRouteName>, 'preload'>,
+): void {
+  first.whenLoaded(() => void next.preload().catch(() => undefined));
 }
-
 /** The screen's own background with a centred indicator while its code arrives. */
 function ScreenLoading() {
   const theme = useTheme();

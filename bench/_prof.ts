@@ -1,0 +1,291 @@
+/**
+ * The attempt screen of a 40-question exam with 140 formulas (one in each question, and in five
+ * options of every eight) in the web export, Chromium at a 4× CPU throttle, beside the same exam
+ * with every formula replaced by plain text of the same length, both measured in the same run:
+ *
+ *   - tap on "بدء الاختبار" → the first question painted (with its formulas drawn);
+ *   - tap → the last question painted with every formula of the attempt drawn;
+ *   - choosing an option (its click, when the choice is made) → the frame that shows it;
+ *   - leaving and continuing (the attempt reopened: nothing is parsed or converted again);
+ *   - submit → the result painted, as a ratio to the attempt's own opening.
+ *
+ *   npx tsx bench/exam-attempt.ts             export the web build, then measure
+ *   npx tsx bench/exam-attempt.ts --no-build  measure the existing dist/
+ *   ROUNDS=5 npx tsx bench/exam-attempt.ts
+ *
+ * Each round opens a fresh browser context, so the TeX engine loads as it does for a user (the
+ * exam screen starts loading it). Medians of the rounds, alternating the two exams so both see the
+ * same machine load. Figures only: nothing here fails on a time.
+ */
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startDevPlatform } from '../dev-platform/testing';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
+import { MATH_PATTERN } from '../src/widgets/richMath/model';
+
+import { CPU_THROTTLE, exportWeb, median, range, ROOT } from './browserBench';
+
+const ROUNDS = Number(process.env.ROUNDS ?? 1);
+const TAPS = 6;
+const QUESTIONS = 40;
+const PASSWORD = 'bench-password';
+
+const FORMULAS = [
+  '$x^2 - 5x + 6 = 0$',
+  '$\\frac{3}{4} + \\frac{5}{6}$',
+  '$\\sqrt{50} - \\sqrt{18}$',
+  '\\[\\lim_{x \\to \\infty} \\frac{2x^2 + 1}{x^2 - 3}\\]',
+  '$$\\int_{0}^{2} (3x^2 + 1)\\,dx$$',
+  '$\\sum_{k=1}^{n} k$',
+  '$\\sin\\alpha = \\frac{3}{5}$',
+  '$v = 20\\,\\text{m/s}$',
+  '$a_{n+1} = 2a_n + 1$',
+  '$\\begin{pmatrix} 2 & 1 \\\\ 0 & 3 \\end{pmatrix}$',
+  '$\\ce{2H2 + O2 -> 2H2O}$',
+  '$\\frac{\\cancel{6}x}{\\cancel{6}y}$',
+];
+
+/** A different formula for each place (a number in it), as a real exam has. */
+function formula(seed: number): string {
+  const base = FORMULAS[seed % FORMULAS.length]!;
+  return base.replace(/[0-9]+/, (digits) => String(Number(digits) + Math.floor(seed / 12)));
+}
+
+function exam(title: string, plain: boolean) {
+  const text = (html: string) =>
+    plain ? html.replace(MATH_PATTERN, (match) => 'س'.repeat(match.length)) : html;
+  let formulas = 0;
+  const questions = Array.from({ length: QUESTIONS }, (_, index) => {
+    const id = 80000 + index * 10 + (plain ? 5000 : 0);
+    const html = `<p>السؤال رقم ${index + 1}: احسب ${formula((formulas += 1))} ثم اختر الناتج.</p>`;
+    const options = Array.from({ length: 4 }, (_, o) => ({
+      id: id * 10 + o + 1,
+      html: text(
+        (index * 4 + o) % 8 < 5 ? `الخيار ${formula((formulas += 1))}` : `الخيار رقم ${o + 1}`,
+      ),
+    }));
+    return { id, points: 1, html: text(html), options, correctOptionId: options[0]!.id };
+  });
+  return { subjectId: 101, title, description: '', durationMinutes: 30, questions, formulas };
+}
+
+async function addExam(baseUrl: string, title: string, plain: boolean): Promise<number> {
+  const answer = await fetch(`${baseUrl}/__dev/exams`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(exam(title, plain)),
+  });
+  if (!answer.ok) throw new Error(`could not add the bench exam: ${answer.status}`);
+  return ((await answer.json()) as { id: number }).id;
+}
+
+/** In-page: the time from the last pointerdown (or click) to the frame after `done` first holds. */
+function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt'): Promise<number> {
+  // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => (${done});
+    const finish = () => requestAnimationFrame(() => resolve(performance.now() - window.${from}));
+    if (check()) return finish();
+    const observer = new MutationObserver(() => {
+      if (check()) {
+        observer.disconnect();
+        finish();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  })`) as Promise<number>;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// Conditions checked in the page. The attempt screen is the last screen of the stack.
+const GROUPS = `document.querySelectorAll('[role="radiogroup"]')`;
+const FIRST_DRAWN = (plain: boolean) =>
+  `${GROUPS}.length > 0 && ${plain ? 'true' : `!!${GROUPS}[0].parentElement.querySelector('svg')`}`;
+const ALL_DRAWN = `${GROUPS}.length === ${QUESTIONS} && !document.querySelector('[data-testid="math-waiting"]')`;
+
+interface Figures {
+  first: number;
+  last: number;
+  taps: number[];
+  reopened: number;
+  result: number;
+}
+
+async function measure(
+  browser: Browser,
+  baseUrl: string,
+  title: string,
+  plain: boolean,
+): Promise<Figures> {
+  const examId = await addExam(baseUrl, title, plain);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.addInitScript(
+    "document.addEventListener('pointerdown', () => { window.tapAt = performance.now(); }, { capture: true });" +
+      "document.addEventListener('click', () => { window.clickAt = performance.now(); }, { capture: true });",
+  );
+  // No page clock: its stand-ins for the timers would weigh on every frame measured. The splash
+  // hands over after its 5 s.
+  await page.goto(`${baseUrl}/`);
+  await button(page, 'حسابي').click({ timeout: 30_000 });
+  await page
+    .getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' })
+    .fill('student@orvela.test');
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(PASSWORD);
+  await button(page, 'تسجيل الدخول').click();
+  await button(page, 'تسجيل الخروج').waitFor();
+  // The exam's own address: after the splash, its screen over the hub.
+  await page.goto(`${baseUrl}/exams/${examId}`);
+  const start = button(page, 'بدء الاختبار');
+  await start.waitFor({ timeout: 30_000 });
+  // The exam screen has loaded the TeX engine by the time a student taps.
+  await page.waitForTimeout(1_500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+  const firstDrawn = sinceTap(page, FIRST_DRAWN(plain));
+  await start.click();
+  const first = await firstDrawn;
+  const last = await sinceTap(page, ALL_DRAWN);
+
+  const taps: number[] = [];
+  const group = page.getByRole('radiogroup').first();
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    const index = tap % 4;
+    const repainted = sinceTap(
+      page,
+      `${GROUPS}[0].querySelectorAll('[role=radio]')[${index}].getAttribute('aria-checked') === 'true'`,
+      'clickAt',
+    );
+    await group.getByRole('radio').nth(index).click();
+    taps.push(await repainted);
+  }
+
+  // Leave and continue: the texts and formulas are kept, so the attempt opens from them.
+  await button(page, 'رجوع').click();
+  const again = button(page, 'متابعة المحاولة');
+  await again.waitFor();
+  const reopenedDrawn = sinceTap(page, FIRST_DRAWN(plain));
+  await again.click();
+  const reopened = await reopenedDrawn;
+  await sinceTap(page, ALL_DRAWN);
+
+  await button(page, 'إرسال الإجابات').click();
+  const confirm = button(page, 'إرسال');
+  await confirm.waitFor();
+  const resultDrawn = sinceTap(
+    page,
+    `!!Array.from(document.querySelectorAll('[role="heading"], h2')).find((h) => h.textContent === 'مراجعة الإجابات') && ${plain ? 'true' : `!!document.querySelector('[data-testid="math-formula"] svg')`}`,
+  );
+  await page.evaluate(`(() => {
+    window.marks = {};
+    const o = new MutationObserver(() => {
+      const now = performance.now() - (window.clickAt || 0);
+      const m = window.marks;
+      if (!window.clickAt) return;
+      if (m.gone === undefined && document.querySelectorAll('[role="radiogroup"]').length === 0) m.gone = now;
+      if (m.heading === undefined && Array.from(document.querySelectorAll('h2,[role=heading]')).some((h) => h.textContent === 'مراجعة الإجابات')) m.heading = now;
+      if (m.waiting === undefined && m.heading !== undefined && document.querySelector('[data-testid="math-waiting"]')) m.waiting = now;
+      if (m.svg === undefined && m.heading !== undefined && document.querySelector('[data-testid="math-formula"] svg')) m.svg = now;
+    });
+    o.observe(document.body, { subtree: true, childList: true, attributes: true });
+  })()`);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await confirm.click();
+  const result = await resultDrawn;
+  const { profile } = (await cdp.send('Profiler.stop')) as any;
+  if (!plain) {
+    console.log('result', result, await page.evaluate('JSON.stringify(window.marks)'));
+    const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+    const parent = new Map<number, number>();
+    profile.nodes.forEach((n: any) => (n.children ?? []).forEach((c: number) => parent.set(c, n.id)));
+    const dt = profile.timeDeltas as number[];
+    const self = new Map<string, number>();
+    const incl = new Map<string, number>();
+    profile.samples.forEach((id: number, i: number) => {
+      const t = (dt[i + 1] ?? 0) / 1000;
+      const n = byId.get(id);
+      const name = (x: any) => `${x.callFrame.functionName || '(anon)'} ${String(x.callFrame.url).split('/').pop()?.slice(0, 12)}:${x.callFrame.lineNumber}`;
+      self.set(name(n), (self.get(name(n)) ?? 0) + t);
+      const seen = new Set<string>();
+      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+        const k = name(byId.get(cur));
+        if (seen.has(k)) continue;
+        seen.add(k);
+        incl.set(k, (incl.get(k) ?? 0) + t);
+      }
+    });
+    console.log('--- self');
+    for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(v.toFixed(1).padStart(8), k);
+    console.log('--- inclusive');
+    for (const [k, v] of [...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 600)) console.log(v.toFixed(1).padStart(8), k);
+  }
+  await context.close();
+  return { first, last, taps, reopened, result };
+}
+
+async function main(): Promise<void> {
+  exportWeb('dist');
+  const platform = await startDevPlatform({
+    webRoot: path.join(ROOT, 'dist-nomin'),
+    demoPassword: PASSWORD,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const results: Record<'math' | 'plain', Figures[]> = { math: [], plain: [] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      results.math.push(
+        await measure(browser, platform.baseUrl, `اختبار الأداء: صيغ ${round + 1}`, false),
+      );
+      results.plain.push(
+        await measure(browser, platform.baseUrl, `اختبار الأداء: نص ${round + 1}`, true),
+      );
+    }
+    const of = (key: 'math' | 'plain', figure: keyof Omit<Figures, 'taps'>) =>
+      results[key].map((r) => r[figure]);
+    const taps = (key: 'math' | 'plain') => results[key].flatMap((r) => r.taps);
+    const line = (label: string, values: number[], ratio?: [number, string]) => {
+      const shown = ratio ? `   ${(median(values) / ratio[0]).toFixed(2)}× ${ratio[1]}` : '';
+      console.log(
+        `  ${label.padEnd(42)} ${median(values).toFixed(0).padStart(6)} ms  (${range(values)})${shown}`,
+      );
+    };
+    const { formulas } = exam('', false);
+    console.log(
+      `\nAttempt screen, ${QUESTIONS} questions × 4 options, ${formulas} formulas, web export, Chromium, ${CPU_THROTTLE}× CPU throttle, ${ROUNDS} rounds (medians):`,
+    );
+    const plainFirst = median(of('plain', 'first'));
+    const mathFirst = median(of('math', 'first'));
+    line('tap → first question, plain text', of('plain', 'first'));
+    line('tap → first question, formulas', of('math', 'first'), [plainFirst, 'plain']);
+    line('tap → every question drawn, plain text', of('plain', 'last'));
+    line('tap → every question and formula drawn', of('math', 'last'), [
+      median(of('plain', 'last')),
+      'plain',
+    ]);
+    line('choice → its frame, plain text', taps('plain'));
+    line('choice → its frame, formulas', taps('math'), [median(taps('plain')), 'plain']);
+    line('continue → first question, formulas', of('math', 'reopened'), [
+      mathFirst,
+      'the first opening',
+    ]);
+    line('submit → result, plain text', of('plain', 'result'), [
+      plainFirst,
+      'the attempt’s opening',
+    ]);
+    line('submit → result, formulas', of('math', 'result'), [mathFirst, 'the attempt’s opening']);
+  } finally {
+    await browser.close();
+    await platform.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
