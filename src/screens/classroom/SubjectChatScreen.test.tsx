@@ -13,6 +13,7 @@ import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootStackParamList } from '@/navigation/types';
 import { CONNECTION_TEXT } from '@/queries/failure';
+import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import * as classroomRules from './classroomRules';
@@ -23,16 +24,6 @@ jest.mock('./pickGalleryImage', () => ({ pickGalleryImage: jest.fn() }));
 const pick = jest.mocked(pickGalleryImage);
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const answer = (bodies: string[], extra: JsonMap = {}): JsonMap => ({
   ok: true,
