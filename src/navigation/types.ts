@@ -1,7 +1,5 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { JsonMap } from '@/core/json';
-
 /** Every screen of the app and its typed inputs. */
 export type RootStackParamList = {
   Splash: undefined;
