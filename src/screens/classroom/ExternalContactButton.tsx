@@ -15,6 +15,7 @@ import { openExternalContact } from './externalContact';
 export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap; size?: number }) {
   const theme = useTheme();
   const telegram = contactKind(contact) === 'telegram';
+  const brand = BRAND_ICON[telegram ? 'telegram' : 'whatsapp'];
   const showSnackBar = useSnackBar();
   const _open = async () => {
     if (!(await openExternalContact(contact))) showSnackBar({ message: LAUNCH_FAILED_TEXT });
@@ -27,7 +28,7 @@ export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap
           name={telegram ? 'telegram' : 'whatsapp'}
           size={size}
           // The brand colours, deepened on light where they would not stand out from the bar.
-          color={BRAND_ICON[telegram ? 'telegram' : 'whatsapp'][theme.brightness]}
+          color={theme.pick(brand.light, brand.dark)}
         />
       }
       onPress={() => void _open()}

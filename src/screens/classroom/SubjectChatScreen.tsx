@@ -193,11 +193,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
         {textValue(peer.name, peerFallback(side))}
       </Text>
       <Text
-        style={theme.text(
-          10.5,
-          500,
-          presence.online ? onlineText(theme.isDark) : theme.appBar.foreground,
-        )}
+        style={theme.text(10.5, 500, presence.online ? onlineText(theme) : theme.appBar.foreground)}
         numberOfLines={1}
       >
         {presence.text}

@@ -84,7 +84,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
             style={theme.text(
               11.5,
               500,
-              presence.online ? onlineText(theme.isDark) : theme.mutedText(158),
+              presence.online ? onlineText(theme) : theme.mutedText(158),
             )}
           >
             {presence.text}
@@ -108,7 +108,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
 }
 
 function cardColours(theme: ReturnType<typeof useTheme>) {
-  return { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) };
+  return { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider };
 }
 
 const styles = StyleSheet.create({

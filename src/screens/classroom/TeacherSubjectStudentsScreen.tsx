@@ -10,7 +10,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { CentredMessage } from '@/screens/learning/followUpTiles';
 import { CentredProgress, LearningScaffold } from '@/screens/learning/LearningScaffold';
 import { useSessionController } from '@/session';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress, RefreshScrollView } from '@/ui';
 
 import { ONLINE_GREEN, studentRow, type StudentRow } from './classroomRules';
@@ -83,7 +83,7 @@ function StudentCard({ row, onPress }: { row: StudentRow; onPress?: () => void }
       onPress={onPress}
       style={[
         styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       <View style={styles.row}>

@@ -2,14 +2,15 @@
 // can be checked as tables.
 import { asMap, asMapList, boolValue, intValue, type JsonMap, textValue } from '@/core/json';
 import type { MobileLearningApi } from '@/core/mobileLearning';
+import type { OrvelaTheme } from '@/theme';
 import { classroomOfflineLabel } from '@/widgets/publicWidgets/classroomOfflineLabel';
 
 export const ONLINE_TEXT = 'متصل الآن';
 export const ONLINE_GREEN = '#2E7D32';
 
 /** The green of "online" as text: a lighter one on the dark theme, so it stays readable. */
-export function onlineText(isDark: boolean): string {
-  return isDark ? '#66BB6A' : ONLINE_GREEN;
+export function onlineText(theme: Pick<OrvelaTheme, 'pick'>): string {
+  return theme.pick(ONLINE_GREEN, '#66BB6A');
 }
 
 /** Which conversation the chat shows: the student's own, or the teacher's with one student. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, optionalInt, textValue, type JsonMap } from '@/core/json';
 import type { MobileLearningApi } from '@/core/mobileLearning';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, NAVY, useTheme } from '@/theme';
 import { RichMathContent, type RichTextStyle } from '@/widgets/RichMathContent';
 
 import { asReceived } from './examRules';
@@ -45,9 +45,7 @@ export const QuestionCard = memo(function QuestionCard({
     <Card>
       <View style={styles.header}>
         <View style={[styles.number, { backgroundColor: gold(40) }]}>
-          <Text style={theme.text(13, 800, theme.isDark ? GOLD : theme.colors.onSurface)}>
-            {number}
-          </Text>
+          <Text style={theme.text(13, 800, theme.pick(NAVY, GOLD))}>{number}</Text>
         </View>
         <Text role="heading" style={[theme.text(15, 700), styles.headerText]}>
           {`السؤال ${number} • ${asReceived(question.points)} درجة`}

@@ -7,7 +7,7 @@ import { MobileLearningApi } from '@/core/mobileLearning';
 import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, NAVY, useTheme } from '@/theme';
 import { Button, Icon, RefreshScrollView } from '@/ui';
 
 import {
@@ -134,7 +134,7 @@ export function ExamCard({ exam, open }: { exam: JsonMap; open: () => void }) {
           ) : null}
         </View>
         <View style={[styles.chip, { backgroundColor: gold(36) }]}>
-          <Text style={theme.text(11, 700, theme.isDark ? GOLD : theme.colors.onSurface)}>
+          <Text style={theme.text(11, 700, theme.pick(NAVY, GOLD))}>
             {textValue(exam.status_label, 'متاح')}
           </Text>
         </View>

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
 import { useScreenLoad } from '@/loading';
 import { useSessionController } from '@/session';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import {
   Button,
   CircularProgress,
@@ -107,7 +107,7 @@ export function OfflineDownloadsScreen() {
                   styles.card,
                   {
                     backgroundColor: theme.colors.surface,
-                    borderColor: gold(theme.isDark ? 55 : 45),
+                    borderColor: theme.colors.divider,
                   },
                 ]}
               >

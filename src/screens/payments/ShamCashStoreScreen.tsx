@@ -7,7 +7,7 @@ import { MobilePaymentApi } from '@/core/mobilePayments';
 import { useScreenLoad } from '@/loading';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { useSessionController } from '@/session';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import { Button, CircularProgress, Icon, RefreshScrollView } from '@/ui';
 import { kitColors } from '@/ui/tokens';
 import { Touchable } from '@/ui/Touchable';
@@ -176,7 +176,7 @@ function OfferCard({
       accessibilityState={{ disabled: !enabled }}
       style={[
         paymentCardStyle,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       <View style={styles.row}>
