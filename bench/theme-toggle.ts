@@ -194,33 +194,43 @@ function report(label: string, runs: Run[]): void {
   );
 }
 
-async function measure(webRoot: string, port: number, name: string): Promise<void> {
-  const session = await startBench(webRoot, port);
-  try {
-    const asBuilt: Run[] = [];
-    const without: Run[] = [];
-    for (let index = 0; index < RUNS; index += 1) {
-      asBuilt.push(await run(session, false));
-      without.push(await run(session, true));
-    }
-    console.log(`\n${name} (${webRoot}/):`);
-    report('as built', asBuilt);
-    report('without the View Transitions API', without);
-  } finally {
-    await session.close();
-  }
+interface Build {
+  name: string;
+  webRoot: string;
+  session: BenchSession;
+  asBuilt: Run[];
+  without: Run[];
 }
 
 async function main(): Promise<void> {
   const webRoot = process.env.WEB_ROOT ?? 'dist';
   if (!process.env.WEB_ROOT) exportWeb('dist');
+  const roots: [name: string, webRoot: string][] = [['This build', webRoot]];
+  const baseline = process.env.BASELINE_ROOT;
+  if (baseline) roots.unshift(['Baseline', baseline]);
+  const builds: Build[] = [];
+  try {
+    for (const [index, [name, root]] of roots.entries()) {
+      const session = await startBench(root, BENCH_PORTS[index]!);
+      builds.push({ name, webRoot: root, session, asBuilt: [], without: [] });
+    }
+    // Run by run, build by build: the machine's load falls on each alike.
+    for (let index = 0; index < RUNS; index += 1) {
+      for (const build of builds) build.asBuilt.push(await run(build.session, false));
+      for (const build of builds) build.without.push(await run(build.session, true));
+    }
+  } finally {
+    for (const build of builds) await build.session.close();
+  }
   console.log(
     `\nTheme toggle on the home tab, web export, Chromium, ${CPU_THROTTLE}× CPU throttle, ` +
       `${RUNS} runs of ${TOGGLES} toggles (after one warm-up toggle each):`,
   );
-  const baseline = process.env.BASELINE_ROOT;
-  if (baseline) await measure(baseline, BENCH_PORTS[1]!, 'Baseline');
-  await measure(webRoot, BENCH_PORTS[0]!, 'This build');
+  for (const build of builds) {
+    console.log(`\n${build.name} (${build.webRoot}/):`);
+    report('as built', build.asBuilt);
+    report('without the View Transitions API', build.without);
+  }
 }
 
 main().catch((error: unknown) => {

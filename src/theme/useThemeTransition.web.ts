@@ -7,9 +7,7 @@ import type { ThemeGlide } from './useThemeTransition';
 
 export const THEME_ANIMATION_MS = 200;
 
-type ViewTransitions = {
-  startViewTransition?: (update: () => Promise<void>) => ViewTransitionLike;
-};
+type ViewTransitions = { startViewTransition?: (update: () => void) => ViewTransitionLike };
 interface ViewTransitionLike {
   ready: Promise<void>;
   finished: Promise<void>;
@@ -91,11 +89,11 @@ function showBrightness(brightness: Brightness): void {
 
 /**
  * Glides to what `update` draws: a view transition cross-fades a picture of the page as it was
- * into the page as it becomes, on the compositor (the update runs once the picture is taken, and
- * the new page is taken once it resolves); without one the registered variables transition; else
- * it cuts in. Returns what stops the glide's own timer.
+ * into the page as it becomes, on the compositor (the update runs once the picture is taken);
+ * without one the registered variables transition; else it cuts in. Returns what stops the
+ * glide's own timer.
  */
-function glide(update: () => Promise<void>): () => void {
+function glide(update: () => void): () => void {
   const start = (document as ViewTransitions).startViewTransition;
   if (viewTransitions && start) {
     const transition = start.call(document, update);
@@ -111,7 +109,7 @@ function glide(update: () => Promise<void>): () => void {
       .map((name) => `${name} ${THEME_ANIMATION_MS}ms linear`)
       .join(', ');
   }
-  void update();
+  update();
   const timer = setTimeout(() => {
     root.style.transition = '';
   }, THEME_ANIMATION_MS * 2);
@@ -131,33 +129,18 @@ export function useThemeTransition(target: Brightness, glideTo = true): ThemeGli
   const rootRef = useRef<View | null>(null);
   // A glide's update draws the latest target, whatever came after the glide started.
   const latest = useRef(target);
-  const onScreen = useRef(shown);
-  // Settles the update of a glide once its brightness is in the page.
-  const drawn = useRef<(() => void) | null>(null);
 
-  useLayoutEffect(() => {
-    showBrightness(shown);
-    onScreen.current = shown;
-    drawn.current?.();
-    drawn.current = null;
-  }, [shown]);
-
-  // A glide waiting for a page that closed is let go.
-  useEffect(() => () => drawn.current?.(), []);
+  useLayoutEffect(() => showBrightness(shown), [shown]);
 
   useEffect(() => {
     latest.current = target;
     if (shown === target) return;
-    return glide(
-      () =>
-        new Promise<void>((resolve) => {
-          drawn.current?.();
-          drawn.current = null;
-          if (onScreen.current === latest.current) return resolve();
-          drawn.current = resolve;
-          setShown(latest.current);
-        }),
-    );
+    // The colours switch in the update itself; what reads the brightness (the switch's icon, the
+    // logo) follows in the next commit, in the page the picture fades into.
+    return glide(() => {
+      showBrightness(latest.current);
+      setShown(latest.current);
+    });
     // `shown` is what is on screen when the target changes; it is not a trigger of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);
