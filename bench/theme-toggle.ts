@@ -11,15 +11,10 @@
  *                                               also measure another export (say, of main) in the
  *                                               same run, first
  *
- * Each build is measured as it glides (the View Transitions API where the app uses it) and with
- * `document.startViewTransition` taken away before the app loads, which is how a browser without
- * the API glides (registered colour variables transitioning for 200 ms).
- *
- * Commits and rendered components come from the developer-tools hook, which React calls on every
- * commit in its production build too: the page sets it up before the app loads, so the app
- * carries no counter. A component counts as rendered when React did work on it in that commit
- * (mounted, or rendered again); a screen is a component given React Navigation's `route` and
- * `navigation`. Figures only: nothing here fails on a time.
+ * Commits and rendered components are counted through React's developer-tools hook
+ * (e2e/renderCount.ts), in the production export: the app carries no counter. Walking the
+ * committed trees costs time, so the frames are measured with commits counted alone and the
+ * components over a few more toggles after them. Figures only: nothing here fails on a time.
  */
 import type { Page } from '@playwright/test';
 
@@ -35,6 +30,7 @@ import {
   watchFrames,
   type BenchSession,
 } from './browserBench';
+import { readRenderCount, RENDER_COUNTER, walkCommits, type RenderCount } from '../e2e/renderCount';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const TOGGLES = Number(process.env.TOGGLES ?? 15);
@@ -43,61 +39,6 @@ const COUNTED = 3;
 const TOGGLE = /تفعيل الوضع (الليلي|النهاري)/;
 /** The glide and a little more for the frames that close it. */
 const TOGGLE_WINDOW_MS = 600;
-
-// A string, not a function: tsx would wrap a function's inner functions in helpers the page lacks.
-const COUNTER = `
-  (() => {
-    const counts = { commits: 0, rendered: 0, screens: 0, walk: false };
-    globalThis.__themeBench = counts;
-    // Function, class, forwardRef, memo and simple memo components.
-    const COMPONENT = new Set([0, 1, 11, 14, 15]);
-    const PERFORMED_WORK = 1;
-    const visit = (next, previous) => {
-      if (COMPONENT.has(next.tag) && (previous === null || (next.flags & PERFORMED_WORK) !== 0)) {
-        counts.rendered += 1;
-        const props = next.memoizedProps;
-        if (props && props.route && props.navigation) counts.screens += 1;
-      }
-      // A subtree React did not enter keeps its children as they were.
-      if (previous !== null && next.child === previous.child) return;
-      for (let child = next.child; child; child = child.sibling) visit(child, child.alternate);
-    };
-    globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id, root) => {
-        counts.commits += 1;
-        if (counts.walk) visit(root.current, root.current.alternate);
-      },
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      checkDCE: () => {},
-    };
-  })();
-`;
-
-const WITHOUT_VIEW_TRANSITIONS = `
-  delete Document.prototype.startViewTransition;
-`;
-
-interface Counts {
-  commits: number;
-  rendered: number;
-  screens: number;
-}
-
-const readCounts = (page: Page) =>
-  page.evaluate(() => {
-    const { commits, rendered, screens } = (globalThis as unknown as { __themeBench: Counts })
-      .__themeBench;
-    return { commits, rendered, screens };
-  });
-
-const setWalk = (page: Page, walk: boolean) =>
-  page.evaluate((on) => {
-    (globalThis as unknown as { __themeBench: { walk: boolean } }).__themeBench.walk = on;
-  }, walk);
 
 interface Toggle {
   longFrames: number[];
@@ -114,14 +55,14 @@ interface Run {
   idleRendered: number;
 }
 
-async function toggleOnce(page: Page): Promise<Toggle & Counts> {
-  const before = await readCounts(page);
+async function toggleOnce(page: Page): Promise<Toggle & Omit<RenderCount, 'largest'>> {
+  const before = await readRenderCount(page);
   await watchFrames(page);
   await page.getByRole('button', { name: TOGGLE }).first().click();
   await page.waitForTimeout(TOGGLE_WINDOW_MS);
   await settle(page);
   const { longFrames } = await collectFrames(page);
-  const after = await readCounts(page);
+  const after = await readRenderCount(page);
   return {
     longFrames,
     commits: after.commits - before.commits,
@@ -130,23 +71,22 @@ async function toggleOnce(page: Page): Promise<Toggle & Counts> {
   };
 }
 
-async function run(session: BenchSession, withoutViewTransitions: boolean): Promise<Run> {
-  const { page, close } = await openThrottledHub(session, {
-    initScript: COUNTER + (withoutViewTransitions ? WITHOUT_VIEW_TRANSITIONS : ''),
-  });
+async function run(session: BenchSession): Promise<Run> {
+  const { page, close } = await openThrottledHub(session, { initScript: RENDER_COUNTER });
   try {
+    await walkCommits(page, false);
     // The same span without a toggle: what the hub's own animations cost.
-    const idleBefore = await readCounts(page);
+    const idleBefore = await readRenderCount(page);
     await watchFrames(page);
     await page.waitForTimeout(TOGGLE_WINDOW_MS);
     await settle(page);
     const idleFrames = (await collectFrames(page)).longFrames;
-    const idleCommits = (await readCounts(page)).commits - idleBefore.commits;
+    const idleCommits = (await readRenderCount(page)).commits - idleBefore.commits;
     // The first toggle loads what the other theme shows first (the other logo) and is not counted.
     const warmUp = (await toggleOnce(page)).longFrames;
     const toggles: Toggle[] = [];
     for (let index = 0; index < TOGGLES; index += 1) toggles.push(await toggleOnce(page));
-    await setWalk(page, true);
+    await walkCommits(page, true);
     const rendered: number[] = [];
     const screens: number[] = [];
     for (let index = 0; index < COUNTED; index += 1) {
@@ -155,24 +95,29 @@ async function run(session: BenchSession, withoutViewTransitions: boolean): Prom
       screens.push(counted.screens);
     }
     // What the hub's own animations render in the same span.
-    const walked = await readCounts(page);
+    const walked = await readRenderCount(page);
     await page.waitForTimeout(TOGGLE_WINDOW_MS);
     await settle(page);
-    const idleRendered = (await readCounts(page)).rendered - walked.rendered;
+    const idleRendered = (await readRenderCount(page)).rendered - walked.rendered;
     return { warmUp, toggles, idleFrames, idleCommits, rendered, screens, idleRendered };
   } finally {
     await close();
   }
 }
 
-function report(label: string, runs: Run[]): void {
+function report(runs: Run[]): void {
   const toggles = runs.flatMap((r) => r.toggles);
   const long = toggles.flatMap((t) => t.longFrames);
-  console.log(`  ${label}`);
+  // A toggle without a frame over 50 ms counts as 0 here.
+  const longest = toggles.map((t) => Math.max(0, ...t.longFrames));
   console.log(
     `    frames over 50 ms      ${runs.map((r) => r.toggles.reduce((sum, t) => sum + t.longFrames.length, 0)).join(', ')} ` +
       `in ${RUNS} runs of ${TOGGLES} toggles; toggles with one: ${toggles.filter((t) => t.longFrames.length > 0).length} of ${toggles.length}` +
       (long.length ? `; longest ${Math.max(...long).toFixed(0)} ms` : ''),
+  );
+  console.log(
+    `    longest frame          median ${median(longest).toFixed(0)} ms per toggle (0: none over 50 ms), ` +
+      `worst ${Math.max(...longest).toFixed(0)} ms`,
   );
   console.log(
     `    first toggle of a run  ${runs.map((r) => r.warmUp.length).join(', ')} frames over 50 ms (not counted above)`,
@@ -198,8 +143,7 @@ interface Build {
   name: string;
   webRoot: string;
   session: BenchSession;
-  asBuilt: Run[];
-  without: Run[];
+  runs: Run[];
 }
 
 async function main(): Promise<void> {
@@ -212,12 +156,11 @@ async function main(): Promise<void> {
   try {
     for (const [index, [name, root]] of roots.entries()) {
       const session = await startBench(root, BENCH_PORTS[index]!);
-      builds.push({ name, webRoot: root, session, asBuilt: [], without: [] });
+      builds.push({ name, webRoot: root, session, runs: [] });
     }
     // Run by run, build by build: the machine's load falls on each alike.
     for (let index = 0; index < RUNS; index += 1) {
-      for (const build of builds) build.asBuilt.push(await run(build.session, false));
-      for (const build of builds) build.without.push(await run(build.session, true));
+      for (const build of builds) build.runs.push(await run(build.session));
     }
   } finally {
     for (const build of builds) await build.session.close();
@@ -228,8 +171,7 @@ async function main(): Promise<void> {
   );
   for (const build of builds) {
     console.log(`\n${build.name} (${build.webRoot}/):`);
-    report('as built', build.asBuilt);
-    report('without the View Transitions API', build.without);
+    report(build.runs);
   }
 }
 

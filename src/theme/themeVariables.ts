@@ -1,7 +1,10 @@
 import type { Brightness, OrvelaColors } from './theme';
 
-/** The class on the root element that switches the theme's variables to their dark values. */
-export const DARK_CLASS = 'orvela-dark';
+/**
+ * The attribute naming the theme of an element and all below it: the root element's switches the
+ * page, a still copy's keeps the theme it was taken in.
+ */
+export const THEME_ATTRIBUTE = 'data-orvela-theme';
 
 /** Where each new variable is declared, with its value in either theme. */
 export type DefineVariable = (name: string, light: string, dark: string) => void;

@@ -1,146 +1,89 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { themeOf, type Brightness } from './theme';
-import { DARK_CLASS, themeVariables } from './themeVariables';
+import { noteScrolls, stillCopy } from './stillCopy';
+import type { Brightness } from './theme';
 import type { ThemeGlide } from './useThemeTransition';
+import { setTheme, THEME_ANIMATION_MS, webTheme } from './webThemeSheet';
 
-export const THEME_ANIMATION_MS = 200;
+export { THEME_ANIMATION_MS };
 
-type ViewTransitions = { startViewTransition?: (update: () => void) => ViewTransitionLike };
-interface ViewTransitionLike {
-  ready: Promise<void>;
-  finished: Promise<void>;
-  updateCallbackDone: Promise<void>;
-}
-
-// Browsers without view transitions glide the variables themselves: registered as colours, they
-// transition like any colour property.
-const viewTransitions =
-  typeof document !== 'undefined' &&
-  typeof (document as ViewTransitions).startViewTransition === 'function';
-const registerColours =
-  !viewTransitions && typeof CSS !== 'undefined' && typeof CSS.registerProperty === 'function';
-const registered: string[] = [];
-
-interface Rules {
-  light: CSSStyleDeclaration;
-  dark: CSSStyleDeclaration;
-}
-let rules: Rules | null | undefined;
+const showTheme = (brightness: Brightness) => setTheme(document.documentElement, brightness);
 
 /**
- * The page's theme rules: the variables' light values on the root element, their dark values under
- * the dark class, and the glide of a view transition (a linear 200 ms cross-fade through which
- * touches reach the page).
+ * The glide from the theme `from` to the one `switchColours` puts in the page, 200 ms, linear: a
+ * still copy of the page in the old theme fades out over it, on the compositor, so the page is
+ * restyled once and not every frame. (The browser's view transitions would do the same, but they
+ * hold the page's rendering while they take their pictures: frames of 60–100 ms at a 4× CPU
+ * throttle.) `redraw` then draws what reads the brightness (the switch's icon), in a commit of
+ * its own once the colours are in. Returns what stops the glide.
  */
-function themeRules(): Rules | null {
-  if (rules !== undefined) return rules;
-  rules = null;
-  if (typeof document === 'undefined') return rules;
-  const style = document.createElement('style');
-  style.id = 'orvela-theme';
-  style.textContent = [
-    ':root {}',
-    `:root.${DARK_CLASS} {}`,
-    '::view-transition-old(root), ::view-transition-new(root) {',
-    `  animation-duration: ${THEME_ANIMATION_MS}ms;`,
-    '  animation-timing-function: linear;',
-    '}',
-    '::view-transition { pointer-events: none; }',
-  ].join('\n');
-  document.head.appendChild(style);
-  const [light, dark] = Array.from(style.sheet?.cssRules ?? []);
-  if (light instanceof CSSStyleRule && dark instanceof CSSStyleRule) {
-    rules = { light: light.style, dark: dark.style };
-  }
-  return rules;
-}
-
-function define(name: string, light: string, dark: string): void {
-  const target = themeRules();
-  if (!target) return;
-  if (registerColours) {
-    try {
-      CSS.registerProperty({
-        name,
-        syntax: '<color>',
-        inherits: true,
-        initialValue: 'transparent',
-      });
-      registered.push(name);
-    } catch {
-      // A value that is no colour stays an unregistered variable: it switches without a glide.
-    }
-  }
-  target.light.setProperty(name, light);
-  target.dark.setProperty(name, dark);
-}
-
-/**
- * The web's one theme for both brightnesses: every colour that differs between them is a CSS
- * variable, so a theme change switches a class on the root element and redraws no component.
- */
-export const webTheme = themeOf(themeVariables(define).pick);
-
-function showBrightness(brightness: Brightness): void {
-  document.documentElement.classList.toggle(DARK_CLASS, brightness === 'dark');
-}
-
-/**
- * Glides to what `update` draws: a view transition cross-fades a picture of the page as it was
- * into the page as it becomes, on the compositor (the update runs once the picture is taken);
- * without one the registered variables transition; else it cuts in. Returns what stops the
- * glide's own timer.
- */
-function glide(update: () => void): () => void {
-  const start = (document as ViewTransitions).startViewTransition;
-  if (viewTransitions && start) {
-    const transition = start.call(document, update);
-    // A transition skipped (another toggle, a hidden page) still runs its update: nothing to report.
-    for (const step of [transition.ready, transition.finished, transition.updateCallbackDone]) {
-      step.catch(() => {});
-    }
+function glide(from: Brightness, switchColours: () => void, redraw: () => void): () => void {
+  const still = stillCopy(from);
+  if (!still) {
+    switchColours();
+    redraw();
     return () => {};
   }
-  const root = document.documentElement;
-  if (registered.length > 0) {
-    root.style.transition = registered
-      .map((name) => `${name} ${THEME_ANIMATION_MS}ms linear`)
-      .join(', ');
-  }
-  update();
-  const timer = setTimeout(() => {
-    root.style.transition = '';
-  }, THEME_ANIMATION_MS * 2);
-  return () => clearTimeout(timer);
+  // One frame lays the copy out, transparent, in a layer of its own; the next draws the new
+  // colours under it, opaque, and starts the fade.
+  let frame = requestAnimationFrame(() => {
+    still.attach();
+    frame = requestAnimationFrame(() => {
+      switchColours();
+      const fade = still.copy.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: THEME_ANIMATION_MS,
+        easing: 'linear',
+        fill: 'forwards',
+      });
+      fade.onfinish = () => still.copy.remove();
+      fade.oncancel = () => still.copy.remove();
+      redraw();
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    still.copy.remove();
+  };
 }
 
 /**
  * Browser twin: the theme stays the one CSS-variable theme; what changes is the brightness shown,
- * which switches the root element's class and reaches only the components that read it. Without
- * `glide` the target cuts in before the frame is painted (the stored theme at start).
+ * which switches the root element's theme attribute and reaches only the components that read it.
+ * Without `glide` the target cuts in before the frame is painted (the stored theme at start).
  */
 export function useThemeTransition(target: Brightness, glideTo = true): ThemeGlide {
   const [shown, setShown] = useState(target);
   // Told not to glide: the target is taken in this very render.
   if (!glideTo && shown !== target) setShown(target);
-  // The page itself is the picture of a view transition: nothing to lay over it here.
+  // The copy is made of the page itself, which is found by its id: nothing to lay over it here.
   const rootRef = useRef<View | null>(null);
-  // A glide's update draws the latest target, whatever came after the glide started.
+  // A glide draws the latest target, whatever came after it started.
   const latest = useRef(target);
 
-  useLayoutEffect(() => showBrightness(shown), [shown]);
+  useLayoutEffect(() => showTheme(shown), [shown]);
+  useEffect(noteScrolls, []);
 
   useEffect(() => {
     latest.current = target;
     if (shown === target) return;
-    // The colours switch in the update itself; what reads the brightness (the switch's icon, the
-    // logo) follows in the next commit, in the page the picture fades into.
-    return glide(() => {
-      showBrightness(latest.current);
-      setShown(latest.current);
+    // After the frame of the tap, so its work and the copy's fall in frames apart.
+    let stop: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        stop = glide(
+          shown,
+          () => showTheme(latest.current),
+          () => setShown(latest.current),
+        );
+      }, 0);
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      stop?.();
+    };
     // `shown` is what is on screen when the target changes; it is not a trigger of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);

@@ -121,6 +121,7 @@ export const MATERIAL_GLYPHS = {
   notifications: 0xe7f4,
   'notifications-active': 0xe7f7,
   'online-prediction': 0xf0eb,
+  opacity: 0xe91c,
   'open-in-new': 0xe89e,
   padding: 0xe9c8,
   password: 0xf042,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
-import { gold, useBrightness, useTheme, type Brightness } from '@/theme';
+import { gold, ThemedContent, useBrightness, useTheme, type Brightness } from '@/theme';
 import { IconButton, useShownAfterFirstPaint } from '@/ui';
 
 import {
@@ -107,11 +107,17 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
   );
 }
 
-// The logo and the switch differ by theme beyond colour: each reads the brightness, so a theme
-// change redraws them and not the header around them.
+// The logo and the switch differ by theme beyond colour. The logo of each theme is drawn once (on
+// the web both are, and the page's theme shows one); the switch reads the brightness, so a theme
+// change redraws it and not the header around it.
 
 function ThemedLogo({ brand }: { brand: JsonMap }) {
-  return <FadingLogo {...headerLogo(brand, useBrightness())} />;
+  return (
+    <ThemedContent
+      light={<FadingLogo {...headerLogo(brand, 'light')} />}
+      dark={<FadingLogo {...headerLogo(brand, 'dark')} />}
+    />
+  );
 }
 
 function ThemeSwitch({ onToggleTheme }: Pick<PublicHeaderProps, 'onToggleTheme'>) {

@@ -1,0 +1,53 @@
+// The web's theme sheet: imported by the browser twins only.
+import { themeOf, type Brightness } from './theme';
+import { THEME_ATTRIBUTE, themeVariables } from './themeVariables';
+
+export const THEME_ANIMATION_MS = 200;
+
+interface Rules {
+  light: CSSStyleDeclaration;
+  dark: CSSStyleDeclaration;
+}
+let rules: Rules | null | undefined;
+
+/**
+ * The page's theme rules: the variables' light values on the root element and wherever the theme
+ * attribute says light, their dark values where it says dark; the side of ThemedContent that the
+ * nearest theme does not show hidden.
+ */
+function themeRules(): Rules | null {
+  if (rules !== undefined) return rules;
+  rules = null;
+  if (typeof document === 'undefined') return rules;
+  const style = document.createElement('style');
+  style.id = 'orvela-theme';
+  style.textContent = [
+    `:root, [${THEME_ATTRIBUTE}='light'] { --orvela-show-light: contents; --orvela-show-dark: none; }`,
+    `[${THEME_ATTRIBUTE}='dark'] { --orvela-show-light: none; --orvela-show-dark: contents; }`,
+    "[data-orvela-only='light'] { display: var(--orvela-show-light) !important; }",
+    "[data-orvela-only='dark'] { display: var(--orvela-show-dark) !important; }",
+  ].join('\n');
+  document.head.appendChild(style);
+  const [light, dark] = Array.from(style.sheet?.cssRules ?? []);
+  if (light instanceof CSSStyleRule && dark instanceof CSSStyleRule) {
+    rules = { light: light.style, dark: dark.style };
+  }
+  return rules;
+}
+
+/**
+ * The web's one theme for both brightnesses: every colour that differs between them is a CSS
+ * variable, so a theme change switches an attribute on the root element and redraws no component.
+ */
+export const webTheme = themeOf(
+  themeVariables((name, light, dark) => {
+    const target = themeRules();
+    target?.light.setProperty(name, light);
+    target?.dark.setProperty(name, dark);
+  }).pick,
+);
+
+/** The theme of an element and all below it (the root element: the page). */
+export function setTheme(element: Element, brightness: Brightness): void {
+  element.setAttribute(THEME_ATTRIBUTE, brightness);
+}
