@@ -7,43 +7,45 @@ const REFERENCE = /url\(#([^)]+)\)/g;
 // Media and frames would load their sources again in the copy; for the fade they stay blank.
 const SOURCES = 'video[src], audio[src], source[src], iframe[src]';
 
+interface Walk {
+  screen: { width: number; height: number };
+  scrolled: [twin: Element, top: number, left: number][];
+}
+
 /**
- * The elements scrolled since the page loaded, noted as they scroll (their offsets are read only
- * when a copy is made): the copy needs their offsets, and asking every element would lay the page
- * out in the middle of a frame.
+ * The copy of one element. A part wholly off screen becomes an empty box of its size that is not
+ * drawn, so the copy costs about what the screen shows; a drawing is cloned whole.
  */
-const scrolled = new Set<Element>();
-let listening = false;
-
-/** Starts noting scrolled elements; the sooner, the fewer offsets a copy can miss. */
-export function noteScrolls(): void {
-  if (listening || typeof document === 'undefined') return;
-  listening = true;
-  document.addEventListener(
-    'scroll',
-    (event) => {
-      if (event.target instanceof Element) scrolled.add(event.target);
-    },
-    { capture: true, passive: true },
-  );
-}
-
-/** The child indices leading from `root` down to `element`. */
-function pathTo(root: Element, element: Element): number[] | null {
-  const path: number[] = [];
-  for (let at: Element = element; at !== root;) {
-    const parent = at.parentElement;
-    if (!parent) return null;
-    path.push(Array.prototype.indexOf.call(parent.children, at) as number);
-    at = parent;
+function copyOf(element: Element, walk: Walk): Node {
+  if (!(element instanceof HTMLElement)) return element.cloneNode(true);
+  // Not drawn (display: none): nothing to copy below it.
+  if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) {
+    return element.cloneNode(false);
   }
-  return path.reverse();
-}
-
-function follow(root: Element, path: number[]): Element | null {
-  let at: Element | null = root;
-  for (const index of path) at = at?.children[index] ?? null;
-  return at;
+  const place = element.getBoundingClientRect();
+  const { width, height } = walk.screen;
+  const offScreen =
+    place.bottom <= 0 || place.top >= height || place.right <= 0 || place.left >= width;
+  if (offScreen && (element.offsetWidth > 0 || element.offsetHeight > 0)) {
+    const twin = element.cloneNode(false) as HTMLElement;
+    Object.assign(twin.style, {
+      contentVisibility: 'hidden',
+      boxSizing: 'border-box',
+      width: `${element.offsetWidth}px`,
+      height: `${element.offsetHeight}px`,
+      flexGrow: '0',
+      flexShrink: '0',
+    });
+    return twin;
+  }
+  const twin = element.cloneNode(false) as Element;
+  if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+    walk.scrolled.push([twin, element.scrollTop, element.scrollLeft]);
+  }
+  for (let child = element.firstChild; child; child = child.nextSibling) {
+    twin.appendChild(child instanceof Element ? copyOf(child, walk) : child.cloneNode(false));
+  }
+  return twin;
 }
 
 function isReference(attribute: Attr): boolean {
@@ -79,28 +81,22 @@ function renameIds(copy: Element): void {
 }
 
 /**
- * A still copy of the page as it is now, in the theme it shows (`brightness`, which the copy keeps
- * when the page's changes), laid over it and hidden until it is shown. Fading the copy out over
- * the page in the new theme is, colour for colour, the linear glide from the old theme to the new,
- * and it runs on the compositor instead of restyling the page every frame. Made without asking
- * the page for any box: one deep clone, and the offsets of the elements noted as scrolled.
+ * A still copy of `root` (the page) as it is now, in the theme it shows (`brightness`, which the
+ * copy keeps when the page's changes), to lay over it hidden until it is shown. Fading the copy
+ * out over the page in the new theme is, colour for colour, the linear glide from the old theme
+ * to the new, and it runs on the compositor instead of restyling the page every frame. It asks
+ * the page for a box per element drawn on screen: made where the layout is fresh, that costs no
+ * layout of its own.
  */
 export function stillCopy(
+  root: HTMLElement,
   brightness: Brightness,
-): { copy: HTMLElement; attach: () => void } | null {
-  const root = document.getElementById('root');
-  if (!root || typeof root.animate !== 'function') return null;
-  const copy = root.cloneNode(true) as HTMLElement;
-  const offsets: [twin: Element, top: number, left: number][] = [];
-  for (const element of Array.from(scrolled)) {
-    const path = element.isConnected ? pathTo(root, element) : null;
-    const twin = path && follow(copy, path);
-    if (!twin) {
-      if (!element.isConnected) scrolled.delete(element);
-      continue;
-    }
-    offsets.push([twin, element.scrollTop, element.scrollLeft]);
-  }
+): { copy: HTMLElement; attach: () => void } {
+  const walk: Walk = {
+    screen: { width: window.innerWidth, height: window.innerHeight },
+    scrolled: [],
+  };
+  const copy = copyOf(root, walk) as HTMLElement;
   for (const source of Array.from(copy.querySelectorAll(SOURCES))) source.removeAttribute('src');
   renameIds(copy);
   copy.removeAttribute('id');
@@ -124,7 +120,7 @@ export function stillCopy(
     copy,
     attach: () => {
       document.body.appendChild(copy);
-      for (const [twin, top, left] of offsets) {
+      for (const [twin, top, left] of walk.scrolled) {
         twin.scrollTop = top;
         twin.scrollLeft = left;
       }

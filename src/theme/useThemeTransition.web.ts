@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { noteScrolls, stillCopy } from './stillCopy';
+import { stillCopy } from './stillCopy';
 import type { Brightness } from './theme';
 import type { ThemeGlide } from './useThemeTransition';
 import { setTheme, THEME_ANIMATION_MS, webTheme } from './webThemeSheet';
@@ -16,34 +16,45 @@ const showTheme = (brightness: Brightness) => setTheme(document.documentElement,
  * restyled once and not every frame. (The browser's view transitions would do the same, but they
  * hold the page's rendering while they take their pictures: frames of 60–100 ms at a 4× CPU
  * throttle.) `redraw` then draws what reads the brightness (the switch's icon), in a commit of
- * its own once the colours are in. Returns what stops the glide.
+ * its own once the colours are in. Each step has a frame of its own. Returns what stops the glide.
  */
 function glide(from: Brightness, switchColours: () => void, redraw: () => void): () => void {
-  const still = stillCopy(from);
-  if (!still) {
+  const root = document.getElementById('root');
+  if (!root || typeof root.animate !== 'function' || typeof ResizeObserver !== 'function') {
     switchColours();
     redraw();
     return () => {};
   }
-  // One frame lays the copy out, transparent, in a layer of its own; the next draws the new
-  // colours under it, opaque, and starts the fade.
-  let frame = requestAnimationFrame(() => {
-    still.attach();
+  let still: ReturnType<typeof stillCopy> | undefined;
+  let frame = 0;
+  // The copy asks the page for boxes: an observer of sizes is told right after a layout, when
+  // they cost nothing to read.
+  const fresh = new ResizeObserver(() => {
+    fresh.disconnect();
+    const made = stillCopy(root, from);
+    still = made;
+    // One frame lays the copy out, transparent, in a layer of its own; the next draws the new
+    // colours under it, opaque, and starts the fade.
     frame = requestAnimationFrame(() => {
-      switchColours();
-      const fade = still.copy.animate([{ opacity: 1 }, { opacity: 0 }], {
-        duration: THEME_ANIMATION_MS,
-        easing: 'linear',
-        fill: 'forwards',
+      made.attach();
+      frame = requestAnimationFrame(() => {
+        switchColours();
+        const fade = made.copy.animate([{ opacity: 1 }, { opacity: 0 }], {
+          duration: THEME_ANIMATION_MS,
+          easing: 'linear',
+          fill: 'forwards',
+        });
+        fade.onfinish = () => made.copy.remove();
+        fade.oncancel = () => made.copy.remove();
+        redraw();
       });
-      fade.onfinish = () => still.copy.remove();
-      fade.oncancel = () => still.copy.remove();
-      redraw();
     });
   });
+  fresh.observe(root);
   return () => {
+    fresh.disconnect();
     cancelAnimationFrame(frame);
-    still.copy.remove();
+    still?.copy.remove();
   };
 }
 
@@ -62,7 +73,6 @@ export function useThemeTransition(target: Brightness, glideTo = true): ThemeGli
   const latest = useRef(target);
 
   useLayoutEffect(() => showTheme(shown), [shown]);
-  useEffect(noteScrolls, []);
 
   useEffect(() => {
     latest.current = target;
