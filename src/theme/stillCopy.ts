@@ -86,12 +86,13 @@ function renameIds(copy: Element): void {
  * out over the page in the new theme is, colour for colour, the linear glide from the old theme
  * to the new, and it runs on the compositor instead of restyling the page every frame. It asks
  * the page for a box per element drawn on screen: made where the layout is fresh, that costs no
- * layout of its own.
+ * layout of its own. `attach` lays it over the page, `show` makes sure it is scrolled as the page
+ * was before it fades.
  */
 export function stillCopy(
   root: HTMLElement,
   brightness: Brightness,
-): { copy: HTMLElement; attach: () => void } {
+): { copy: HTMLElement; attach: () => void; show: () => void } {
   const walk: Walk = {
     screen: { width: window.innerWidth, height: window.innerHeight },
     scrolled: [],
@@ -116,14 +117,26 @@ export function stillCopy(
     zIndex: '2147483647',
     willChange: 'opacity',
   });
+  let scrolled = walk.scrolled;
+  // Scrolling an element asks for its layout: done once the copy is laid out anyway.
+  const scroll = () => {
+    for (const [twin, top, left] of scrolled) {
+      twin.scrollTop = top;
+      twin.scrollLeft = left;
+    }
+    scrolled = [];
+  };
   return {
     copy,
     attach: () => {
       document.body.appendChild(copy);
-      for (const [twin, top, left] of walk.scrolled) {
-        twin.scrollTop = top;
-        twin.scrollLeft = left;
-      }
+      if (scrolled.length === 0) return;
+      const laidOut = new ResizeObserver(() => {
+        laidOut.disconnect();
+        scroll();
+      });
+      laidOut.observe(copy);
     },
+    show: scroll,
   };
 }

@@ -38,6 +38,7 @@ function glide(from: Brightness, switchColours: () => void, redraw: () => void):
     frame = requestAnimationFrame(() => {
       made.attach();
       frame = requestAnimationFrame(() => {
+        made.show();
         switchColours();
         const fade = made.copy.animate([{ opacity: 1 }, { opacity: 0 }], {
           duration: THEME_ANIMATION_MS,

@@ -9,6 +9,7 @@ interface Rules {
   dark: CSSStyleDeclaration;
 }
 let rules: Rules | null | undefined;
+let sheet: CSSStyleSheet | null = null;
 
 /**
  * The page's theme rules: the variables' light values on the root element and wherever the theme
@@ -28,11 +29,24 @@ function themeRules(): Rules | null {
     "[data-orvela-only='dark'] { display: var(--orvela-show-dark) !important; }",
   ].join('\n');
   document.head.appendChild(style);
+  sheet = style.sheet;
   const [light, dark] = Array.from(style.sheet?.cssRules ?? []);
   if (light instanceof CSSStyleRule && dark instanceof CSSStyleRule) {
     rules = { light: light.style, dark: dark.style };
   }
   return rules;
+}
+
+/**
+ * The keyboard focus ring in the theme's primary colour. A rule that went by an attribute the
+ * theme changes would restyle every element below it on each change: the colour's variable
+ * switches with the rest.
+ */
+function drawFocusRing(primary: string): void {
+  sheet?.insertRule(
+    `#root :focus-visible { outline: 2px solid ${primary}; outline-offset: 2px; }`,
+    sheet.cssRules.length,
+  );
 }
 
 /**
@@ -46,6 +60,7 @@ export const webTheme = themeOf(
     target?.dark.setProperty(name, dark);
   }).pick,
 );
+drawFocusRing(webTheme.colors.primary);
 
 /** The theme of an element and all below it (the root element: the page). */
 export function setTheme(element: Element, brightness: Brightness): void {
