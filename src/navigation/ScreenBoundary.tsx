@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { ErrorBoundary } from '@/ui';
 
+import { ScreenFocusFrame } from './screenFocus';
 import type { RootRouteName, RootScreenProps } from './types';
 
 /**
@@ -18,7 +19,13 @@ export function ScreenBoundary<Name extends RootRouteName>({
     if (route.name === 'Splash') navigation.replace('PublicHome');
     else navigation.popTo('PublicHome');
   };
-  return <ErrorBoundary onBackToHub={backToHub}>{children}</ErrorBoundary>;
+  return (
+    <ErrorBoundary onBackToHub={backToHub}>
+      <ScreenFocusFrame navigation={navigation} routeKey={route.key}>
+        {children}
+      </ScreenFocusFrame>
+    </ErrorBoundary>
+  );
 }
 
 /** The screen component wrapped in its own boundary. */

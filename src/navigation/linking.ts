@@ -17,6 +17,9 @@ import type { RootStackParamList } from './types';
 //   /news/SLUG              a news post
 //   /support, /usage-policy the support page and the usage policy
 //   /page/KEY               any other public page (the role pages)
+//   /exams/ID               an exam screen; /exams/ID/attempts/A an open attempt, which a reload
+//                           brings back to its exam screen (it offers "متابعة المحاولة" and the
+//                           answers kept on the device); /exams/ID/results/A a graded attempt
 // Other screens (the signed-in ones) show their name only: their params can carry account data
 // (a watermark, payment details) that must not reach the browser's history. Back and Forward
 // still restore them with their params; opened from outside, their addresses and every unknown
@@ -33,6 +36,13 @@ const NAMED_PAGES = ['support', 'usage-policy'];
 export const screenPaths: Options['screens'] = {
   // It takes no inputs, and a reload without a connection must land on it again.
   OfflineDownloads: 'OfflineDownloads',
+  // The checkout's address names its offer by id alone; the screen reads the rest from the
+  // catalogue, so a reload opens the same offer again.
+  ShamCashStore: 'ShamCashStore',
+  ShamCashCheckout: {
+    path: 'ShamCashCheckout/:offerId',
+    parse: { offerId: (value: string) => positiveInteger(decodeSegment(value)) ?? 0 },
+  },
 };
 
 export const linkingConfig: Options = { initialRouteName: 'PublicHome', screens: screenPaths };
@@ -115,6 +125,36 @@ function hubParamsFrom(path: string): HubParams | undefined {
 
 const hubRoute = (params?: HubParams) => ({ name: 'PublicHome' as const, params });
 
+type ExamParams = RootStackParamList['LearningExam'];
+type ResultParams = RootStackParamList['LearningExamResult'];
+
+/** The exam screen an address opens, with the result above it when it names one. */
+export function examRoutesFromPath(path: string): RootState['routes'] | null {
+  const pathname = path.split('?', 1)[0]!;
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  if (segments[0] !== 'exams' || (segments.length !== 2 && segments.length !== 4)) return null;
+  const examId = positiveInteger(segments[1] ?? null);
+  if (examId === null) return null;
+  const exam = { name: 'LearningExam' as const, params: { examId, title: 'اختبار' } };
+  if (segments.length === 2) return [exam];
+  const attemptId = positiveInteger(segments[3] ?? null);
+  if (attemptId === null) return null;
+  // An attempt's own screen is opened only from its exam screen, which reloads its state.
+  if (segments[2] === 'attempts') return [exam];
+  if (segments[2] === 'results') {
+    return [exam, { name: 'LearningExamResult' as const, params: { attemptId, examId } }];
+  }
+  return null;
+}
+
+/** The address of an exam, attempt or result screen; null when it has no exam to name. */
+export function examPath(name: string, params: object | undefined): string | null {
+  if (name === 'LearningExam') return `/exams/${(params as ExamParams).examId}`;
+  const { attemptId, examId } = (params ?? {}) as Partial<ResultParams>;
+  if (examId === undefined || attemptId === undefined) return null;
+  return `/exams/${examId}/${name === 'LearningExamAttempt' ? 'attempts' : 'results'}/${attemptId}`;
+}
+
 /**
  * The stack an address opens: the hub, with the page it names on top. Unknown addresses open the
  * hub; addresses of screens given a path in `screenPaths` open them over the hub.
@@ -126,6 +166,8 @@ export function stateFromPath(path: string): RootState {
   }
   const target = pageFromPath(path);
   if (target) return { index: 1, routes: [hubRoute(), { name: 'PublicPage', params: target }] };
+  const exam = examRoutesFromPath(path);
+  if (exam) return { index: exam.length, routes: [hubRoute(), ...exam] };
 
   let state: RootState | undefined;
   try {
@@ -153,6 +195,10 @@ export function pathFromState(state: RootState): string {
       return hubPath((route.params as HubParams | undefined)?.tab);
     case 'PublicPage':
       return route.params ? pagePath(route.params as PageParams) : '/';
+    case 'LearningExam':
+    case 'LearningExamAttempt':
+    case 'LearningExamResult':
+      return examPath(route.name, route.params) ?? `/${route.name}`;
     default:
       if (Object.prototype.hasOwnProperty.call(screenPaths, route.name)) {
         return defaultPathFromState(state, linkingConfig);

@@ -25,6 +25,37 @@ export const queryKeys = {
   security: {
     sessions: (scope: AccountScope) => [...account(scope), 'security', 'sessions'] as const,
   },
+  classroom: {
+    /** Everything of one subject's classroom: what a chat's sends and reads change. */
+    subject: (scope: AccountScope, subjectId: number) =>
+      [...account(scope), 'classroom', subjectId] as const,
+    /** The student's own conversation (no student id) or the teacher's with one student. */
+    conversation: (scope: AccountScope, subjectId: number, studentId: number | null) =>
+      [
+        ...queryKeys.classroom.subject(scope, subjectId),
+        'conversation',
+        studentId ?? 'own',
+      ] as const,
+    /** The student's card of the subject's teacher, with the unread count. */
+    contact: (scope: AccountScope, subjectId: number) =>
+      [...queryKeys.classroom.subject(scope, subjectId), 'contact'] as const,
+    /** The teacher's list of the subject's students, with their unread counts. */
+    students: (scope: AccountScope, subjectId: number) =>
+      [...queryKeys.classroom.subject(scope, subjectId), 'students'] as const,
+  },
+  payments: {
+    /** The ShamCash catalogue: whether it is on, the receiving details and the offers. */
+    catalogue: (scope: AccountScope) => [...account(scope), 'payments', 'catalogue'] as const,
+    /** The store: the catalogue read afresh, then the account's own payment requests. */
+    requests: (scope: AccountScope) => [...account(scope), 'payments', 'requests'] as const,
+  },
+  offline: {
+    /** The videos this account keeps on the device. */
+    downloads: (scope: AccountScope) => [...account(scope), 'offline', 'downloads'] as const,
+    /** One stored video made ready for the player (a copy that goes when the player closes). */
+    prepared: (scope: AccountScope, lessonId: number) =>
+      [...account(scope), 'offline', 'prepared', lessonId] as const,
+  },
 };
 
 export const mutationKeys = {
@@ -32,8 +63,6 @@ export const mutationKeys = {
     /** The student's own "mark complete" button of one lesson. */
     completeLesson: (scope: AccountScope, lessonId: number) =>
       [...account(scope), 'learning', 'complete', lessonId] as const,
-    /** The playback reports of the lesson screens. */
-    progress: (scope: AccountScope) => [...account(scope), 'learning', 'progress'] as const,
     /** Keeping one lesson's video on the device. */
     keepOffline: (scope: AccountScope, lessonId: number) =>
       [...account(scope), 'learning', 'offline', lessonId] as const,
@@ -44,5 +73,18 @@ export const mutationKeys = {
   security: {
     /** Ending one device session or all the others: one request at a time. */
     endSessions: (scope: AccountScope) => [...account(scope), 'security', 'end'] as const,
+  },
+  classroom: {
+    /** Sending into one conversation, text and image alike: one message at a time. */
+    send: (scope: AccountScope, subjectId: number, studentId: number | null) =>
+      [...account(scope), 'classroom', subjectId, 'send', studentId ?? 'own'] as const,
+  },
+  payments: {
+    /** Registering a ShamCash transfer: one submission at a time. */
+    submit: (scope: AccountScope) => [...account(scope), 'payments', 'submit'] as const,
+  },
+  offline: {
+    /** Removing a stored video: one removal at a time. */
+    remove: (scope: AccountScope) => [...account(scope), 'offline', 'remove'] as const,
   },
 };

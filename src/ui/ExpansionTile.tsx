@@ -77,7 +77,9 @@ export function ExpansionTile({
         stateColor={theme.colors.onSurface}
         accessibilityRole="button"
         accessibilityLabel={subtitle ? `${title}، ${subtitle}` : title}
-        accessibilityState={{ expanded, disabled }}
+        // The aria form: react-native-web reads no accessibilityState, Android reads either.
+        aria-expanded={expanded}
+        aria-disabled={disabled}
         style={styles.header}
       >
         {icon ? (

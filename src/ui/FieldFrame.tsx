@@ -45,6 +45,9 @@ const LABEL_SIZE = 15;
 const FLOAT_SCALE = 12 / LABEL_SIZE;
 const FLOAT_START = 18;
 const GAP_PADDING = 2;
+/** The focus ring: its width, and its distance outside the border. */
+const RING_WIDTH = 2;
+const RING_GAP = 3;
 
 /** The outline as a path, open between gapStart and gapEnd (from the left) on its top side. */
 export function outlinePath(
@@ -176,6 +179,18 @@ export function FieldFrame({
             )}
           </Svg>
         ) : null}
+        {focused ? (
+          // The gold border alone is too faint to find the field by (2.4:1 on white): a ring in the
+          // theme's primary colour, the page's focus ring, stands around it.
+          <View
+            pointerEvents="none"
+            testID="field-focus-ring"
+            style={[
+              styles.ring,
+              { borderColor: theme.colors.primary, borderRadius: input.radius + RING_GAP },
+            ]}
+          />
+        ) : null}
         {prefix ? <View style={styles.slot}>{prefix}</View> : null}
         <View style={styles.content}>{children}</View>
         {suffix ? <View style={styles.slot}>{suffix}</View> : null}
@@ -225,5 +240,13 @@ const styles = StyleSheet.create({
   slot: { width: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, justifyContent: 'center' },
   label: { position: 'absolute', lineHeight: LABEL_LINE },
+  ring: {
+    position: 'absolute',
+    top: -RING_GAP,
+    bottom: -RING_GAP,
+    start: -RING_GAP,
+    end: -RING_GAP,
+    borderWidth: RING_WIDTH,
+  },
   below: { marginTop: 4, paddingHorizontal: FIELD_PADDING, lineHeight: 12 * 1.45 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GOLD, gold, useTheme } from '@/theme';
-import { CircularProgress, headingProps, IconButton } from '@/ui';
+import { CircularProgress, headingProps, IconButton, useScreenHeadingRef } from '@/ui';
 
 export interface ScreenAppBarProps {
   /** The page's title (its one h1), or a block of the screen's own in its place. */
@@ -17,6 +17,7 @@ export interface ScreenAppBarProps {
 export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
   const theme = useTheme();
   const navigation = useNavigation();
+  const headingRef = useScreenHeadingRef();
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.background, borderColor: gold(45) }]}>
       <IconButton
@@ -29,6 +30,7 @@ export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
         {typeof title === 'string' ? (
           <Text
             {...headingProps(1)}
+            ref={headingRef}
             style={theme.text(20, 700, theme.appBar.foreground)}
             numberOfLines={1}
           >

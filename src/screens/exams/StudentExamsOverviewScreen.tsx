@@ -8,7 +8,7 @@ import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, NAVY, useTheme } from '@/theme';
-import { Button, Icon, RefreshScrollView } from '@/ui';
+import { Button, headingProps, Icon, RefreshScrollView } from '@/ui';
 
 import {
   examId,
@@ -67,7 +67,7 @@ export function StudentExamsOverviewScreen({
         contentContainerStyle={styles.list}
         alwaysBounceVertical
       >
-        <Text role="heading" style={[theme.text(18, 800), styles.heading]}>
+        <Text {...headingProps(2)} style={[theme.text(18, 800), styles.heading]}>
           الاختبارات
         </Text>
         {exams.length === 0 ? (
@@ -77,7 +77,7 @@ export function StudentExamsOverviewScreen({
             <ExamCard key={textValue(exam.id, `e${index}`)} exam={exam} open={() => _open(exam)} />
           ))
         )}
-        <Text role="heading" style={[theme.text(18, 800), styles.heading, styles.second]}>
+        <Text {...headingProps(2)} style={[theme.text(18, 800), styles.heading, styles.second]}>
           النتائج السابقة
         </Text>
         {results.length === 0 ? (

@@ -20,7 +20,14 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CircularProgress, Icon, IconButton, Menu, type MenuItem } from '@/ui';
+import {
+  CircularProgress,
+  Icon,
+  IconButton,
+  Menu,
+  type MenuAnchorState,
+  type MenuItem,
+} from '@/ui';
 import { directionAttributes } from '@/ui/platform';
 import { useTheme } from '@/theme';
 
@@ -257,10 +264,19 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
   const position = Math.min(Math.max(0, state.value.positionMs), duration);
   const sources = player.sources;
   const white = '#FFFFFF';
-  const chip = (label: string, open: () => void, tooltip: string, icon?: string) => (
+  // A menu's chip: named for what it sets, open or closed, with the current choice as its value.
+  const chip = (
+    label: string,
+    open: () => void,
+    menu: MenuAnchorState,
+    tooltip: string,
+    icon?: string,
+  ) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tooltip}
+      accessibilityValue={{ text: label }}
+      {...menu.buttonProps}
       onPress={open}
       style={styles.chip}
       hitSlop={4}
@@ -334,14 +350,16 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
             items={SPEEDS.map((speed) => ({ value: speed.value, label: speed.label }))}
             selected={state.speed}
             onSelect={(speed) => void player._setSpeed(speed)}
-            anchor={(open) => chip(speedText(state.speed), open, 'سرعة التشغيل')}
+            anchor={(open, menu) => chip(speedText(state.speed), open, menu, 'سرعة التشغيل')}
           />
           {sources.length >= 2 ? (
             <Menu
               items={sources.map((source, index) => ({ value: index, label: source.label }))}
               selected={state.qualityIndex}
               onSelect={(index) => void player._switchQuality(index)}
-              anchor={(open) => chip(sources[state.qualityIndex]?.label ?? '', open, 'الجودة')}
+              anchor={(open, menu) =>
+                chip(sources[state.qualityIndex]?.label ?? '', open, menu, 'الجودة')
+              }
             />
           ) : null}
           {player.fullscreen ? (
@@ -349,10 +367,11 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
               items={FRAME_ITEMS}
               selected={state.cinemaFill}
               onSelect={(fill) => player._setCinemaFrameMode(fill)}
-              anchor={(open) =>
+              anchor={(open, menu) =>
                 chip(
                   '2.35:1',
                   open,
+                  menu,
                   'مقاس عرض الفيديو 2.35:1',
                   state.cinemaFill ? 'crop_16_9' : 'fit_screen',
                 )

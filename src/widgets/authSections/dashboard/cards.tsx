@@ -19,7 +19,8 @@ import {
 const ONLINE_GREEN = '#2FA866';
 const OFFLINE_GREY = '#9AA3AD';
 
-function ProgressBar({ percent }: { percent: number }) {
+/** A course's or a child's progress; its name says whose. */
+function ProgressBar({ percent, of }: { percent: number; of: string }) {
   const theme = useTheme();
   return (
     <LinearProgress
@@ -28,7 +29,7 @@ function ProgressBar({ percent }: { percent: number }) {
       rounded
       color={GOLD}
       trackColor={theme.pick(gold(38), gold(45))}
-      accessibilityLabel="التقدم"
+      accessibilityLabel={`تقدم ${of}`}
     />
   );
 }
@@ -48,7 +49,7 @@ export function StudentCourseCard({ item, onTap }: { item: JsonMap; onTap: () =>
         </View>
       </View>
       <View style={styles.progress}>
-        <ProgressBar percent={course.progress} />
+        <ProgressBar percent={course.progress} of={course.name} />
         <Text style={[theme.text(12, 500, theme.onSurface(165)), styles.progressLine]}>
           {`التقدم ${course.progress}%`}
         </Text>
@@ -146,7 +147,7 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
         </View>
       </View>
       <View style={styles.progress}>
-        <ProgressBar percent={child.progressBar} />
+        <ProgressBar percent={child.progressBar} of={child.name} />
         <Text style={[theme.text(12, 500, theme.onSurface(165)), styles.progressLine]}>
           {child.progressLine}
         </Text>
