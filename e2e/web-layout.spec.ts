@@ -174,7 +174,7 @@ test('a theme change switches the colours in CSS and redraws no screen', async (
   expect(await background()).not.toBe(light);
   expect(after.screens - before.screens).toBe(0);
   // The hub's own animations commit a few components at a time all along; a toggle's commit
-  // draws the root, the switch and its tooltip, where a redraw of the hub is some 900.
+  // draws the root, the logo, the switch and its tooltip, where a redraw of the hub is some 900.
   expect(after.largest).toBeLessThan(100);
 });
 

@@ -14,6 +14,5 @@ export {
   type PickColour,
 } from './theme';
 export { BRAND_ICON, HERO_CAPTION, ONLINE_TEXT } from './readableColours';
-export { ThemedContent } from './ThemedContent';
 export { ThemeProvider, useBrightness, useTheme } from './ThemeContext';
 export { THEME_ANIMATION_MS, useThemeTransition, type ThemeGlide } from './useThemeTransition';

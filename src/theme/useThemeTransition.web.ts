@@ -15,8 +15,9 @@ const showTheme = (brightness: Brightness) => setTheme(document.documentElement,
  * still copy of the page in the old theme fades out over it, on the compositor, so the page is
  * restyled once and not every frame. (The browser's view transitions would do the same, but they
  * hold the page's rendering while they take their pictures: frames of 60–100 ms at a 4× CPU
- * throttle.) `redraw` then draws what reads the brightness (the switch's icon), in a commit of
- * its own once the colours are in. Each step has a frame of its own. Returns what stops the glide.
+ * throttle.) `redraw` then draws what reads the brightness (the logo, the switch's icon), in a
+ * commit of its own once the colours are in. Each step has a frame of its own. Returns what stops
+ * the glide.
  */
 function glide(from: Brightness, switchColours: () => void, redraw: () => void): () => void {
   const root = document.getElementById('root');

@@ -13,8 +13,7 @@ let sheet: CSSStyleSheet | null = null;
 
 /**
  * The page's theme rules: the variables' light values on the root element and wherever the theme
- * attribute says light, their dark values where it says dark; the side of ThemedContent that the
- * nearest theme does not show hidden.
+ * attribute says light, their dark values where it says dark.
  */
 function themeRules(): Rules | null {
   if (rules !== undefined) return rules;
@@ -23,10 +22,8 @@ function themeRules(): Rules | null {
   const style = document.createElement('style');
   style.id = 'orvela-theme';
   style.textContent = [
-    `:root, [${THEME_ATTRIBUTE}='light'] { --orvela-show-light: contents; --orvela-show-dark: none; }`,
-    `[${THEME_ATTRIBUTE}='dark'] { --orvela-show-light: none; --orvela-show-dark: contents; }`,
-    "[data-orvela-only='light'] { display: var(--orvela-show-light) !important; }",
-    "[data-orvela-only='dark'] { display: var(--orvela-show-dark) !important; }",
+    `:root, [${THEME_ATTRIBUTE}='light'] {}`,
+    `[${THEME_ATTRIBUTE}='dark'] {}`,
   ].join('\n');
   document.head.appendChild(style);
   sheet = style.sheet;

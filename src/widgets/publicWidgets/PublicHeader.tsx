@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
-import { gold, ThemedContent, useBrightness, useTheme, type Brightness } from '@/theme';
+import { gold, useBrightness, useTheme, type Brightness } from '@/theme';
 import { IconButton, useShownAfterFirstPaint } from '@/ui';
 
 import {
@@ -107,17 +107,11 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
   );
 }
 
-// The logo and the switch differ by theme beyond colour. The logo of each theme is drawn once (on
-// the web both are, and the page's theme shows one); the switch reads the brightness, so a theme
-// change redraws it and not the header around it.
+// The logo and the switch differ by theme beyond colour: each reads the brightness, so a theme
+// change redraws them and not the header around them.
 
 function ThemedLogo({ brand }: { brand: JsonMap }) {
-  return (
-    <ThemedContent
-      light={<FadingLogo {...headerLogo(brand, 'light')} />}
-      dark={<FadingLogo {...headerLogo(brand, 'dark')} />}
-    />
-  );
+  return <FadingLogo {...headerLogo(brand, useBrightness())} />;
 }
 
 function ThemeSwitch({ onToggleTheme }: Pick<PublicHeaderProps, 'onToggleTheme'>) {
