@@ -85,13 +85,17 @@ export async function serveLargeHomePage(page: Page, count: number): Promise<voi
   });
 }
 
-/** A phone-sized page, CPU throttled, on the hub's home tab (the splash passed on the page clock). */
+/**
+ * A phone-sized page, CPU throttled, on the hub's home tab (the splash passed on the page clock);
+ * `initScript` runs in the page before the app's scripts.
+ */
 export async function openThrottledHub(
   session: BenchSession,
-  options: { largePage?: number } = {},
+  options: { largePage?: number; initScript?: string } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await session.browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   if (options.largePage) await serveLargeHomePage(page, options.largePage);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

@@ -95,15 +95,15 @@ export function SplashScreen({ navigation }: Props) {
     };
   }, [fade, scale, pulse, session, navigation]);
 
-  const dark = theme.isDark;
+  const { pick } = theme;
   return (
     <View
-      style={[styles.root, { backgroundColor: dark ? '#071A2B' : '#F7F3E9' }]}
+      style={[styles.root, { backgroundColor: pick('#F7F3E9', '#071A2B') }]}
       onLayout={({ nativeEvent }) =>
         setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
       }
     >
-      <SplashPattern width={width} height={height} color={gold(dark ? 35 : 45)} t={t} />
+      <SplashPattern width={width} height={height} color={pick(gold(45), gold(35))} t={t} />
       <View style={styles.center} pointerEvents="none">
         <Animated.Image
           source={require('../../assets/branding/Orva-favicon.png')}
@@ -115,11 +115,7 @@ export function SplashScreen({ navigation }: Props) {
       </View>
       <Animated.Text
         {...headingProps(1)}
-        style={[
-          styles.slogan,
-          theme.text(14, 700, dark ? '#EAD69F' : '#0D2B49'),
-          { opacity: fade },
-        ]}
+        style={[styles.slogan, theme.text(14, 700, pick('#0D2B49', '#EAD69F')), { opacity: fade }]}
       >
         مفهوم آخر للتعليم
       </Animated.Text>

@@ -8,7 +8,7 @@ import { FailureView } from '@/queries/FailureView';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { CentredMessage } from '@/screens/learning/followUpTiles';
 import { CentredProgress, LearningScaffold } from '@/screens/learning/LearningScaffold';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress, RefreshScrollView } from '@/ui';
 
 import { ONLINE_GREEN } from './classroomRules';
@@ -80,7 +80,7 @@ function StudentCard({ row, onPress }: { row: StudentRow; onPress?: () => void }
       onPress={onPress}
       style={[
         styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       <View style={styles.row}>

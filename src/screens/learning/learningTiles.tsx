@@ -16,7 +16,7 @@ export function PlainCard({ children }: { children: ReactNode }) {
     <View
       style={[
         styles.plainCard,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       {children}

@@ -10,7 +10,7 @@ import {
   useRemoveDownload,
 } from '@/queries/offline/downloads';
 import { useScreenQuery } from '@/queries/useScreenQuery';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import {
   Button,
   CircularProgress,
@@ -81,7 +81,7 @@ export function OfflineDownloadsScreen() {
                 styles.card,
                 {
                   backgroundColor: theme.colors.surface,
-                  borderColor: gold(theme.isDark ? 55 : 45),
+                  borderColor: theme.colors.divider,
                 },
               ]}
             >

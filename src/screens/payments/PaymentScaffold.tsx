@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { gold, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
 /** The payment screens' frame: a title bar with the back action over the screen's body. */
 export { ScreenScaffold as PaymentScaffold } from '@/widgets/ScreenScaffold';
@@ -19,7 +19,7 @@ export function PaymentCard({
     <View
       style={[
         styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
         style,
       ]}
     >

@@ -277,7 +277,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
           onChangeText={setCode}
           returnKeyType="done"
           onSubmitEditing={() => void _verify()}
-          inputStyle={[theme.text(30, 700, theme.isDark ? '#F2D58A' : '#8B691F'), styles.codeInput]}
+          inputStyle={[theme.text(30, 700, theme.pick('#8B691F', '#F2D58A')), styles.codeInput]}
         />
         {errorBox}
         <Button
