@@ -78,6 +78,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-bench-profiling/*',
+      'dist-bench-switches/*',
       'test-results/*',
       'playwright-report/*',
       'node_modules/*',

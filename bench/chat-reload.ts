@@ -4,11 +4,12 @@
  *   - opening it: from the tap on the teacher card to the newest message on screen;
  *   - one silent reload that brings one new message: the time from its answer's arrival to the new
  *     message in the document (decoding, comparing and drawing), beside the same reload in a build
- *     switch that redraws every shown bubble (`?bench-chat=redraw-all`);
+ *     switch that redraws every shown bubble (`?bench-chat=redraw-all`, honoured only by an export
+ *     built for it: the bench exports its own, dist-bench-switches/);
  *   - the JavaScript heap after the first reload and after 20 (after a forced collection).
  *
  *   npx tsx bench/chat-reload.ts             export the web build, then measure
- *   npx tsx bench/chat-reload.ts --no-build  measure the existing dist/
+ *   npx tsx bench/chat-reload.ts --no-build  measure the existing dist-bench-switches/
  *   ROUNDS=5 npx tsx bench/chat-reload.ts    more rounds (default 3)
  *
  * Figures and ratios only: nothing here fails on a time.
@@ -23,10 +24,10 @@ import { platformContext } from '../dev-platform/server';
 import { startDevPlatform, type RunningDevPlatform } from '../dev-platform/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
 
-import { median } from './browserBench';
+import { median, SWITCHES_ENV, SWITCHES_WEB_ROOT } from './browserBench';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_OUT = path.join(ROOT, 'dist');
+const WEB_OUT = path.join(ROOT, SWITCHES_WEB_ROOT);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const CPU_THROTTLE = 4;
 const MESSAGES = 1000;
@@ -181,11 +182,16 @@ const range = (values: number[], digits = 0) =>
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build') || !existsSync(WEB_OUT)) {
-    console.log('exporting web to dist/ …');
+    console.log(`exporting web to ${SWITCHES_WEB_ROOT}/ …`);
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-      { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' }, maxBuffer: 64 << 20 },
+      ['expo', 'export', '--platform', 'web', '--output-dir', SWITCHES_WEB_ROOT, '--clear'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, CI: '1', ...SWITCHES_ENV },
+        maxBuffer: 64 << 20,
+      },
     );
     if (result.status !== 0) {
       console.error(result.stderr || result.stdout);
