@@ -31,6 +31,7 @@ import {
   PublicHeader,
   PublicLoading,
 } from '@/widgets/publicWidgets';
+import { ScreenInFrontContext } from '@/widgets/publicWidgets/decorations';
 
 export const REGISTERED_TEXT = 'تم إنشاء الحساب وتسجيل الدخول بنجاح.';
 export const REGISTERED_SNACK_MS = 4000;
@@ -258,40 +259,42 @@ export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicH
   };
 
   return (
-    <View
-      style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
-    >
-      <PublicHeader
-        brand={payload.brand}
-        onToggleTheme={toggleTheme}
-        contentAfterFirstPaint={heroFirst}
-      />
-      <View style={styles.body}>
-        {home.loading ? (
-          <PublicLoading bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom} />
-        ) : home.error !== null ? (
-          <PublicError
-            message={home.error}
-            onRetry={() => void _load()}
-            bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom}
-          />
-        ) : (
-          renderTab()
-        )}
-        {navigationShown ? (
-          <PublicBottomNavigation
-            role={role}
-            currentIndex={tab}
-            onHome={_goHome}
-            onFeatures={_goFeatures}
-            onCenter={_openCenterAction}
-            onNews={_openNewsTab}
-            onAccount={_openAccountTab}
-            active={focused}
-          />
-        ) : null}
+    <ScreenInFrontContext.Provider value={focused}>
+      <View
+        style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
+      >
+        <PublicHeader
+          brand={payload.brand}
+          onToggleTheme={toggleTheme}
+          contentAfterFirstPaint={heroFirst}
+        />
+        <View style={styles.body}>
+          {home.loading ? (
+            <PublicLoading bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom} />
+          ) : home.error !== null ? (
+            <PublicError
+              message={home.error}
+              onRetry={() => void _load()}
+              bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom}
+            />
+          ) : (
+            renderTab()
+          )}
+          {navigationShown ? (
+            <PublicBottomNavigation
+              role={role}
+              currentIndex={tab}
+              onHome={_goHome}
+              onFeatures={_goFeatures}
+              onCenter={_openCenterAction}
+              onNews={_openNewsTab}
+              onAccount={_openAccountTab}
+              active={focused}
+            />
+          ) : null}
+        </View>
       </View>
-    </View>
+    </ScreenInFrontContext.Provider>
   );
 }
 

@@ -21,6 +21,7 @@ import {
   PublicLoading,
   showAccountRequiredDialog,
 } from '@/widgets/publicWidgets';
+import { ScreenInFrontContext } from '@/widgets/publicWidgets/decorations';
 
 import { PolicyContent, SupportContent, UnknownContent } from './publicPage/InfoContent';
 import { NewsIndexContent, NewsPostContent } from './publicPage/NewsContent';
@@ -181,31 +182,40 @@ export function PublicPageView({
     );
   }
 
-  if (embedded) return <View style={styles.fill}>{body}</View>;
+  // The footer's painting rests while another page or tab covers this one.
+  if (embedded) {
+    return (
+      <ScreenInFrontContext.Provider value={focused}>
+        <View style={styles.fill}>{body}</View>
+      </ScreenInFrontContext.Provider>
+    );
+  }
 
   return (
-    <SafeAreaView
-      edges={['top']}
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
-    >
-      <PublicHeader brand={brand} onToggleTheme={toggleTheme} />
-      <PublicInlineBackBar
-        onBack={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
-      <View style={styles.fill}>{body}</View>
-      <PublicBottomNavigation
-        role={role}
-        currentIndex={highlightedSlot}
-        active={focused}
-        onHome={() => _navigateBottom(0)}
-        onFeatures={() => _navigateBottom(1)}
-        onCenter={() => _navigateBottom(2)}
-        onNews={() => _navigateBottom(3)}
-        onAccount={() => _navigateBottom(4)}
-      />
-    </SafeAreaView>
+    <ScreenInFrontContext.Provider value={focused}>
+      <SafeAreaView
+        edges={['top']}
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      >
+        <PublicHeader brand={brand} onToggleTheme={toggleTheme} />
+        <PublicInlineBackBar
+          onBack={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+        <View style={styles.fill}>{body}</View>
+        <PublicBottomNavigation
+          role={role}
+          currentIndex={highlightedSlot}
+          active={focused}
+          onHome={() => _navigateBottom(0)}
+          onFeatures={() => _navigateBottom(1)}
+          onCenter={() => _navigateBottom(2)}
+          onNews={() => _navigateBottom(3)}
+          onAccount={() => _navigateBottom(4)}
+        />
+      </SafeAreaView>
+    </ScreenInFrontContext.Provider>
   );
 }
 

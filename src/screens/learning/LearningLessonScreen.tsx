@@ -21,6 +21,7 @@ import {
 import { useAccountScope } from '@/queries/QueryProvider';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { useSession } from '@/session';
+import { useFullscreenPresenter } from '@/screens/video/fullscreenPresenter';
 import { useTheme } from '@/theme';
 import { OrvelaVideoPlayer } from '@/widgets/video/OrvelaVideoPlayer';
 import { Button, headingProps, Icon, useSnackBar } from '@/ui';
@@ -38,6 +39,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   const session = useSession();
   const isStudent = session.role === 'student';
   const showSnackBar = useSnackBar();
+  const presentFullscreen = useFullscreenPresenter();
   const api = useLearningApi();
   const client = useQueryClient();
   const scope = useAccountScope();
@@ -159,6 +161,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
             onPosition={_onVideoPosition}
             onCompleted={_onVideoCompleted}
             fullscreen={false}
+            presentFullscreen={presentFullscreen}
             watermark={watermark}
             style={styles.player}
           />

@@ -16,7 +16,7 @@ import {
   useConfirmDialog,
 } from '@/ui';
 
-import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { ScreenScaffold } from '@/screens/ScreenScaffold';
 import { downloadsWatermark, offlineEntry } from './offlineRules';
 
 export const LIST_FAILED_TEXT = 'تعذر قراءة الفيديوهات المحملة.';

@@ -5,12 +5,13 @@ import { MobileAuthException } from '@/core/http';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
 import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
+import { useFullscreenPresenter } from '@/screens/video/fullscreenPresenter';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import { CircularProgress } from '@/ui';
 import { OrvelaVideoPlayer } from '@/widgets/video';
 
-import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { ScreenScaffold } from '@/screens/ScreenScaffold';
 
 export const OFFLINE_PLAY_FAILED_TEXT = 'تعذر تشغيل الفيديو المحمل.';
 
@@ -25,6 +26,7 @@ export function OfflineVideoPlayerScreen({ route }: RootScreenProps<'OfflineVide
   const { lessonId, title, watermark } = route.params;
   const theme = useTheme();
   const session = useSessionController();
+  const presentFullscreen = useFullscreenPresenter();
   const [store] = useState(() => new OfflineVideoStore(session));
   // The prepared copy, and whether the screen still shows; a copy that arrives after closing
   // goes straight back.
@@ -81,6 +83,7 @@ export function OfflineVideoPlayerScreen({ route }: RootScreenProps<'OfflineVide
           initialVolume={1}
           initialZoom={1}
           autoplay={false}
+          presentFullscreen={presentFullscreen}
           watermark={watermark}
         />
       </View>

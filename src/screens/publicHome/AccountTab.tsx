@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
+import type { RootNavigation } from '@/navigation/types';
 import { RevealScrollView } from '@/ui';
 import { AuthenticatedAccountPanel, LoginPanel } from '@/widgets/authSections';
 import { OrvelaSection } from '@/widgets/publicWidgets';
@@ -24,6 +26,7 @@ export interface AccountTabProps {
 /** Tab 4: the login panel for visitors; the account panel framed by its shortcut and services. */
 export function AccountTab(props: AccountTabProps) {
   const { payload, signedIn, role, onFooterNavigate } = props;
+  const navigation = useNavigation<RootNavigation>();
   const list = useRef<ScrollView>(null);
   const wasSignedIn = useRef(signedIn);
   // Signing in or out swaps the panel for one of another height: show the new one from its top,
@@ -51,7 +54,10 @@ export function AccountTab(props: AccountTabProps) {
           <View style={styles.column}>
             <RoleContentShortcut role={role} onTap={props.onOpenCenter} />
             <View style={styles.gap14} />
-            <AuthenticatedAccountPanel onSignedOut={props.onSignedOut} />
+            <AuthenticatedAccountPanel
+              onSignedOut={props.onSignedOut}
+              onOpenSessions={() => navigation.navigate('SecuritySessions')}
+            />
             <View style={styles.gap18} />
             <AccountServices footer={payload.footer} onNavigate={onFooterNavigate} />
           </View>

@@ -1,11 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
+import type { RootNavigation } from '@/navigation/types';
 import { RevealScrollView } from '@/ui';
 import { RegistrationPanel, RoleDashboardPanel } from '@/widgets/authSections';
 import { centerLabel, OrvelaSection } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
+import { dashboardLinks } from './dashboardLinks';
 import type { HomePayload } from './payload';
 
 export interface CenterTabProps {
@@ -27,6 +31,8 @@ export function CenterTab({
   onRegistered,
   onFooterNavigate,
 }: CenterTabProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const links = useMemo(() => dashboardLinks(navigation), [navigation]);
   return (
     <RevealScrollView
       style={styles.fill}
@@ -44,7 +50,7 @@ export function CenterTab({
           description="هذه البيانات مرتبطة مباشرة بحسابك وصلاحيات دورك على المنصة."
         >
           {/* A change of role builds a fresh panel. */}
-          <RoleDashboardPanel key={'dashboard-' + roleText} />
+          <RoleDashboardPanel key={'dashboard-' + roleText} links={links} />
         </OrvelaSection>
       ) : (
         <OrvelaSection

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,8 @@ import { ProfileEditSheet } from './ProfileEditSheet';
 
 export interface AuthenticatedAccountPanelProps {
   onSignedOut: () => void;
+  /** "الأجهزة والجلسات": the device sessions screen (the screen around it navigates). */
+  onOpenSessions: () => void;
 }
 
 /** One detail of the account: a gold icon and the text. */
@@ -29,11 +30,13 @@ export function AccountLine({ icon, text }: { icon: string; text: string }) {
 }
 
 /** The signed-in user's account: who it is, and the profile, password, sessions and sign-out. */
-export function AuthenticatedAccountPanel({ onSignedOut }: AuthenticatedAccountPanelProps) {
+export function AuthenticatedAccountPanel({
+  onSignedOut,
+  onOpenSessions,
+}: AuthenticatedAccountPanelProps) {
   const theme = useTheme();
   // Subscribed: a saved profile shows at once.
   const session = useSession();
-  const navigation = useNavigation();
   const showBottomSheet = useBottomSheet();
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
@@ -118,7 +121,7 @@ export function AuthenticatedAccountPanel({ onSignedOut }: AuthenticatedAccountP
           icon="phone_lock"
           fullWidth
           disabled={busy}
-          onPress={() => navigation.navigate('SecuritySessions')}
+          onPress={onOpenSessions}
         />
         <Button
           variant="outlined"

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { AuthSessionController, MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
+import { dashboardLinks } from '@/screens/publicHome/dashboardLinks';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
 
@@ -15,6 +16,9 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockPush }),
 }));
 
+// The hub's own links: the panel's cards open the pages through them.
+const LINKS = dashboardLinks({ push: mockPush });
+
 beforeEach(() => mockPush.mockClear());
 
 /** A panel signed in as `role`, whose loads answer with the given results in turn. */
@@ -26,7 +30,7 @@ function renderPanel(role: string, ...answers: (JsonMap | Error)[]) {
     if (answer instanceof Error) load.mockRejectedValueOnce(answer);
     else load.mockResolvedValueOnce(answer);
   }
-  renderWithProviders(<RoleDashboardPanel />, { session });
+  renderWithProviders(<RoleDashboardPanel links={LINKS} />, { session });
   return load;
 }
 
@@ -171,7 +175,7 @@ test('no animation loop outlives the panel', async () => {
   const session = new AuthSessionController();
   jest.spyOn(session, 'role', 'get').mockReturnValue('owner');
   jest.spyOn(session, 'loadDashboard').mockResolvedValue({});
-  const view = renderWithProviders(<RoleDashboardPanel />, { session });
+  const view = renderWithProviders(<RoleDashboardPanel links={LINKS} />, { session });
   expect(await screen.findAllByTestId('metric-card')).toHaveLength(6);
   view.unmount();
   expect(stops.length).toBeGreaterThanOrEqual(6);
@@ -189,7 +193,7 @@ test('a dashboard the session loaded again since (after a lesson was completed) 
       ok: true,
       dashboard: { items: [subject(1, 'الرياضيات'), subject(2, 'الفيزياء')] },
     });
-  renderWithProviders(<RoleDashboardPanel />, { session });
+  renderWithProviders(<RoleDashboardPanel links={LINKS} />, { session });
   expect(await screen.findByText('الرياضيات')).toBeTruthy();
   expect(screen.queryByText('الفيزياء')).toBeNull();
   await act(() => session.loadDashboard().then(() => undefined));

@@ -1,30 +1,31 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { ACTION_FAILURE_TEXT, failureText, useScreenLoad } from '@/loading';
-import type { RootNavigation } from '@/navigation/types';
 import { FailureView } from '@/queries/FailureView';
 import { useSession } from '@/session';
 import { CircularProgress } from '@/ui';
 
 import { RefreshRoleButton } from './dashboard/RefreshRoleButton';
 import { type DashboardLinks, RoleView } from './dashboard/roleViews';
-import { childRoute, dashboardRole, subjectRoute } from './dashboard/rules';
+import { dashboardRole } from './dashboard/rules';
 
 /** Shown when a load fails with something other than a platform error (the device's storage). */
 export const DASHBOARD_FAILED_TEXT = ACTION_FAILURE_TEXT;
 
 const EMPTY_DASHBOARD: JsonMap = {};
 
+export interface RoleDashboardPanelProps {
+  /** The pages its cards and shortcuts open (the screen around it navigates). */
+  links: DashboardLinks;
+}
+
 /**
  * The signed-in user's dashboard in the hub's centre tab. The hub keys it by "dashboard-" + role,
  * so a change of role builds a fresh panel and a fresh load.
  */
-export function RoleDashboardPanel() {
+export function RoleDashboardPanel({ links }: RoleDashboardPanelProps) {
   const session = useSession();
-  const navigation = useNavigation<RootNavigation>();
   // A platform error carries its own Arabic text. Anything else (the device's storage failing)
   // must not pass for an empty dashboard, so it shows the error form too.
   const screen = useScreenLoad(() => session.loadDashboard(), {
@@ -32,24 +33,6 @@ export function RoleDashboardPanel() {
     errorText: (error) => failureText(error, DASHBOARD_FAILED_TEXT),
     refreshKeepsContent: true,
   });
-
-  const links = useMemo<DashboardLinks>(
-    () => ({
-      subject: (item) => {
-        const params = subjectRoute(item);
-        if (params) navigation.push('LearningSubject', params);
-      },
-      child: (item) => {
-        const params = childRoute(item);
-        if (params) navigation.push('ParentChildLearning', params);
-      },
-      store: () => navigation.push('ShamCashStore'),
-      exams: () => navigation.push('StudentExamsOverview'),
-      offline: () => navigation.push('OfflineDownloads'),
-      diagnostics: () => navigation.push('OwnerEducationDiagnostics'),
-    }),
-    [navigation],
-  );
 
   const role = session.role;
   // The session's dashboard is the newest: another screen may have loaded it again since (a lesson
