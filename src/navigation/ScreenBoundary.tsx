@@ -1,7 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 
+import { AccessRefusedContext } from '@/queries/accessRefused';
 import { ErrorBoundary } from '@/ui';
 
+import { openedFromAddress } from './handOver';
+import { hubTabParams } from './hub';
 import type { RootRouteName, RootScreenProps } from './types';
 
 /**
@@ -18,7 +21,19 @@ export function ScreenBoundary<Name extends RootRouteName>({
     if (route.name === 'Splash') navigation.replace('PublicHome');
     else navigation.popTo('PublicHome');
   };
-  return <ErrorBoundary onBackToHub={backToHub}>{children}</ErrorBoundary>;
+  // Opened from the address and refused by the platform: the account tab says why.
+  const refused = useCallback(
+    (text: string) =>
+      navigation.popTo('PublicHome', hubTabParams('Account', { notice: { text, error: true } })),
+    [navigation],
+  );
+  return (
+    <ErrorBoundary onBackToHub={backToHub}>
+      <AccessRefusedContext.Provider value={openedFromAddress(route.key) ? refused : null}>
+        {children}
+      </AccessRefusedContext.Provider>
+    </ErrorBoundary>
+  );
 }
 
 /** The screen component wrapped in its own boundary. */

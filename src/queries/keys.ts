@@ -11,6 +11,11 @@ const account = (scope: AccountScope) => [ACCOUNT, scope] as const;
 
 export const queryKeys = {
   account,
+  /** The public pages: the same for every visitor and account, so outside every scope. */
+  public: {
+    page: (pageKey: string, query: Record<string, string>) =>
+      ['public', 'page', pageKey, query] as const,
+  },
   learning: {
     /** Every subject of the account: what a lesson's progress changes. */
     subjects: (scope: AccountScope) => [...account(scope), 'learning', 'subject'] as const,

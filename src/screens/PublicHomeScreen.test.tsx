@@ -12,7 +12,10 @@ import type { RootNavigation, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
-import { prefetchHomePage } from './publicHome/homePrefetch';
+import { hubTabParams } from '@/navigation/hub';
+import { createQueryClient } from '@/queries/client';
+import { prefetchHomePage } from '@/queries/public/page';
+
 import { PublicHomeScreen } from './PublicHomeScreen';
 
 // The account panels and the public page belong to other screens; these stand-ins expose the
@@ -57,13 +60,13 @@ function PushedPage({ route }: { route: { params: RootStackParamList['PublicPage
       <Text>{`صفحة:${pageKey}:${slug ?? ''}:${highlightedSlot}`}</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.popTo('PublicHome', { tab: 1 })}
+        onPress={() => navigation.popTo('PublicHome', hubTabParams('Features'))}
       >
         <Text>شريط الصفحة: المزايا</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.navigate('PublicHome', { tab: 2 })}
+        onPress={() => navigation.navigate('PublicHome', hubTabParams('Centre'), { pop: true })}
       >
         <Text>إلى المركز</Text>
       </Pressable>
@@ -256,26 +259,30 @@ describe("the splash's early request", () => {
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
   test('an answer that came during the splash is the first content, with no request of its own', async () => {
-    prefetchHomePage();
+    const queryClient = createQueryClient({ gcTime: Infinity });
+    prefetchHomePage(queryClient);
     await settle();
-    renderWithProviders(<Hub />, { navigation: true });
+    renderWithProviders(<Hub />, { navigation: true, queryClient });
     expect(screen.getByTestId('hero-title')).toBeTruthy();
     await settle();
     expect(pageRequests()).toHaveLength(1);
   });
 
   test('a request still running is the first load; one that failed is asked again', async () => {
-    prefetchHomePage();
-    renderWithProviders(<Hub />, { navigation: true });
+    const queryClient = createQueryClient({ gcTime: Infinity });
+    prefetchHomePage(queryClient);
+    renderWithProviders(<Hub />, { navigation: true, queryClient });
     expect(await screen.findByTestId('hero-title')).toBeTruthy();
     expect(pageRequests()).toHaveLength(1);
     screen.unmount();
 
     failHome = true;
-    prefetchHomePage();
+    const again = createQueryClient({ gcTime: Infinity });
+    prefetchHomePage(again);
     await settle();
     failHome = false;
-    await showHub();
+    renderWithProviders(<Hub />, { navigation: true, queryClient: again });
+    await screen.findByText('لمن صُممت منصة أورفيلا التعليمية؟');
     expect(pageRequests()).toHaveLength(3);
   });
 });

@@ -20,7 +20,7 @@ export const NO_STUDENTS_TEXT = 'لا يوجد طلاب مسجلون في هذه
 
 /** The subject's students with progress, presence and unread messages; a tap opens the chat. */
 export function TeacherSubjectStudentsScreen({ route }: RootScreenProps<'TeacherSubjectStudents'>) {
-  const { subjectId, subjectName } = route.params;
+  const { subjectId, subjectName = 'المادة' } = route.params;
   const navigation = useNavigation();
   const session = useSessionController();
   const api = useMemo(() => new MobileLearningApi(session), [session]);

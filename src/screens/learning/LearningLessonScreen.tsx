@@ -34,7 +34,7 @@ import { accountWatermark, LessonProgressTracker } from './lessonRules';
 
 /** One lesson: its video, the offline card, its texts and attachments, and the completion button. */
 export function LearningLessonScreen({ route, navigation }: RootScreenProps<'LearningLesson'>) {
-  const { lessonId, title: fallbackTitle } = route.params;
+  const { lessonId, title: fallbackTitle = 'الدرس' } = route.params;
   const theme = useTheme();
   const session = useSession();
   const isStudent = session.role === 'student';

@@ -14,7 +14,7 @@ import { StudentExamSlot, TeacherContactSlot, TeacherStudentsSlot } from './subj
 
 /** One subject: its summary, description and courses, with each role's own items. */
 export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'LearningSubject'>) {
-  const { subjectId, title: fallbackTitle } = route.params;
+  const { subjectId, title: fallbackTitle = 'المادة' } = route.params;
   const role = useSession().role;
   const screen = useScreenQuery(useSubjectQuery(subjectId));
   const content = screen.data;

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
-import type { RootNavigation } from '@/navigation/types';
+import type { AccountNotice, RootNavigation } from '@/navigation/types';
 import { RevealScrollView } from '@/ui';
-import { AuthenticatedAccountPanel, LoginPanel } from '@/widgets/authSections';
+import { AuthenticatedAccountPanel, InlineMessage, LoginPanel } from '@/widgets/authSections';
 import { OrvelaSection } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
@@ -21,11 +21,13 @@ export interface AccountTabProps {
   onSignedOut: () => void;
   onOpenCenter: () => void;
   onFooterNavigate: (key: string) => void;
+  /** Why the app landed here (a signed-in address opened signed out, or refused), over the panel. */
+  notice?: AccountNotice | null;
 }
 
 /** Tab 4: the login panel for visitors; the account panel framed by its shortcut and services. */
 export function AccountTab(props: AccountTabProps) {
-  const { payload, signedIn, role, onFooterNavigate } = props;
+  const { payload, signedIn, role, onFooterNavigate, notice } = props;
   const navigation = useNavigation<RootNavigation>();
   const list = useRef<ScrollView>(null);
   const wasSignedIn = useRef(signedIn);
@@ -52,6 +54,11 @@ export function AccountTab(props: AccountTabProps) {
           description="بيانات حسابك وإعداداته وروابط الوصول السريع."
         >
           <View style={styles.column}>
+            {notice ? (
+              <View style={styles.notice}>
+                <InlineMessage text={notice.text} error={notice.error} />
+              </View>
+            ) : null}
             <RoleContentShortcut role={role} onTap={props.onOpenCenter} />
             <View style={styles.gap14} />
             <AuthenticatedAccountPanel
@@ -69,7 +76,14 @@ export function AccountTab(props: AccountTabProps) {
           title="الدخول إلى حسابك"
           description="استخدم نفس البريد الإلكتروني أو رقم الهاتف وكلمة المرور الخاصة بحسابك على المنصة."
         >
-          <LoginPanel onCreateAccount={props.onCreateAccount} onSignedIn={props.onSignedIn} />
+          <View style={styles.column}>
+            {notice ? (
+              <View style={styles.notice}>
+                <InlineMessage text={notice.text} error={notice.error} />
+              </View>
+            ) : null}
+            <LoginPanel onCreateAccount={props.onCreateAccount} onSignedIn={props.onSignedIn} />
+          </View>
         </OrvelaSection>
       )}
       <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
@@ -80,6 +94,7 @@ export function AccountTab(props: AccountTabProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
+  notice: { marginBottom: 14 },
   gap14: { height: 14 },
   gap18: { height: 18 },
 });
