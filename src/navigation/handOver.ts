@@ -7,8 +7,8 @@ import { hubTabParams } from './hub';
 import { launchState, needsAccount } from './linking';
 import type { AccountNotice, RootNavigation, RootStackParamList } from './types';
 
-// Where the splash hands over to, and how a signed-in screen's address comes back: after the
-// session restore, over the hub, when someone is signed in; else the account tab says why.
+// Where the splash hands over to, and how a screen's address comes back over the hub: a signed-in
+// one after the session restore, when someone is signed in; else the account tab says why.
 
 export const SIGN_IN_TO_OPEN_TEXT = 'سجّل الدخول لفتح هذه الصفحة.';
 
@@ -25,37 +25,30 @@ export function openedFromAddress(routeKey: string): boolean {
   return routeKey.startsWith(OPENED_FROM_ADDRESS);
 }
 
-/** A signed-in address waiting for the session restore to end. */
+/** The screens an address named, waiting for the hub (and, signed in, for the session restore). */
 let waiting: RootState | null = null;
 
 const signInFirst: AccountNotice = { text: SIGN_IN_TO_OPEN_TEXT, error: false };
 
 /**
- * The splash's hand-over, 5 s after start: the hub, or the stack the launch address names. A
- * signed-in screen's address opens at once when the restore has ended, or once it ends (the hub
- * shows meanwhile); signed out, the hub opens on its account tab with the reason.
+ * The splash's hand-over, 5 s after start: always to the hub first (its history entry takes the
+ * splash's place, so Back from a screen the address opened leads to the hub), which then opens
+ * what the launch address names on top of itself. A signed-in screen waits for the session
+ * restore; signed out, the hub opens on its account tab with the reason.
  */
 export function handOver(navigation: Navigation, session: AuthSessionController): void {
   const target = launchState();
-  if (!needsAccount(target)) {
-    const [hub] = target.routes;
-    if (target.routes.length === 1 && hub?.name === 'PublicHome') {
-      navigation.replace('PublicHome', hub.params as RootStackParamList['PublicHome']);
-    } else {
-      navigation.reset(target as Parameters<Navigation['reset']>[0]);
-    }
+  const [hub, ...screens] = target.routes;
+  if (screens.length === 0) {
+    navigation.replace('PublicHome', hub?.params as RootStackParamList['PublicHome']);
     return;
   }
-  if (session.restoring) {
-    waiting = target;
-    navigation.replace('PublicHome');
-    return;
-  }
-  if (!session.isAuthenticated) {
+  if (needsAccount(target) && !session.restoring && !session.isAuthenticated) {
     navigation.replace('PublicHome', hubTabParams('Account', { notice: signInFirst }));
     return;
   }
-  navigation.reset(withOpenedKeys(target, []) as Parameters<Navigation['reset']>[0]);
+  waiting = target;
+  navigation.replace('PublicHome');
 }
 
 /** The target's screens keyed as opened from the address, on top of the routes kept. */
@@ -73,24 +66,44 @@ function withOpenedKeys(target: RootState, kept: RootState['routes']): RootState
 }
 
 /**
- * The hub's part: a signed-in address that waited for the session restore opens over what is
- * shown once the restore has ended, or the account tab says to sign in first.
+ * The hub's part: what the launch address named opens over the hub once it is shown, a signed-in
+ * screen once the session restore has ended (or the account tab says to sign in first).
  */
 export function useLinkAfterRestore(navigation: Navigation, session: AuthSessionController): void {
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const open = (target: RootState) => {
+      // The stack itself, grown: a new stack (a state without its key) would replace the hub's
+      // history entry instead of adding the screen's.
+      const current = navigation.getState();
+      const grown = withOpenedKeys(target, current.routes as RootState['routes']);
+      navigation.reset({ ...current, ...grown } as Parameters<Navigation['reset']>[0]);
+    };
     const settle = () => {
       const target = waiting;
-      if (target === null || session.restoring) return;
-      waiting = null;
-      if (!session.isAuthenticated) {
+      if (target === null || timer !== null) return;
+      const account = needsAccount(target);
+      if (account && session.restoring) return;
+      if (account && !session.isAuthenticated) {
+        waiting = null;
         navigation.popTo('PublicHome', hubTabParams('Account', { notice: signInFirst }));
         return;
       }
-      const kept = navigation.getState().routes as RootState['routes'];
-      navigation.reset(withOpenedKeys(target, kept) as Parameters<Navigation['reset']>[0]);
+      // A turn later: the browser history has then taken the hub in the splash's place, and the
+      // screen gets an entry of its own above it.
+      timer = setTimeout(() => {
+        timer = null;
+        if (waiting !== target) return;
+        waiting = null;
+        open(target);
+      }, 0);
     };
     const unsubscribe = session.subscribe(settle);
     settle();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
   }, [navigation, session]);
 }

@@ -27,15 +27,25 @@ jest.mock('@/screens/publicHome/lazyTabs', () => ({
 }));
 
 jest.mock('@/widgets/authSections', () => {
-  const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+  const { Pressable: Press, Text: Label, TextInput: Field } = jest.requireActual('react-native');
+  const { useState: useOwnState } = jest.requireActual('react');
   const button = (label: string, onPress: () => void) => (
     <Press accessibilityRole="button" onPress={onPress}>
       <Label>{label}</Label>
     </Press>
   );
+  // The form's own state: what was typed lives only as long as the panel stays mounted.
+  function Login({ onCreateAccount }: { onCreateAccount: () => void }) {
+    const [typed, setTyped] = useOwnState('');
+    return (
+      <>
+        <Field accessibilityLabel="المعرّف" value={typed} onChangeText={setTyped} />
+        {button('إنشاء حساب جديد', onCreateAccount)}
+      </>
+    );
+  }
   return {
-    LoginPanel: ({ onCreateAccount }: { onCreateAccount: () => void }) =>
-      button('إنشاء حساب جديد', onCreateAccount),
+    LoginPanel: Login,
     RegistrationPanel: ({ onRegistered }: { onRegistered: () => void }) =>
       button('أكمل التسجيل', onRegistered),
     AuthenticatedAccountPanel: ({ onSignedOut }: { onSignedOut: () => void }) =>
@@ -164,6 +174,17 @@ describe('bottom navigation', () => {
     expect(screen.queryByText('لمن صُممت منصة أورفيلا التعليمية؟')).toBeNull();
     tap('الرئيسية');
     expect(screen.getByText('لمن صُممت منصة أورفيلا التعليمية؟')).toBeTruthy();
+  });
+
+  test('a tab shown once stays mounted: what was typed there is still there, and it is hidden meanwhile', async () => {
+    await showHub();
+    tap('حسابي');
+    fireEvent.changeText(screen.getByLabelText('المعرّف'), 'student@orvela.test');
+    tap('المزايا');
+    expect(screen.queryByLabelText('المعرّف')).toBeNull();
+    expect(screen.getByLabelText('المعرّف', { includeHiddenElements: true })).toBeTruthy();
+    tap('حسابي');
+    expect(screen.getByLabelText('المعرّف').props.value).toBe('student@orvela.test');
   });
 
   test('the centre label under the circle opens the centre tab too', async () => {
