@@ -21,20 +21,23 @@ async function open(page: Page, path: string) {
   await pastSplash(page);
 }
 
-const SCREENS: [role: string, path: string, shows: (page: Page) => ReturnType<Page['getByText']>][] =
-  [
-    ['student', '/subject/101', (page) => page.getByRole('heading', { name: 'الرياضيات' })],
-    ['student', '/lesson/1001', (page) => page.getByRole('heading', { name: 'مفهوم النهاية' })],
-    ['student', '/chat/101', (page) => page.getByRole('heading', { name: 'أ. سامر حداد' })],
-    ['student', '/sessions', (page) => page.getByText('جلسات الحساب')],
-    ['student', '/exams', (page) => page.getByRole('heading', { name: 'اختباراتي ونتائجي' })],
-    ['student', '/store', (page) => page.getByRole('heading', { name: 'الشراء والاشتراكات' })],
-    ['student', '/downloads', (page) => page.getByRole('heading', { name: 'تنزيلاتي' })],
-    ['teacher', '/subject/101/students', (page) => page.getByRole('heading', { name: /^طلاب/ })],
-    ['teacher', '/chat/101/student/3', (page) => page.getByRole('heading', { name: /^ليان/ })],
-    ['parent', '/child/3', (page) => page.getByText('آخر النشاطات')],
-    ['owner', '/diagnostics', (page) => page.getByText('جاهزية المحتوى')],
-  ];
+const SCREENS: [
+  role: string,
+  path: string,
+  shows: (page: Page) => ReturnType<Page['getByText']>,
+][] = [
+  ['student', '/subject/101', (page) => page.getByRole('heading', { name: 'الرياضيات' })],
+  ['student', '/lesson/1001', (page) => page.getByRole('heading', { name: 'مفهوم النهاية' })],
+  ['student', '/chat/101', (page) => page.getByRole('heading', { name: 'أ. سامر حداد' })],
+  ['student', '/sessions', (page) => page.getByText('جلسات الحساب')],
+  ['student', '/exams', (page) => page.getByRole('heading', { name: 'اختباراتي ونتائجي' })],
+  ['student', '/store', (page) => page.getByRole('heading', { name: 'الشراء والاشتراكات' })],
+  ['student', '/downloads', (page) => page.getByRole('heading', { name: 'تنزيلاتي' })],
+  ['teacher', '/subject/101/students', (page) => page.getByRole('heading', { name: /^طلاب/ })],
+  ['teacher', '/chat/101/student/3', (page) => page.getByRole('heading', { name: /^ليان/ })],
+  ['parent', '/child/3', (page) => page.getByText('آخر النشاطات')],
+  ['owner', '/diagnostics', (page) => page.getByText('جاهزية المحتوى')],
+];
 
 for (const [role, path, shows] of SCREENS) {
   test(`${role}: ${path} opens from its address and comes back after a reload`, async ({
@@ -88,7 +91,9 @@ test('signed out, a signed-in address lands on the login with the reason', async
   await page.clock.install();
   await open(page, '/subject/101');
   await expect(page.getByText(SIGN_IN_FIRST)).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' })).toBeVisible();
+  await expect(
+    page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/\?tab=4$/);
 });
 

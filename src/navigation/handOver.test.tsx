@@ -62,7 +62,9 @@ function renderApp(session: AuthSessionController) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  act(() => screen.getByText('الشاشة الأولى').props.onPress());
+  act(() => {
+    screen.getByText('الشاشة الأولى').props.onPress();
+  });
 }
 
 async function settle() {
