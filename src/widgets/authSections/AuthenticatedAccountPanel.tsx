@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asMap, textValue } from '@/core/json';
-import { useMounted } from '@/loading';
+import { useLogout } from '@/queries/account/actions';
 import { useSession } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, Icon, useBottomSheet, useSnackBar } from '@/ui';
@@ -39,9 +38,9 @@ export function AuthenticatedAccountPanel({
   const session = useSession();
   const showBottomSheet = useBottomSheet();
   const showSnackBar = useSnackBar();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // Signed out, the hub swaps this panel for the login: the host hears of it all the same.
+  const logout = useLogout(onSignedOut);
+  const busy = logout.pending;
 
   const user = session.user ?? {};
   const email = textValue(user.email);
@@ -58,23 +57,14 @@ export function AuthenticatedAccountPanel({
 
   const _changePassword = async () => {
     const changed = await showBottomSheet<boolean>(
-      (close) => <PasswordChangeSheet session={session} close={close} />,
+      (close) => <PasswordChangeSheet close={close} />,
       { testID: 'password-sheet' },
     );
     if (changed === true) showSnackBar({ message: 'تم تغيير كلمة المرور بنجاح.', duration: 4000 });
   };
 
-  const _logout = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await session.logout();
-      onSignedOut();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  const _logout = () => {
+    logout.run();
   };
 
   return (

@@ -76,7 +76,7 @@ test('a retry from the error form shows the loading state, not an empty dashboar
   const load = renderPanel('student', new MobileAuthException(SERVER_DOWN, 500));
   await screen.findByText(SERVER_DOWN);
   load.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  fireEvent.press(refreshButton());
+  await act(async () => fireEvent.press(refreshButton()));
   expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
   expect(screen.queryByText('لا توجد دروس مرتبطة بحسابك حتى الآن.')).toBeNull();
   expect(screen.queryByText(SERVER_DOWN)).toBeNull();
@@ -94,7 +94,7 @@ describe('refresh', () => {
     await screen.findByText('الرياضيات');
     load.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
 
-    fireEvent.press(refreshButton());
+    await act(async () => fireEvent.press(refreshButton()));
     const busy = screen.getByRole('button', { name: 'جاري تحديث البيانات' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);

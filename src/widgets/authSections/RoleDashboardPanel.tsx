@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
-import { ACTION_FAILURE_TEXT, failureText, useScreenLoad } from '@/loading';
+import { DASHBOARD_FAILED_TEXT, useDashboard } from '@/queries/account/dashboard';
 import { FailureView } from '@/queries/FailureView';
 import { useSession } from '@/session';
 import { CircularProgress } from '@/ui';
@@ -10,10 +9,7 @@ import { RefreshRoleButton } from './dashboard/RefreshRoleButton';
 import { type DashboardLinks, RoleView } from './dashboard/roleViews';
 import { dashboardRole } from './dashboard/rules';
 
-/** Shown when a load fails with something other than a platform error (the device's storage). */
-export const DASHBOARD_FAILED_TEXT = ACTION_FAILURE_TEXT;
-
-const EMPTY_DASHBOARD: JsonMap = {};
+export { DASHBOARD_FAILED_TEXT };
 
 export interface RoleDashboardPanelProps {
   /** The pages its cards and shortcuts open (the screen around it navigates). */
@@ -26,21 +22,9 @@ export interface RoleDashboardPanelProps {
  */
 export function RoleDashboardPanel({ links }: RoleDashboardPanelProps) {
   const session = useSession();
-  // A platform error carries its own Arabic text. Anything else (the device's storage failing)
-  // must not pass for an empty dashboard, so it shows the error form too.
-  const screen = useScreenLoad(() => session.loadDashboard(), {
-    deps: [session],
-    errorText: (error) => failureText(error, DASHBOARD_FAILED_TEXT),
-    refreshKeepsContent: true,
-  });
+  const screen = useDashboard();
 
-  const role = session.role;
-  // The session's dashboard is the newest: another screen may have loaded it again since (a lesson
-  // completed refreshes it through the session).
-  const dashboard = session.dashboard ?? screen.data ?? EMPTY_DASHBOARD;
-  const refresh = () => void screen.refresh();
-
-  if (screen.loading) {
+  if (screen.phase === 'loading') {
     return (
       <View style={styles.loading}>
         <CircularProgress accessibilityLabel="جاري التحميل" />
@@ -48,21 +32,21 @@ export function RoleDashboardPanel({ links }: RoleDashboardPanelProps) {
     );
   }
 
-  if (screen.error !== null) {
+  if (screen.phase === 'error') {
     return (
       <View style={styles.column}>
         {/* A student's downloads stay reachable when the dashboard cannot load. */}
-        <FailureView look="inline" message={screen.error} offlineCard />
-        <RefreshRoleButton refreshing={screen.refreshing} onRefresh={refresh} />
+        <FailureView look="inline" message={screen.error ?? ''} offlineCard />
+        <RefreshRoleButton refreshing={false} onRefresh={screen.refresh} />
       </View>
     );
   }
 
-  const viewRole = dashboardRole(role);
+  const viewRole = dashboardRole(session.role);
   return (
     <View style={styles.column}>
-      {viewRole ? <RoleView role={viewRole} dashboard={dashboard} links={links} /> : null}
-      <RefreshRoleButton refreshing={screen.refreshing} onRefresh={refresh} />
+      {viewRole ? <RoleView role={viewRole} dashboard={screen.dashboard} links={links} /> : null}
+      <RefreshRoleButton refreshing={screen.refreshing} onRefresh={screen.refresh} />
     </View>
   );
 }
