@@ -24,6 +24,7 @@ import { registerPublicRoutes } from './routes/public';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerReleaseRoutes } from './routes/release';
 import { registerSecurityRoutes } from './routes/security';
+import { registerSeedSizeRoute } from './seedSize';
 import { Store } from './store';
 
 export interface BuildServerOptions {
@@ -120,6 +121,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerReleaseRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerSeedSizeRoute(app);
   registerMedia(app);
   registerWeb(app, options.webRoot ?? null);
   return app;

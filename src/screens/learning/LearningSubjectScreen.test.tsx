@@ -69,6 +69,9 @@ async function open(role: string) {
 beforeEach(() => {
   opened.length = 0;
 });
+
+/** The subject's rows are a list, which lays out a change in a batch on a short timer. */
+const listLaidOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 afterEach(() => jest.restoreAllMocks());
 
 test('a student sees the summary, description, courses and units; a lesson opens with its title', async () => {
@@ -144,6 +147,28 @@ test.each([
   expect(screen.getByText('وصف المادة.')).toBeTruthy();
 });
 
+test('a unit of a hundred lessons builds only the rows near the screen', async () => {
+  const lessons = Array.from({ length: 100 }, (_, index) => ({
+    id: index + 1,
+    title: `تمرين ${index + 1}`,
+  }));
+  jest.spyOn(MobileLearningApi.prototype, 'subject').mockResolvedValue({
+    ok: true,
+    subject: {
+      name: 'الرياضيات',
+      courses: [{ title: 'بنك التمارين', units: [{ title: 'تمارين', lessons }] }],
+    },
+  });
+  jest.spyOn(MobileLearningApi.prototype, 'exams').mockResolvedValue({ ok: true, exams: [] });
+  await open('student');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمارين' })));
+  await listLaidOut();
+  const built = screen.getAllByRole('button', { name: /^تمرين \d+$/ });
+  expect(built[0]).toHaveAccessibleName('تمرين 1');
+  expect(built.length).toBeLessThan(50);
+  expect(screen.queryByRole('button', { name: 'تمرين 100' })).toBeNull();
+});
+
 describe('the subject stays current', () => {
   const LESSON_ROW = 'مفهوم النهاية، 12 دقيقة';
   const withLesson = (completed: boolean) => ({
@@ -196,6 +221,7 @@ describe('the subject stays current', () => {
       .mockResolvedValue({ ok: true, dashboard: { role: 'student' } });
     await openWithLesson();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+    await listLaidOut();
     expect(completedIcon()).toBe(false);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: LESSON_ROW })));

@@ -21,6 +21,11 @@ const LINKS = dashboardLinks({ push: mockPush });
 
 beforeEach(() => mockPush.mockClear());
 
+// The panel is a list, which lays out what it has drawn in batches on a short timer: on fake
+// timers those run only inside act(), where the test advances them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** A panel signed in as `role`, whose loads answer with the given results in turn. */
 function renderPanel(role: string, ...answers: (JsonMap | Error)[]) {
   const session = new AuthSessionController();
@@ -154,6 +159,19 @@ describe('opening pages', () => {
     renderPanel(role, {});
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(mockPush).toHaveBeenCalledWith(route);
+  });
+
+  test('a thousand subjects build only the cards near the screen', async () => {
+    const items = Array.from({ length: 1000 }, (_, index) => ({
+      id: index + 1,
+      name: `مادة ${index + 1}`,
+    }));
+    renderPanel('student', { items });
+    expect(await screen.findByRole('button', { name: 'مادة 1' })).toBeTruthy();
+    const built = screen.getAllByRole('button', { name: /^مادة \d+$/ });
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.length).toBeLessThan(50);
+    expect(screen.queryByRole('button', { name: 'مادة 1000' })).toBeNull();
   });
 
   test('recent accounts are not tappable', async () => {
