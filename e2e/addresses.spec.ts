@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, homeSlot, resetPlatform, signIn, SLOGAN } from './helpers';
+import { button, homeSlot, passSplashOnto, resetPlatform, signIn } from './helpers';
 
 // The addresses of signed-in screens: ids only, and a reload or a shared address comes back to
 // the screen after the splash and the session restore.
@@ -9,16 +9,10 @@ const SIGN_IN_FIRST = 'سجّل الدخول لفتح هذه الصفحة.';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
-/** Past the splash of a page just opened: the screen its address names takes the splash's place. */
-async function pastSplash(page: Page) {
-  await expect(page.getByText(SLOGAN)).toBeVisible();
-  await page.clock.runFor(6_000);
-}
-
 /** Opens an address in the signed-in tab, as a pasted link does. */
 async function open(page: Page, path: string) {
   await page.goto(path);
-  await pastSplash(page);
+  await passSplashOnto(page);
 }
 
 const SCREENS: [
@@ -49,7 +43,7 @@ for (const [role, path, shows] of SCREENS) {
     await expect(shows(page)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await page.reload();
-    await pastSplash(page);
+    await passSplashOnto(page);
     await expect(shows(page)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     // The hub is underneath.
@@ -69,7 +63,7 @@ test('a screen opened in the app is its address: a reload comes back to it', asy
   await expect(page.getByRole('heading', { name: 'الرياضيات' })).toBeVisible();
   await expect(page).toHaveURL(/\/subject\/101$/);
   await page.reload();
-  await pastSplash(page);
+  await passSplashOnto(page);
   await expect(page.getByRole('heading', { name: 'الرياضيات' })).toBeVisible();
 });
 
