@@ -27,6 +27,15 @@ jest.mock('./src/widgets/video/createVideoEngine', () =>
   require('./src/widgets/video/testing/fakeVideoEngine'),
 );
 
+// The decorative loops (the hero, the footer, the centre icon, the metric cards) play on wall-clock
+// timers for as long as a screen is shown; under Jest they would fire outside act() whenever a
+// test runs long. Tests see them at rest, as when the app is in the background.
+jest.mock('./src/widgets/publicWidgets/decorations', () => ({
+  ...jest.requireActual('./src/widgets/publicWidgets/decorations'),
+  useAppInForeground: () => false,
+  useDecorationsRunning: () => false,
+}));
+
 // The preset runs animation frames, and the end of native-driven animations, on timers. On a
 // device they come from the display, so their updates are the environment's, not the test's: run
 // each one inside act() while the test renderer expects act (testing-library turns that off while

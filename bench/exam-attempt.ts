@@ -1,18 +1,22 @@
 /**
- * The attempt screen of a 30-question exam (a question and four options each, one to three
- * formulas per text) in the web export, Chromium at a 4× CPU throttle: the time from the tap on
- * "بدء الاختبار" to the first question painted, and from an option tap to its repaint, beside the
- * same exam with every formula replaced by plain text of the same length, measured in the same run.
+ * The attempt screen of a 40-question exam with 140 formulas (one in each question, and in five
+ * options of every eight) in the web export, Chromium at a 4× CPU throttle, beside the same exam
+ * with every formula replaced by plain text of the same length, both measured in the same run:
+ *
+ *   - tap on "بدء الاختبار" → the first question painted (with its formulas drawn);
+ *   - tap → the last question painted with every formula of the attempt drawn;
+ *   - choosing an option (its click, when the choice is made) → the frame that shows it;
+ *   - leaving and continuing (the attempt reopened: nothing is parsed or converted again);
+ *   - submit → the result painted, as a ratio to the attempt's own opening.
  *
  *   npx tsx bench/exam-attempt.ts             export the web build, then measure
  *   npx tsx bench/exam-attempt.ts --no-build  measure the existing dist/
  *   ROUNDS=5 npx tsx bench/exam-attempt.ts
  *
- * Each round opens a fresh browser context, so the TeX engine loads on the first formula as it
- * does for a user. Figures only: nothing here fails on a time.
+ * Each round opens a fresh browser context, so the TeX engine loads as it does for a user (the
+ * exam screen starts loading it). Medians of the rounds, alternating the two exams so both see the
+ * same machine load. Figures only: nothing here fails on a time.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -21,13 +25,11 @@ import { startDevPlatform } from '../dev-platform/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
 import { MATH_PATTERN } from '../src/widgets/richMath/model';
 
-import { median } from './browserBench';
+import { CPU_THROTTLE, exportWeb, median, range, ROOT } from './browserBench';
 
-const ROOT = path.resolve(__dirname, '..');
-const WEB_OUT = path.join(ROOT, 'dist');
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const TAPS = 6;
-const CPU_THROTTLE = 4;
+const QUESTIONS = 40;
 const PASSWORD = 'bench-password';
 
 const FORMULAS = [
@@ -41,49 +43,50 @@ const FORMULAS = [
   '$v = 20\\,\\text{m/s}$',
   '$a_{n+1} = 2a_n + 1$',
   '$\\begin{pmatrix} 2 & 1 \\\\ 0 & 3 \\end{pmatrix}$',
+  '$\\ce{2H2 + O2 -> 2H2O}$',
+  '$\\frac{\\cancel{6}x}{\\cancel{6}y}$',
 ];
 
-function formulas(seed: number, count: number): string[] {
-  return Array.from({ length: count }, (_, i) => FORMULAS[(seed * 7 + i * 3) % FORMULAS.length]!);
+/** A different formula for each place (a number in it), as a real exam has. */
+function formula(seed: number): string {
+  const base = FORMULAS[seed % FORMULAS.length]!;
+  return base.replace(/[0-9]+/, (digits) => String(Number(digits) + Math.floor(seed / 12)));
 }
 
 function exam(title: string, plain: boolean) {
   const text = (html: string) =>
     plain ? html.replace(MATH_PATTERN, (match) => 'س'.repeat(match.length)) : html;
-  const questions = Array.from({ length: 30 }, (_, index) => {
+  let formulas = 0;
+  const questions = Array.from({ length: QUESTIONS }, (_, index) => {
     const id = 80000 + index * 10 + (plain ? 5000 : 0);
-    const html = `<p>السؤال رقم ${index + 1}: احسب ${formulas(index, 1 + (index % 3)).join(' ثم ')}</p>`;
+    const html = `<p>السؤال رقم ${index + 1}: احسب ${formula((formulas += 1))} ثم اختر الناتج.</p>`;
     const options = Array.from({ length: 4 }, (_, o) => ({
       id: id * 10 + o + 1,
-      html: text(`الخيار ${formulas(index + o, 1 + ((index + o) % 3)).join(' و ')}`),
+      html: text(
+        (index * 4 + o) % 8 < 5 ? `الخيار ${formula((formulas += 1))}` : `الخيار رقم ${o + 1}`,
+      ),
     }));
     return { id, points: 1, html: text(html), options, correctOptionId: options[0]!.id };
   });
-  return { subjectId: 101, title, description: '', durationMinutes: 30, questions };
+  return { subjectId: 101, title, description: '', durationMinutes: 30, questions, formulas };
 }
 
-async function signIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'حسابي', exact: true }).click({ timeout: 30_000 });
-  await page
-    .getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' })
-    .fill('student@orvela.test');
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await page.getByTestId('center-button').click();
+async function addExam(baseUrl: string, title: string, plain: boolean): Promise<number> {
+  const answer = await fetch(`${baseUrl}/__dev/exams`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(exam(title, plain)),
+  });
+  if (!answer.ok) throw new Error(`could not add the bench exam: ${answer.status}`);
+  return ((await answer.json()) as { id: number }).id;
 }
 
-interface Figures {
-  firstQuestion: number;
-  taps: number[];
-}
-
-/** In-page: the time from the last pointerdown to the frame after `done` first holds. */
-function sinceTap(page: Page, done: string): Promise<number> {
+/** In-page: the time from the last pointerdown (or click) to the frame after `done` first holds. */
+function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt'): Promise<number> {
   // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
   return page.evaluate(`new Promise((resolve) => {
     const check = () => (${done});
-    const finish = () => requestAnimationFrame(() => resolve(performance.now() - window.tapAt));
+    const finish = () => requestAnimationFrame(() => resolve(performance.now() - window.${from}));
     if (check()) return finish();
     const observer = new MutationObserver(() => {
       if (check()) {
@@ -95,13 +98,20 @@ function sinceTap(page: Page, done: string): Promise<number> {
   })`) as Promise<number>;
 }
 
-async function addExam(baseUrl: string, title: string, plain: boolean): Promise<void> {
-  const answer = await fetch(`${baseUrl}/__dev/exams`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(exam(title, plain)),
-  });
-  if (!answer.ok) throw new Error(`could not add the bench exam: ${answer.status}`);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// Conditions checked in the page. The attempt screen is the last screen of the stack.
+const GROUPS = `document.querySelectorAll('[role="radiogroup"]')`;
+const FIRST_DRAWN = (plain: boolean) =>
+  `${GROUPS}.length > 0 && ${plain ? 'true' : `!!${GROUPS}[0].parentElement.querySelector('svg')`}`;
+const ALL_DRAWN = `${GROUPS}.length === ${QUESTIONS} && !document.querySelector('[data-testid="math-waiting"]')`;
+
+interface Figures {
+  first: number;
+  last: number;
+  taps: number[];
+  reopened: number;
+  result: number;
 }
 
 async function measure(
@@ -110,91 +120,122 @@ async function measure(
   title: string,
   plain: boolean,
 ): Promise<Figures> {
-  await addExam(baseUrl, title, plain);
+  const examId = await addExam(baseUrl, title, plain);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.addInitScript(
-    "document.addEventListener('pointerdown', () => { window.tapAt = performance.now(); }, { capture: true });",
+    "document.addEventListener('pointerdown', () => { window.tapAt = performance.now(); }, { capture: true });" +
+      "document.addEventListener('click', () => { window.clickAt = performance.now(); }, { capture: true });",
   );
-  await signIn(page, baseUrl);
-  await page.getByText('اختباراتي ونتائجي', { exact: true }).click();
-  const card = page.getByText(title, { exact: true });
-  await card.scrollIntoViewIfNeeded();
-  // The bench exams come last in the list; their cards' buttons are the last two.
-  const buttons = page.getByRole('button', { name: 'فتح الاختبار', exact: true });
-  // A fresh exam per round, the last card of the list, so no open attempt is carried over.
-  await buttons.last().click();
-  const start = page.getByRole('button', { name: 'بدء الاختبار', exact: true });
-  await start.waitFor();
+  // No page clock: its stand-ins for the timers would weigh on every frame measured. The splash
+  // hands over after its 5 s.
+  await page.goto(`${baseUrl}/`);
+  await button(page, 'حسابي').click({ timeout: 30_000 });
+  await page
+    .getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' })
+    .fill('student@orvela.test');
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(PASSWORD);
+  await button(page, 'تسجيل الدخول').click();
+  await button(page, 'تسجيل الخروج').waitFor();
+  // The exam's own address: after the splash, its screen over the hub.
+  await page.goto(`${baseUrl}/exams/${examId}`);
+  const start = button(page, 'بدء الاختبار');
+  await start.waitFor({ timeout: 30_000 });
+  // The exam screen has loaded the TeX engine by the time a student taps.
+  await page.waitForTimeout(1_500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  // The first question's options are there and, with formulas, its first formula is drawn.
-  const firstPainted = sinceTap(
-    page,
-    `!!document.querySelector('[aria-label="خيارات السؤال 1"]') && ${plain ? 'true' : `!!document.querySelector('[data-testid="math-formula"] svg')`}`,
-  );
+
+  const firstDrawn = sinceTap(page, FIRST_DRAWN(plain));
   await start.click();
-  const firstQuestion = await firstPainted;
+  const first = await firstDrawn;
+  const last = await sinceTap(page, ALL_DRAWN);
+
   const taps: number[] = [];
+  const group = page.getByRole('radiogroup').first();
   for (let tap = 0; tap < TAPS; tap += 1) {
-    const group = page.getByRole('radiogroup', { name: 'خيارات السؤال 1' });
     const index = tap % 4;
     const repainted = sinceTap(
       page,
-      `document.querySelectorAll('[aria-label="خيارات السؤال 1"] [role=radio]')[${index}].getAttribute('aria-checked') === 'true'`,
+      `${GROUPS}[0].querySelectorAll('[role=radio]')[${index}].getAttribute('aria-checked') === 'true'`,
+      'clickAt',
     );
     await group.getByRole('radio').nth(index).click();
     taps.push(await repainted);
   }
+
+  // Leave and continue: the texts and formulas are kept, so the attempt opens from them.
+  await button(page, 'رجوع').click();
+  const again = button(page, 'متابعة المحاولة');
+  await again.waitFor();
+  const reopenedDrawn = sinceTap(page, FIRST_DRAWN(plain));
+  await again.click();
+  const reopened = await reopenedDrawn;
+  await sinceTap(page, ALL_DRAWN);
+
+  await button(page, 'إرسال الإجابات').click();
+  const confirm = button(page, 'إرسال');
+  await confirm.waitFor();
+  const resultDrawn = sinceTap(
+    page,
+    `!!Array.from(document.querySelectorAll('[role="heading"], h2')).find((h) => h.textContent === 'مراجعة الإجابات') && ${plain ? 'true' : `!!document.querySelector('[data-testid="math-formula"] svg')`}`,
+  );
+  await confirm.click();
+  const result = await resultDrawn;
   await context.close();
-  return { firstQuestion, taps };
+  return { first, last, taps, reopened, result };
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build') || !existsSync(WEB_OUT)) {
-    console.log('exporting web to dist/ …');
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: ROOT,
-        encoding: 'utf8',
-        env: { ...process.env, CI: '1' },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-    if (result.status !== 0) {
-      console.error(result.stderr || result.stdout);
-      process.exit(1);
-    }
-  }
-  const platform = await startDevPlatform({ webRoot: WEB_OUT, demoPassword: PASSWORD });
-  const math = 'اختبار الأداء: صيغ رياضية';
-  const plain = 'اختبار الأداء: نص عادي';
+  exportWeb('dist');
+  const platform = await startDevPlatform({
+    webRoot: path.join(ROOT, 'dist'),
+    demoPassword: PASSWORD,
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const results: Record<'math' | 'plain', Figures[]> = { math: [], plain: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
-      // Alternating, so both see the same machine load.
-      results.math.push(await measure(browser, platform.baseUrl, `${math} ${round + 1}`, false));
-      results.plain.push(await measure(browser, platform.baseUrl, `${plain} ${round + 1}`, true));
+      results.math.push(
+        await measure(browser, platform.baseUrl, `اختبار الأداء: صيغ ${round + 1}`, false),
+      );
+      results.plain.push(
+        await measure(browser, platform.baseUrl, `اختبار الأداء: نص ${round + 1}`, true),
+      );
     }
-    const first = (key: 'math' | 'plain') => results[key].map((r) => r.firstQuestion);
+    const of = (key: 'math' | 'plain', figure: keyof Omit<Figures, 'taps'>) =>
+      results[key].map((r) => r[figure]);
     const taps = (key: 'math' | 'plain') => results[key].flatMap((r) => r.taps);
-    const line = (label: string, values: number[], baseline?: number[]) => {
-      const m = median(values);
-      const ratio = baseline ? `   ${(m / median(baseline)).toFixed(2)}× plain` : '';
+    const line = (label: string, values: number[], ratio?: [number, string]) => {
+      const shown = ratio ? `   ${(median(values) / ratio[0]).toFixed(2)}× ${ratio[1]}` : '';
       console.log(
-        `  ${label.padEnd(34)} ${m.toFixed(0).padStart(6)} ms  (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})${ratio}`,
+        `  ${label.padEnd(42)} ${median(values).toFixed(0).padStart(6)} ms  (${range(values)})${shown}`,
       );
     };
+    const { formulas } = exam('', false);
     console.log(
-      `\nAttempt screen, 30 questions × 4 options, web export, Chromium, ${CPU_THROTTLE}× CPU throttle, ${ROUNDS} rounds:`,
+      `\nAttempt screen, ${QUESTIONS} questions × 4 options, ${formulas} formulas, web export, Chromium, ${CPU_THROTTLE}× CPU throttle, ${ROUNDS} rounds (medians):`,
     );
-    line('tap → first question, plain text', first('plain'));
-    line('tap → first question, formulas', first('math'), first('plain'));
-    line('option tap → repaint, plain text', taps('plain'));
-    line('option tap → repaint, formulas', taps('math'), taps('plain'));
+    const plainFirst = median(of('plain', 'first'));
+    const mathFirst = median(of('math', 'first'));
+    line('tap → first question, plain text', of('plain', 'first'));
+    line('tap → first question, formulas', of('math', 'first'), [plainFirst, 'plain']);
+    line('tap → every question drawn, plain text', of('plain', 'last'));
+    line('tap → every question and formula drawn', of('math', 'last'), [
+      median(of('plain', 'last')),
+      'plain',
+    ]);
+    line('choice → its frame, plain text', taps('plain'));
+    line('choice → its frame, formulas', taps('math'), [median(taps('plain')), 'plain']);
+    line('continue → first question, formulas', of('math', 'reopened'), [
+      mathFirst,
+      'the first opening',
+    ]);
+    line('submit → result, plain text', of('plain', 'result'), [
+      plainFirst,
+      'the attempt’s opening',
+    ]);
+    line('submit → result, formulas', of('math', 'result'), [mathFirst, 'the attempt’s opening']);
   } finally {
     await browser.close();
     await platform.close();

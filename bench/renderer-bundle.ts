@@ -1,15 +1,18 @@
 /**
- * What the exam screens and the math renderer add to the bundles: the Android Hermes bundle and
- * the web start-up chunk (the scripts index.html loads), before (a base revision, by default the
- * merge base with main) and after (this working tree), plus the web chunks loaded on demand.
+ * What the exam screens and the math renderer add to the bundles:
+ *   - the whole exam feature (its screens, the renderer, mathjax and its font, parse5) in the
+ *     Android Hermes bundle: this tree beside the same tree with the exam screens' module emptied;
+ *   - the Android bundle and the web start-up chunk (the scripts index.html loads) before (a base
+ *     revision, by default the merge base with main) and after (this working tree), and the web
+ *     chunks loaded on demand.
  *
- *   npx tsx bench/renderer-bundle.ts              export both trees, then measure
+ *   npx tsx bench/renderer-bundle.ts              export this tree, then measure
  *   npx tsx bench/renderer-bundle.ts --no-build   measure dist/ and dist-android/ as they are
- *                                                 (the base is exported anyway)
+ *                                                 (the base and the emptied tree are exported)
  *   BASE=<rev> npx tsx bench/renderer-bundle.ts
  *
- * The base tree is unpacked with `git archive` into a temporary folder that shares this tree's
- * node_modules. Figures only.
+ * The other trees are unpacked with `git archive` (this tree's uncommitted changes included) into
+ * temporary folders that share this tree's node_modules. Figures only.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -20,6 +23,7 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -81,15 +85,58 @@ function web(out: string): Web {
   return { startup, lazy };
 }
 
+/** Unpacks a revision into a temporary folder sharing this tree's node_modules. */
+function unpack(revision: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'orvela-bundle-'));
+  execFileSync('sh', ['-c', `git archive ${revision} | tar -x -C ${dir}`], { cwd: ROOT });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+// The exam screens' module emptied: nothing of the feature (its screens, the renderer, mathjax)
+// is reached any more.
+const EMPTY_EXAMS = `const Empty = () => null;
+export const LearningExamAttemptScreen = Empty;
+export const LearningExamResultScreen = Empty;
+export const LearningExamScreen = Empty;
+export const StudentExamSection = Empty;
+export const StudentExamsOverviewScreen = Empty;
+export type StudentExamSectionProps = Record<string, unknown>;
+`;
+
+/** The Android bundle of this tree without the exam feature. */
+function withoutExams(): number {
+  const snapshot = git('stash', 'create') || 'HEAD';
+  const dir = unpack(snapshot);
+  try {
+    writeFileSync(path.join(dir, 'src/screens/exams/examScreens.ts'), EMPTY_EXAMS);
+    writeFileSync(
+      path.join(dir, 'src/screens/learning/examSection.tsx'),
+      "export { StudentExamSection as ExamSection } from '@/screens/exams/examScreens';\n",
+    );
+    exportTo(dir, 'android', 'dist-android');
+    return androidBytes(path.join(dir, 'dist-android'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// The most the exam feature may add to the Android bundle.
+const FEATURE_CAP = 1_600_000;
+
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(3)} MB`;
 
 function main(): void {
   const base = process.env.BASE ?? git('merge-base', 'HEAD', 'main');
-  const baseDir = mkdtempSync(path.join(tmpdir(), 'orvela-base-'));
+  const baseDir = unpack(base);
+  // The base cuts mathjax's font with this tree's script: older ones missed the cut when
+  // node_modules is a link, and the two sides would not compare.
+  writeFileSync(
+    path.join(baseDir, 'scripts/mathFont.js'),
+    readFileSync(path.join(ROOT, 'scripts/mathFont.js')),
+  );
   try {
-    execFileSync('sh', ['-c', `git archive ${base} | tar -x -C ${baseDir}`], { cwd: ROOT });
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(baseDir, 'node_modules'));
     exportTo(baseDir, 'android', 'dist-android');
     exportTo(baseDir, 'web', 'dist');
     if (!process.argv.includes('--no-build')) {
@@ -104,6 +151,11 @@ function main(): void {
       android: androidBytes(path.join(ROOT, 'dist-android')),
       web: web(path.join(ROOT, 'dist')),
     };
+    const empty = withoutExams();
+    const feature = after.android - empty;
+    console.log(
+      `\nThe exam feature in the Android Hermes bundle: ${mb(after.android)} with it, ${mb(empty)} without it: +${mb(feature)} (${((feature / FEATURE_CAP) * 100).toFixed(0)} % of the ${mb(FEATURE_CAP)} it may add)`,
+    );
     console.log(`\nBundles before (${base.slice(0, 10)}) and after (this tree):`);
     console.log(
       `  Android Hermes bundle   ${mb(before.android)} → ${mb(after.android)}   +${mb(after.android - before.android)} (${((after.android / before.android - 1) * 100).toFixed(1)} %)`,

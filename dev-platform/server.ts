@@ -13,6 +13,7 @@ import { Faults } from './faults';
 import { answerClientError, guardDevRoutes, secureWebAnswers } from './guards';
 import { fail } from './http';
 import { registerMedia } from './media';
+import { registerMediaPacing } from './mediaPacing';
 import { hashPasswordSync } from './passwords';
 import { registerAccountRoutes } from './routes/account';
 import { registerClassroomRoutes } from './routes/classroom';
@@ -123,6 +124,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerDevRoutes(app, ctx);
   registerSeedSizeRoute(app);
   registerMedia(app);
+  registerMediaPacing(app);
   registerWeb(app, options.webRoot ?? null);
   return app;
 }

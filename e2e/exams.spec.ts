@@ -1,9 +1,11 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { button, fontsReady, resetPlatform, signIn } from './helpers';
+import { button, fontsReady, resetPlatform, signIn, SLOGAN } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
+// Whole journeys with the TeX engine and an accessibility scan of every screen.
+test.describe.configure({ timeout: 120_000 });
 
 const ALGEBRA = 'اختبار الوحدة الأولى: الجبر والتحليل';
 // The seeded question whose TeX does not parse; its source is the one "$" left on the page.
@@ -19,11 +21,15 @@ async function openOverview(page: Page) {
   await expect(page.getByRole('heading', { name: 'النتائج السابقة' })).toBeVisible();
 }
 
+/** The screen in front has one h1, its title; its sections are headings below it. */
+const expectOneH1 = (page: Page) =>
+  expect(page.locator('h1').filter({ visible: true })).toHaveCount(1);
+
+const group = (page: Page, question: number) =>
+  page.getByRole('radiogroup', { name: new RegExp(`^السؤال ${question}(:|$)`) });
+
 const option = (page: Page, question: number, index: number) =>
-  page
-    .getByRole('radiogroup', { name: `خيارات السؤال ${question}` })
-    .getByRole('radio')
-    .nth(index);
+  group(page, question).getByRole('radio').nth(index);
 
 test('a student takes an exam: formulas, answers kept across leaving, submission and review', async ({
   page,
@@ -32,6 +38,7 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await signInAsStudent(page, request);
   await openOverview(page);
   await expectAccessible(page, 'exams overview');
+  await expectOneH1(page);
 
   // The closed final exam cannot be opened: its status and a disabled button.
   await expect(page.getByText('يُفتح بعد انتهاء المراجعة', { exact: true })).toBeVisible();
@@ -43,6 +50,7 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await expect(page.getByRole('heading', { name: 'الاختبارات' })).toBeVisible();
   await expect(page.getByText('14 سؤال • 20 درجة • 45 دقيقة', { exact: true })).toBeVisible();
   await expectAccessible(page, 'subject screen with its exams');
+  await expectOneH1(page);
 
   // The closed exam's screen shows its status on a disabled button.
   await button(page, 'الاختبار النهائي للفصل الأول').click();
@@ -101,6 +109,7 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await expect(page.getByText('غير مجتاز', { exact: true })).toBeVisible();
   await fontsReady(page);
   await expectAccessible(page, 'result screen');
+  await expectOneH1(page);
 
   // Back goes to the exam screen (the attempt left the stack), reloaded with the new result.
   await button(page, 'رجوع').click();
@@ -113,4 +122,98 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await openOverview(page);
   await expect(page.getByText('الرياضيات • محاولة 1', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('15.0%', { exact: true }).first()).toBeVisible();
+});
+
+test('a reload mid-attempt comes back, after the splash, to the exam with its answers kept', async ({
+  page,
+  request,
+}) => {
+  await signInAsStudent(page, request);
+  await button(page, 'دورة التحضير المكثف للبكالوريا').click();
+  await button(page, 'اختبار تجريبي: الكيمياء العامة').click();
+  await button(page, 'بدء الاختبار').click();
+  await option(page, 1, 1).click();
+  await option(page, 3, 2).click();
+  await expect(option(page, 1, 1)).toHaveAttribute('aria-checked', 'true');
+  await expect(page).toHaveURL(/\/exams\/508\/attempts\/\d+$/);
+
+  await page.reload();
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(page).toHaveURL(/\/exams\/508$/);
+  await expect(
+    page.getByText('اختبار تجريبي: الكيمياء العامة', { exact: true }).last(),
+  ).toBeVisible();
+  await button(page, 'متابعة المحاولة').click();
+  await expect(option(page, 1, 1)).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+  await expect(option(page, 3, 2)).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 1, 0)).toHaveAttribute('aria-checked', 'false');
+
+  // Back leaves the attempt for its exam screen, and a result reloads as itself.
+  await button(page, 'إرسال الإجابات').click();
+  await button(page, 'إرسال').click();
+  await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveURL(/\/exams\/508\/results\/\d+$/);
+  await page.reload();
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('0 من 6 درجة', { exact: true })).toBeVisible();
+});
+
+test('screenshots of the exam screens', async ({ browser, request }) => {
+  test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to refresh docs/screenshots');
+  const shot = async (page: Page, name: string) => {
+    await expect(page.getByTestId('math-waiting')).toHaveCount(0, { timeout: 20_000 });
+    await fontsReady(page);
+    await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  };
+  for (const theme of ['light', 'dark'] as const) {
+    await resetPlatform(request);
+    const context = await browser.newContext({ colorScheme: theme });
+    const page = await context.newPage();
+    await signInAsStudent(page, request);
+    await button(page, 'دورة التحضير المكثف للبكالوريا').click();
+    await button(page, 'اختبار تجريبي: الكيمياء العامة').click();
+    await button(page, 'بدء الاختبار').click();
+    await expect(option(page, 1, 0)).toBeVisible({ timeout: 20_000 });
+    await option(page, 1, 0).click();
+    await shot(page, `exam-chemistry-${theme}`);
+    await button(page, 'رجوع').click();
+    await button(page, 'رجوع').click();
+    await button(page, 'اختبار تجريبي: صيغ من المنهاج').click();
+    await button(page, 'بدء الاختبار').click();
+    await expect(option(page, 1, 0)).toBeVisible({ timeout: 20_000 });
+    await group(page, 3).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 260);
+    await shot(page, `exam-school-formulas-${theme}`);
+    await group(page, 10).scrollIntoViewIfNeeded();
+    await shot(page, `exam-wide-formula-${theme}`);
+    // The algebra exam: its first questions, the table and cases further down, and its result.
+    await button(page, 'رجوع').click();
+    await button(page, 'رجوع').click();
+    await button(page, 'رجوع').click();
+    await button(page, 'الرياضيات').click();
+    await button(page, ALGEBRA).click();
+    await button(page, 'بدء الاختبار').click();
+    await expect(option(page, 1, 0)).toBeVisible({ timeout: 20_000 });
+    await option(page, 2, 0).click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await shot(page, `exam-attempt-${theme}`);
+    if (theme === 'light') {
+      await group(page, 8).scrollIntoViewIfNeeded();
+      await shot(page, 'exam-attempt-table-light');
+      await button(page, 'إرسال الإجابات').click();
+      await button(page, 'إرسال').click();
+      await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await shot(page, 'exam-result-light');
+    }
+    await context.close();
+  }
 });

@@ -85,3 +85,10 @@ export async function signIn(
   await expect(button(page, 'تسجيل الخروج')).toBeVisible();
   return { account, password };
 }
+
+/** Waits until the app's service worker controls the page (it installs on the first visit). */
+export async function workerControls(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+}

@@ -66,6 +66,7 @@ test('a student opens a lesson from the dashboard, and where playback stopped is
 
   await button(page, UNIT).click();
   await expect(button(page, FIRST_LESSON)).toBeVisible();
+  await expectAccessible(page, 'the subject screen with a unit open');
   // The student never sees the unit's draft.
   await expect(page.getByText('الاستمرار على مجال')).toHaveCount(0);
   await button(page, SECOND_LESSON).click();
@@ -190,6 +191,106 @@ test('a student keeps a protected video on the device from the lesson', async ({
   await button(page, 'رجوع').last().click();
   await expect(page.getByText('الفيديو محفوظ على هذا الجهاز')).toBeVisible();
 });
+
+// The lesson row's leading icon: MaterialIcons' "check-circle" once the lesson is completed.
+const COMPLETED_ICON = String.fromCodePoint(0xe86c);
+const CONNECTION_TEXT = 'تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.';
+
+/**
+ * The next request under the path has its connection cut. (Cut by the browser: a connection the
+ * server drops is one Chromium silently tries again.)
+ */
+async function cutNext(page: Page, path: string) {
+  await page.route(`**${path}**`, (route) => route.abort('connectionreset'), { times: 1 });
+}
+
+/** A held pointer drawn down from a point near the top of the list, the way a finger pulls. */
+async function pullDown(page: Page, from: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 220, { steps: 12 });
+  await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
+  await page.mouse.up();
+}
+
+test('a lesson marked complete shows completed back on the subject, its unit still open', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request, 'student', 'دروسي');
+  await button(page, SUBJECT).click();
+  await button(page, UNIT).click();
+  await expect(button(page, SECOND_LESSON)).not.toContainText(COMPLETED_ICON);
+  await button(page, SECOND_LESSON).click();
+  await expect(page.getByRole('heading', { name: 'النهايات عند اللانهاية' })).toBeVisible();
+  const subjectReload = page.waitForRequest((sent) =>
+    /\/mobile-auth\/v1\/learning\/subjects\/\d+$/.test(new URL(sent.url()).pathname),
+  );
+  const dashboardReload = page.waitForRequest((sent) =>
+    sent.url().endsWith('/mobile-auth/v1/dashboard'),
+  );
+  await button(page, 'تسجيل الدرس كمكتمل').click();
+  await expect(page.getByText('تم تسجيل الدرس كمكتمل.')).toBeVisible();
+  // The subject under the lesson and the dashboard load again on their own.
+  await subjectReload;
+  await dashboardReload;
+
+  await button(page, 'رجوع').first().click();
+  await expect(page.getByRole('heading', { name: SUBJECT })).toBeVisible();
+  await expect(button(page, SECOND_LESSON)).toBeVisible();
+  await expect(button(page, SECOND_LESSON)).toContainText(COMPLETED_ICON);
+});
+
+test('pull-to-refresh on the subject keeps the open unit open', async ({ page, request }) => {
+  await openDashboard(page, request, 'student', 'دروسي');
+  await button(page, SUBJECT).click();
+  await button(page, UNIT).click();
+  await expect(button(page, FIRST_LESSON)).toBeVisible();
+  const summary = (await page.getByText('المرحلة الثانوية • البكالوريا العلمية').boundingBox())!;
+  const reload = page.waitForRequest((sent) =>
+    /\/mobile-auth\/v1\/learning\/subjects\/\d+$/.test(new URL(sent.url()).pathname),
+  );
+  await pullDown(page, { x: summary.x + summary.width / 2, y: summary.y + 4 });
+  await reload;
+  await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
+  await expect(button(page, FIRST_LESSON)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+// A cut connection is no empty report and no zero counts: the connection text with a retry.
+for (const { role, centre, opens, path, empty, loaded } of [
+  {
+    role: 'parent',
+    centre: 'أبنائي',
+    opens: 'ليان خالد العلي',
+    path: '/mobile-auth/v1/learning/children/',
+    empty: 'لا يوجد نشاط مسجل بعد.',
+    loaded: 'آخر النشاطات',
+  },
+  {
+    role: 'owner',
+    centre: 'الإدارة',
+    opens: 'تشخيص المحتوى والربط',
+    path: '/mobile-auth/v1/learning/diagnostics',
+    empty: 'جاهز: 0 • يحتاج مراجعة: 0',
+    loaded: 'جاهزية المحتوى',
+  },
+]) {
+  test(`${role}: a cut connection shows the connection text with a retry`, async ({
+    page,
+    request,
+  }) => {
+    await openDashboard(page, request, role, centre);
+    await cutNext(page, path);
+    await button(page, opens).click();
+    await expect(page.getByText(CONNECTION_TEXT)).toBeVisible();
+    await expect(page.getByText(empty)).toHaveCount(0);
+    await expectAccessible(page, `the ${role}'s failed screen`);
+    await button(page, 'إعادة المحاولة').click();
+    await expect(page.getByText(loaded)).toBeVisible();
+    await expect(page.getByText(CONNECTION_TEXT)).toHaveCount(0);
+  });
+}
 
 test('screenshots of the subject and lesson screens', async ({ browser, request }) => {
   test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to refresh docs/screenshots');

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { button, resetPlatform, signIn } from './helpers';
+import { button, resetPlatform, signIn, SLOGAN } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -199,6 +199,66 @@ test('a lost connection in the store says so, and the retry brings the store', a
   await page.unroute('**/mobile-auth/v1/payments');
   await button(page, 'إعادة المحاولة').click();
   await expect(page.getByText(ENABLED)).toBeVisible();
+});
+
+test('paying refreshes the store underneath: back in it, the request is listed at once', async ({
+  page,
+  request,
+}) => {
+  await openStore(page, request);
+  await expect(page.getByText('الإحالة: SC-48213097 • مقبول')).toBeVisible();
+  // Marks this page: a reload of the app would lose it.
+  await page.evaluate(() => ((window as { paidHere?: boolean }).paidHere = true));
+  const reloads: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/mobile-auth/v1/payments/my')) reloads.push(sent.url());
+  });
+
+  await offer(page, 'اشتراك شهري شامل').click();
+  await pay(page, 'SC-E2E-5005');
+  await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toBeVisible();
+  // The store under the checkout has read its requests again already.
+  await expect.poll(() => reloads.length).toBe(1);
+  await button(page, 'تم').click();
+
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-E2E-5005 • قيد المراجعة')).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-48213097 • مقبول')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'جاري التحميل' })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { paidHere?: boolean }).paidHere)).toBe(true);
+  expect(reloads).toHaveLength(1);
+});
+
+test("a reload of the checkout's address comes back to the same offer after the splash", async ({
+  page,
+  request,
+}) => {
+  await openStore(page, request);
+  await offer(page, 'نوطة الكيمياء العضوية').click();
+  await expect(page.getByRole('heading', { name: 'دفع شام كاش' })).toBeVisible();
+  await expect(page).toHaveURL(/\/ShamCashCheckout\/103$/);
+
+  await page.reload();
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(page.getByRole('heading', { name: 'دفع شام كاش' })).toBeVisible();
+  await expect(page).toHaveURL(/\/ShamCashCheckout\/103$/);
+  await expect(page.getByText('نوطة الكيمياء العضوية')).toBeVisible();
+  await expect(page.getByText('12000 SYP')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'رمز QR للدفع عبر شام كاش' })).toBeVisible();
+
+  // Paid from there, the request is registered for that offer and the store lists it.
+  await pay(page, 'SC-E2E-6006');
+  await expect(page.getByRole('heading', { name: 'تم تسجيل الدفع' })).toBeVisible();
+  await button(page, 'تم').click();
+  await expect(page.getByRole('heading', { name: STORE_TITLE })).toBeVisible();
+  await expect(page.getByText('الإحالة: SC-E2E-6006 • قيد المراجعة')).toBeVisible();
+  const all = await (await request.get('/__dev/payments')).json();
+  expect(
+    all.payments.find(
+      (item: { reference_number: string }) => item.reference_number === 'SC-E2E-6006',
+    ),
+  ).toMatchObject({ offer_id: 103 });
 });
 
 // The README's pictures: SCREENSHOTS=1 writes them into docs/screenshots/.

@@ -94,6 +94,44 @@ test('a build below the minimum is blocked; the stored policy holds offline; a l
   await expect(page.getByText('الإصدار الجديد: 3.0.0')).toBeVisible();
 });
 
+test('while blocked, browser Back and Forward move nothing; once lifted they work again', async ({
+  page,
+  request,
+}) => {
+  const post = 'إطلاق برنامج المراجعة المكثفة لطلاب البكالوريا';
+  await openApp(page);
+  await page.getByRole('button', { name: 'الأخبار', exact: true }).click();
+  await page.getByRole('button', { name: post, exact: true }).click();
+  await expect(page.getByRole('heading', { name: post })).toBeVisible();
+  const address = page.url();
+
+  await release(request, 5);
+  await returnToForeground(page);
+  await expect(overlay(page)).toBeVisible();
+  for (const move of ['back', 'forward', 'back', 'back'] as const) {
+    await (move === 'back' ? page.goBack() : page.goForward());
+    await page.waitForTimeout(150);
+    await expect(page).toHaveURL(address);
+    await expect(page.getByRole('heading', { name: post, includeHidden: true })).toBeAttached();
+    await expect(overlay(page)).toBeVisible();
+  }
+
+  await release(request, 1);
+  await returnToForeground(page);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page).toHaveURL(address);
+  // Lifting the block steps back off the entry that held the history.
+  const cdp = await page.context().newCDPSession(page);
+  const position = async () => {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    return entries.length - currentIndex;
+  };
+  await expect.poll(position).toBe(2);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/\?tab=3$/);
+  await expect(page.getByRole('heading', { name: post })).toHaveCount(0);
+});
+
 test('the seed policy never blocks, and nor does an invalid one', async ({ page, request }) => {
   await request.post('/__dev/settings', {
     data: { release: { minimum_supported_build: 5, latest_build: 4 } },

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { button, fontsReady, resetPlatform, signIn } from './helpers';
+import { button, fontsReady, resetPlatform, signIn, SLOGAN, workerControls } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -13,6 +13,7 @@ const EMPTY = 'لا توجد فيديوهات محفوظة للمشاهدة دو
 
 async function signInAsStudent(page: Page, request: APIRequestContext) {
   await signIn(page, request, 'student');
+  await workerControls(page);
   await page.getByTestId('center-button').click();
   await expect(page.getByText('مساحة الطالب')).toBeVisible();
 }
@@ -61,7 +62,11 @@ test('the player: playback advances, quality and speed change, full screen opens
     await expect(page.getByRole('menuitem', { name: label })).toBeVisible();
   }
   await page.getByRole('menuitem', { name: '240p' }).click();
-  await expect.poll(async () => (await lastVideo(page)).src).toMatch(/^blob:/);
+  // The new quality streams from its own address.
+  await expect
+    .poll(async () => (await videos(page)).at(-1)?.src)
+    .toMatch(/\/media\/lessons\/1002\/240\.webm$/);
+  await showControls(page, 'الجودة');
   await expect(page.getByRole('button', { name: 'الجودة' })).toHaveText('240p');
   const before = (await lastVideo(page)).time;
   await expect
@@ -158,6 +163,73 @@ test('a video kept for offline use plays from "تنزيلاتي" without a conne
   await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(page.getByText(EMPTY)).toBeVisible();
   await context.setOffline(false);
+});
+
+const PROGRESS = '**/mobile-auth/v1/learning/lessons/1002/progress';
+
+test('progress watched while the platform cannot be reached is kept and sent once it answers again', async ({
+  page,
+  request,
+}) => {
+  await signInAsStudent(page, request);
+  await openLesson(page);
+  await expect(button(page, 'تسجيل الدرس كمكتمل')).toBeEnabled();
+
+  const failed: string[] = [];
+  await page.route(PROGRESS, (route) => {
+    failed.push(route.request().postData() ?? '');
+    return route.abort('internetdisconnected');
+  });
+  await button(page, 'تشغيل').click();
+  await expect
+    .poll(async () => (await lastVideo(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  // From 22 s of the 30 s clip: the 20-second report, the completion near the end, then closing.
+  await page
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => (video.currentTime = 22));
+  await expect
+    .poll(() => failed.some((body) => body.includes('"completed":true')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await button(page, 'رجوع').first().click();
+  await expect(page.getByRole('heading', { name: SUBJECT })).toBeVisible();
+  await expect.poll(() => failed.length).toBeGreaterThanOrEqual(3);
+
+  // Nothing reached the platform: the lesson opened again is not complete and starts at 0.
+  await button(page, LESSON_ROW).click();
+  await expect(button(page, 'تسجيل الدرس كمكتمل')).toBeEnabled();
+  await button(page, 'رجوع').first().click();
+
+  // The platform answers again; at the next start what was kept goes out.
+  await page.unroute(PROGRESS);
+  const sent = page.waitForResponse(
+    (answer) => answer.url().endsWith('/lessons/1002/progress') && answer.status() === 200,
+  );
+  await page.reload();
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.clock.runFor(6_000);
+  const body = JSON.parse((await sent).request().postData() ?? '{}');
+  expect(body).toMatchObject({ completed: true });
+  expect(body.last_position_seconds).toBeGreaterThanOrEqual(25);
+
+  await page.getByTestId('center-button').click();
+  await openLesson(page);
+  await expect(button(page, 'الدرس مكتمل')).toBeDisabled();
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('video')
+          .first()
+          .evaluate((video: HTMLVideoElement) => video.currentTime),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBeGreaterThanOrEqual(25);
 });
 
 test('screenshots of the player, its full-screen page and the downloads screen', async ({

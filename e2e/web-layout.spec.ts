@@ -156,8 +156,13 @@ test('a theme change fades a still copy of the old page out over the new one', a
 test('the splash fades into the hub', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('مفهوم آخر للتعليم')).toBeVisible();
-  await page.clock.runFor(5_000);
-  await page.clock.runFor(275);
+  // Time stands still from here, so a slow machine cannot let the fade run on between the steps;
+  // the clock ran on its own while the splash loaded, so the hand-over is found, not counted to.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  for (let waited = 0; waited < 6_000 && (await homeSlot(page).count()) === 0; waited += 50) {
+    await page.clock.runFor(50);
+  }
+  await page.clock.runFor(225);
   // Halfway through the fade the hub is drawn, still partly transparent.
   const opacity = await homeSlot(page).evaluate((node) => {
     let shown = 1;

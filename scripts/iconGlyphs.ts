@@ -17,6 +17,7 @@ import { ICON_ALIASES, resolveIconName } from '../src/ui/iconNames';
 
 const ROOT = path.resolve(__dirname, '..');
 const GLYPHS_FILE = path.join(ROOT, 'src/ui/iconGlyphs.ts');
+const WORKER_DIR = path.join(ROOT, 'src/serviceWorker');
 const GLYPH_MAPS = path.join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
@@ -28,7 +29,8 @@ export const BRAND_NAMES = ['telegram', 'whatsapp'];
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
+    // The service worker draws nothing; its texts ("window" clients) are no icons.
+    if (entry.isDirectory()) return full === WORKER_DIR ? [] : sourceFiles(full);
     return /\.(ts|tsx)$/.test(entry.name) && full !== GLYPHS_FILE ? [full] : [];
   });
 }

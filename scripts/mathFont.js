@@ -74,7 +74,24 @@ const SCHOOL_TEX = [
   '\\begin{cases} x & x \\ge 0 \\\\ -x & x < 0 \\end{cases} \\binom{n}{k} \\overset{!}{=}',
   '\\begin{aligned} a &= b \\\\ c &= d \\end{aligned} \\text{cm} \\,\\mathrm{m/s}^2 \\; \\quad',
   '\\xrightarrow{t} \\longleftrightarrow \\Longrightarrow \\hookrightarrow \\nearrow \\searrow',
+  '\\xleftarrow{t} \\overset{a}{=} \\underset{a}{=} \\stackrel{a}{=} \\degree \\celsius \\perthousand',
+  '\\cancel{x} \\bcancel{x} \\xcancel{x} \\cancelto{0}{x} \\boxed{x} \\color{red}{x}',
+  '\\boldsymbol{\\vec{F} \\alpha} \\begin{array}{c|c} x & f(x) \\\\ \\hline 1 & 2 \\end{array}',
+  '\\ce{2H2 + O2 -> 2H2O} \\ce{A <=> B} \\ce{A <-> B} \\ce{A <- B} \\ce{A <=>> B}',
+  '\\ce{SO4^2- + Ca^2+ -> CaSO4 v} \\ce{CO2 ^} \\ce{H2O(l)} \\ce{CuSO4*5H2O} \\ce{A ->[\\Delta] B}',
 ];
+
+/** The TeX packages the renderer reads (src/widgets/richMath/texToSvg.ts, TEX_PACKAGES). */
+const TEX_PACKAGES = ['base', 'ams', 'boldsymbol', 'cancel', 'color', 'gensymb', 'mhchem'];
+const PACKAGE_FILES = {
+  base: 'base/BaseConfiguration.js',
+  ams: 'ams/AmsConfiguration.js',
+  boldsymbol: 'boldsymbol/BoldsymbolConfiguration.js',
+  cancel: 'cancel/CancelConfiguration.js',
+  color: 'color/ColorConfiguration.js',
+  gensymb: 'gensymb/GensymbConfiguration.js',
+  mhchem: 'mhchem/MhchemConfiguration.js',
+};
 
 function fontInputsDigest() {
   const version = require('mathjax-full/package.json').version;
@@ -87,23 +104,23 @@ function fontInputsDigest() {
     .slice(0, 12);
 }
 
-/** The code points the school formulas draw, read from the full font's SVG output. */
-function usedCodePoints() {
+/** The code points the formulas draw (the school set by default), read from the full font's SVG output. */
+function usedCodePoints(corpus = SCHOOL_TEX) {
   const { mathjax } = require(path.join(MATHJAX, 'mathjax.js'));
   const { TeX } = require(path.join(MATHJAX, 'input/tex.js'));
   const { SVG } = require(path.join(MATHJAX, 'output/svg.js'));
   const { liteAdaptor } = require(path.join(MATHJAX, 'adaptors/liteAdaptor.js'));
   const { RegisterHTMLHandler } = require(path.join(MATHJAX, 'handlers/html.js'));
-  require(path.join(MATHJAX, 'input/tex/base/BaseConfiguration.js'));
-  require(path.join(MATHJAX, 'input/tex/ams/AmsConfiguration.js'));
+  for (const name of TEX_PACKAGES) require(path.join(MATHJAX, 'input/tex', PACKAGE_FILES[name]));
   const adaptor = liteAdaptor();
   RegisterHTMLHandler(adaptor);
   const document = mathjax.document('', {
-    InputJax: new TeX({ packages: ['base', 'ams'] }),
-    OutputJax: new SVG({ fontCache: 'none' }),
+    InputJax: new TeX({ packages: TEX_PACKAGES }),
+    // As in the app: \text{} runs are drawn in the app's own font, not with glyphs of this one.
+    OutputJax: new SVG({ fontCache: 'none', mtextFont: 'Tajawal' }),
   });
   const used = new Set();
-  for (const tex of SCHOOL_TEX) {
+  for (const tex of corpus) {
     for (const display of [false, true]) {
       const markup = adaptor.outerHTML(document.convert(tex, { display }));
       for (const match of markup.matchAll(/data-c="([0-9A-F]+)"/g)) {
@@ -140,19 +157,29 @@ function slimTables() {
 }
 
 /** Wraps Metro's resolver; the tables are written now, before Metro takes stock of the files. */
+/** The path with its symbolic links resolved (node_modules may be a link to another tree's). */
+function real(file) {
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    return file;
+  }
+}
+
 function mathFontResolver(fallback) {
-  const slim = slimTables();
+  const slim = Object.fromEntries(
+    Object.entries(slimTables()).map(([table, cut]) => [real(table), cut]),
+  );
+  const svgOutput = real(SVG_OUTPUT);
   return (context, moduleName, platform) => {
     const resolve = fallback ?? context.resolveRequest;
-    if (context.originModulePath === SVG_OUTPUT && moduleName === './svg/fonts/tex.js') {
+    if (real(context.originModulePath) === svgOutput && moduleName === './svg/fonts/tex.js') {
       return { type: 'sourceFile', filePath: SCHOOL_FONT };
     }
     const result = resolve(context, moduleName, platform);
-    if (result.type === 'sourceFile' && slim[result.filePath]) {
-      return { type: 'sourceFile', filePath: slim[result.filePath] };
-    }
-    return result;
+    const table = result.type === 'sourceFile' ? slim[real(result.filePath)] : undefined;
+    return table ? { type: 'sourceFile', filePath: table } : result;
   };
 }
 
-module.exports = { mathFontResolver, SCHOOL_TEX };
+module.exports = { mathFontResolver, SCHOOL_TEX, TEX_PACKAGES, usedCodePoints };

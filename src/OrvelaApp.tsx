@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { initialNavigationState, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { QueryProvider } from '@/queries/QueryProvider';
 import { SessionProvider } from '@/session';
-import { ThemeToggleContext } from '@/themeMode';
+import { ThemeToggleContext, useThemeMode } from '@/themeMode';
 import { ErrorBoundary, focusRingAttributes, UiHost } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
 import { breakLongWords } from '@/ui/textWrapping';
@@ -24,14 +24,9 @@ import {
 } from '@/theme';
 import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
 
-export type ThemeMode = 'system' | Brightness;
+export { nextThemeMode, type ThemeMode } from '@/themeMode';
 
 breakLongWords();
-
-/** The next theme mode after a toggle pressed while the given brightness is shown. */
-export function nextThemeMode(shown: Brightness): ThemeMode {
-  return shown === 'dark' ? 'light' : 'dark';
-}
 
 /** The navigation state of a restart after a render error: the hub alone. */
 const HUB_ONLY = { routes: [{ name: 'PublicHome' as const }] };
@@ -43,18 +38,17 @@ const themes: Record<Brightness, OrvelaTheme> = {
 
 export function OrvelaApp({ session: given }: { session?: AuthSessionController }) {
   const system = useColorScheme();
-  const [mode, setMode] = useState<ThemeMode>('system');
+  // The system's theme until the first toggle; the toggled one is remembered across starts.
+  const {
+    brightness,
+    glide,
+    toggle: _toggleTheme,
+  } = useThemeMode(system === 'dark' ? 'dark' : 'light');
   // One session controller for the whole run.
   const [session] = useState(() => given ?? new AuthSessionController());
 
-  const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
   // The shown theme glides to the chosen one; the screens stay mounted and only repaint.
-  const { theme, rootRef, still } = useThemeTransition(themes[brightness]);
-  // Not urgent: the tap's own frame stays short, the glide starts right after it.
-  const _toggleTheme = useCallback(
-    (shown: Brightness) => startTransition(() => setMode(nextThemeMode(shown))),
-    [],
-  );
+  const { theme, rootRef, still } = useThemeTransition(themes[brightness], glide);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [restarts, setRestarts] = useState(0);
   const _restartAtHub = useCallback(() => setRestarts((count) => count + 1), []);

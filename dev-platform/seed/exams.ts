@@ -1,6 +1,9 @@
 // The exams of the demo subjects: Arabic school content with TeX between dollar and bracket
 // delimiters, a table, lists, chemistry written with sub and sup, a protected figure and one
-// formula typed wrongly on purpose (a teacher's typo the app must survive).
+// formula typed wrongly on purpose (a teacher's typo the app must survive). The last exam holds
+// what school books write: chemical equations (\ce), a variation table with its rules, a long
+// expansion, colour, cancelled factors, boxed answers, arrows with labels, degrees, units and
+// Arabic words inside formulas.
 
 export interface SeedOption {
   id: number;
@@ -404,6 +407,106 @@ export const SEED_EXAMS: SeedExam[] = [
         '<p>عدد مولات $\\text{NaCl}$ في $117\\,\\text{g}$ منه (الكتلة المولية $58.5\\,\\text{g/mol}$):</p>',
         ['$1$', '$2$', '$0.5$', '$3$'],
         1,
+      ),
+    ],
+  },
+  {
+    id: 509,
+    subjectId: 106,
+    title: 'اختبار تجريبي: صيغ من المنهاج',
+    description:
+      '<p>معادلات كيميائية وجداول تغيّرات ومنشورات طويلة ووحدات فيزيائية كما تُكتب في كتب المنهاج.</p>',
+    durationMinutes: 30,
+    passingPercentage: 50,
+    open: true,
+    maxAttempts: null,
+    questions: [
+      question(
+        5091,
+        2,
+        '<p>عند احتراق الميثان: $\\ce{CH4 + 2O2 -> CO2 + 2H2O}$. كم جزيئًا من الماء ينتج عن جزيء ميثان واحد؟</p>',
+        ['$1$', '$2$', '$3$', '$4$'],
+        1,
+      ),
+      question(
+        5092,
+        1,
+        '<p>أيّ مما يلي يمثل أيون الكبريتات؟</p>',
+        ['$\\ce{SO4^2-}$', '$\\ce{SO3^2-}$', '$\\ce{S^2-}$', '$\\ce{HSO4-}$'],
+        0,
+      ),
+      question(
+        5093,
+        2,
+        "<p>يبيّن جدول التغيّرات سلوك الدالة $f$:</p><p>$$\\begin{array}{c|ccccc} x & -\\infty & & 2 & & +\\infty \\\\ \\hline f'(x) & & - & 0 & + & \\\\ \\hline f(x) & +\\infty & \\searrow & -1 & \\nearrow & +\\infty \\end{array}$$</p><p>القيمة الصغرى للدالة $f$ هي:</p>",
+        ['$-1$', '$2$', '$0$', '$+\\infty$'],
+        0,
+      ),
+      question(
+        5094,
+        2,
+        '<p>منشور ذي الحدين: $$(a+b)^{12} = a^{12} + 12a^{11}b + 66a^{10}b^2 + 220a^9b^3 + 495a^8b^4 + 792a^7b^5 + 924a^6b^6 + 792a^5b^7 + 495a^4b^8 + 220a^3b^9 + 66a^2b^{10} + 12ab^{11} + b^{12}$$ ما معامل الحد $a^6b^6$؟</p>',
+        ['$792$', '$924$', '$495$', '$220$'],
+        1,
+      ),
+      question(
+        5095,
+        1,
+        '<p>أيّ المجاميع التالية يساوي $169$؟</p>',
+        [
+          '$1 + 3 + 5 + 7 + 9 + 11 + 13 + 15 + 17 + 19 + 21 + 23 + 25$',
+          '$2 + 4 + 6 + 8 + 10 + 12 + 14 + 16 + 18 + 20 + 22 + 24 + 26$',
+          '$1 + 2 + 3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 11 + 12 + 13$',
+          '$13 \\times 12$',
+        ],
+        0,
+      ),
+      question(
+        5096,
+        1,
+        '<p>اختُزل الكسر هكذا: $$\\frac{\\cancel{6}\\,x}{\\cancel{6}\\,y} = \\color{teal}{\\frac{x}{y}}$$ يصحّ هذا الاختزال عندما:</p>',
+        ['$y \\neq 0$', '$x = 0$', '$x = y$', 'دائمًا'],
+        0,
+      ),
+      question(
+        5097,
+        2,
+        '<p>إذا كان $3x - 4 \\overset{\\text{نضيف 4}}{=} 8$ فإن الحل $\\boxed{x = ?}$ هو:</p>',
+        ['$4$', '$\\frac{4}{3}$', '$12$', '$\\frac{8}{3}$'],
+        0,
+      ),
+      question(
+        5098,
+        1,
+        '<p>يُسخَّن الماء: $20\\degree\\text{C} \\xrightarrow{\\text{تسخين}} 100\\degree\\text{C}$. مقدار التغيّر في درجة الحرارة:</p>',
+        [
+          '$80\\degree\\text{C}$',
+          '$120\\degree\\text{C}$',
+          '$20\\degree\\text{C}$',
+          '$100\\degree\\text{C}$',
+        ],
+        0,
+      ),
+      question(
+        5099,
+        2,
+        '<p>قوة $F = 20\\,\\text{N}$ تحرّك جسمًا مسافة $d = \\text{300 m}$. الشغل $W = F \\cdot d$ يساوي:</p>',
+        ['$\\text{6000 N·m}$', '$\\text{320 N·m}$', '$\\text{15 N·m}$', '$\\text{600 W}$'],
+        0,
+      ),
+      question(
+        5101,
+        1,
+        '<p>المقدار $$\\left(x_1 + x_2 + x_3 + x_4 + x_5 + x_6 + x_7 + x_8 + x_9 + x_{10} + x_{11} + x_{12}\\right)^2$$ يحوي بعد النشر كم حدًّا من الشكل $x_i^2$؟</p>',
+        ['$12$', '$24$', '$144$', '$6$'],
+        0,
+      ),
+      question(
+        5100,
+        1,
+        '<p>السرعة المتوسطة $$v = \\frac{\\text{المسافة المقطوعة}}{\\text{الزمن المستغرق}}$$ قطع عدّاء $\\text{300 m}$ في $\\text{60 s}$، فسرعته:</p>',
+        ['$5\\,\\text{m/s}$', '$50\\,\\text{m/s}$', '$0.2\\,\\text{m/s}$', '$18\\,\\text{cm/s}$'],
+        0,
       ),
     ],
   },

@@ -73,14 +73,63 @@ function refusedRedirect(): MobileAuthException {
   return new MobileAuthException(INCOMPLETE_RESPONSE_TEXT);
 }
 
+export interface PlatformFetchInit {
+  method?: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal?: AbortSignal;
+}
+
+/** One hop: fetch as it is, or with a time-out raced against it. */
+export type FetchHop = (url: string, init: RequestInit) => Promise<Response>;
+
+const plainFetch: FetchHop = (url, init) => globalThis.fetch(url, init);
+
+/**
+ * fetch for any request; one that carries the token or the device id follows redirects itself and
+ * only within the platform's origin (fetch would carry the device header anywhere). A redirect
+ * that leaves it, that names no place, or that the browser hides (a manual redirect's target is
+ * not shown to pages) is refused as an incomplete answer.
+ */
+export async function fetchWithinPlatform(
+  url: string,
+  request: PlatformFetchInit,
+  hop: FetchHop = plainFetch,
+): Promise<Response> {
+  const guarded = carriesCredentials(request.headers);
+  let target = url;
+  let method = request.method ?? 'GET';
+  let body = request.body;
+  for (let count = 0; ; count += 1) {
+    const init: RequestInit = {
+      method,
+      headers: request.headers,
+      redirect: guarded ? 'manual' : 'follow',
+    };
+    if (request.signal) init.signal = request.signal;
+    if (body !== undefined) init.body = body;
+    const response = await hop(target, init);
+    if (!guarded) return response;
+    // A stack that ignores "manual" tells on itself through the final URL.
+    if (response.type === 'opaqueredirect') throw refusedRedirect();
+    if (response.url && originOf(response.url) !== originOf(target)) throw refusedRedirect();
+    if (!REDIRECT_STATUSES.has(response.status)) return response;
+    const location = response.headers?.get?.('location');
+    const next = location ? parseUrl(location, target) : null;
+    if (!next || !isPlatformUrl(next.href) || count >= MAX_REDIRECTS) throw refusedRedirect();
+    if (response.status === 303 || (response.status <= 302 && method === 'POST')) {
+      method = 'GET';
+      body = undefined;
+    }
+    target = next.href;
+  }
+}
+
 /**
  * Sends the request and reads the whole body. The time-out covers the body too unless
  * headersOnly is set, in which case it ends once the answer's headers arrived. A time-out rejects
- * with RequestTimeoutError; any transport error is passed on as it is.
- *
- * A request with credentials follows redirects itself and only within the platform's origin
- * (fetch would carry the device header anywhere); one that leaves it is refused as an incomplete
- * answer.
+ * with RequestTimeoutError; any transport error is passed on as it is. Redirects follow the rule
+ * of fetchWithinPlatform.
  */
 export async function sendRequest(
   url: string,
@@ -98,41 +147,15 @@ export async function sendRequest(
       controller.abort();
     }, ms);
   });
-  const guarded = carriesCredentials(request.headers);
   try {
-    let target = url;
-    let method = request.method;
-    let body = request.body;
-    for (let hop = 0; ; hop += 1) {
-      const init: RequestInit = {
-        method,
-        headers: request.headers,
-        signal: controller.signal,
-        redirect: guarded ? 'manual' : 'follow',
-      };
-      if (body !== undefined) init.body = body;
-      const response = await Promise.race([globalThis.fetch(target, init), timeout]);
-      if (guarded) {
-        // A browser hides a manual redirect's target; a stack that ignores "manual" tells on
-        // itself through the final URL.
-        if (response.type === 'opaqueredirect') throw refusedRedirect();
-        if (response.url && originOf(response.url) !== originOf(target)) throw refusedRedirect();
-        if (REDIRECT_STATUSES.has(response.status)) {
-          const location = response.headers?.get?.('location');
-          const next = location ? parseUrl(location, target) : null;
-          if (!next || !isPlatformUrl(next.href) || hop >= MAX_REDIRECTS) throw refusedRedirect();
-          if (response.status === 303 || (response.status <= 302 && method === 'POST')) {
-            method = 'GET';
-            body = undefined;
-          }
-          target = next.href;
-          continue;
-        }
-      }
-      if (options.headersOnly) clearTimeout(timer);
-      const bytes = await Promise.race([response.arrayBuffer(), timeout]);
-      return { status: response.status, bytes: new Uint8Array(bytes) };
-    }
+    const response = await fetchWithinPlatform(
+      url,
+      { ...request, signal: controller.signal },
+      (target, init) => Promise.race([globalThis.fetch(target, init), timeout]),
+    );
+    if (options.headersOnly) clearTimeout(timer);
+    const bytes = await Promise.race([response.arrayBuffer(), timeout]);
+    return { status: response.status, bytes: new Uint8Array(bytes) };
   } finally {
     clearTimeout(timer);
   }

@@ -8,12 +8,14 @@ import appJson from '../../app.json';
 
 import {
   APP_VERSION_CHANNEL,
+  type ChannelHandler,
   type Host,
   installHost,
   NATIVE_FILES_CHANNEL,
   OFFLINE_VIDEO_CHANNEL,
   SECURE_STORAGE_CHANNEL,
 } from '@/core/channels';
+import { withdrawAllStreamHeaders } from '@/core/streamHeaders';
 import {
   channelHandler,
   lazyChannel,
@@ -21,6 +23,8 @@ import {
   parseBuildNumber,
 } from '@/host/channelArgs';
 import { createWebFiles } from '@/host/web/files';
+import { registerMediaWorker } from '@/host/web/mediaWorker';
+import { PREPARED_CACHE_NAME } from '@/host/web/preparedCache';
 import {
   createLocalStoragePreferences,
   createSessionSecureStorageChannel,
@@ -47,6 +51,16 @@ function buildNumber(): number | null {
   );
 }
 
+/** The app's sign-out tells the offline channel to discard; streams lose their headers with it. */
+function signOutAlsoWithdrawsStreams<T extends ChannelHandler>(channel: T): T {
+  const call: ChannelHandler = (method, args) => {
+    if (method === 'discardPrepared') withdrawAllStreamHeaders();
+    return channel(method, args);
+  };
+  // The channel's own properties (its preload) stay.
+  return Object.assign(call, channel);
+}
+
 export function createPlatformHost(): Host {
   const objectUrls = {
     createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
@@ -62,12 +76,14 @@ export function createPlatformHost(): Host {
       [SECURE_STORAGE_CHANNEL]: createSessionSecureStorageChannel(() => globalThis.sessionStorage),
       [NATIVE_FILES_CHANNEL]: files.channel,
       // Sealing, opening and storing copies load on first use: most visits never need them.
-      [OFFLINE_VIDEO_CHANNEL]: lazyChannel(
-        () =>
-          import('@/host/web/browserOfflineVideos').then((m) =>
-            m.createBrowserOfflineVideoChannel({ ...objectUrls, randomBytes }),
-          ),
-        offlineFallbackText,
+      [OFFLINE_VIDEO_CHANNEL]: signOutAlsoWithdrawsStreams(
+        lazyChannel(
+          () =>
+            import('@/host/web/browserOfflineVideos').then((m) =>
+              m.createBrowserOfflineVideoChannel({ ...objectUrls, randomBytes }),
+            ),
+          offlineFallbackText,
+        ),
       ),
       [APP_VERSION_CHANNEL]: channelHandler({ getBuildNumber: buildNumber }, ''),
     },
@@ -77,6 +93,30 @@ export function createPlatformHost(): Host {
   };
 }
 
+/**
+ * Opened offline copies are plain video: those of a tab that closed or crashed go at the next
+ * start. The offline module loads only when such a cache exists.
+ */
+function sweepOfflineCopies(): void {
+  if (typeof caches === 'undefined') return;
+  void caches
+    .has(PREPARED_CACHE_NAME)
+    .then((present) =>
+      present
+        ? import('@/host/web/browserOfflineVideos').then((m) =>
+            m.sweepBrowserOfflineCopies({
+              createObjectURL: (blob) => URL.createObjectURL(blob),
+              revokeObjectURL: (url) => URL.revokeObjectURL(url),
+              randomBytes,
+            }),
+          )
+        : undefined,
+    )
+    .catch(() => undefined);
+}
+
 export function installPlatformHost(): void {
   installHost(createPlatformHost());
+  sweepOfflineCopies();
+  registerMediaWorker();
 }

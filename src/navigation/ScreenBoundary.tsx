@@ -5,6 +5,7 @@ import { ErrorBoundary } from '@/ui';
 
 import { openedFromAddress } from './handOver';
 import { hubTabParams } from './hub';
+import { ScreenFocusFrame } from './screenFocus';
 import type { RootRouteName, RootScreenProps } from './types';
 
 /**
@@ -29,9 +30,11 @@ export function ScreenBoundary<Name extends RootRouteName>({
   );
   return (
     <ErrorBoundary onBackToHub={backToHub}>
-      <AccessRefusedContext.Provider value={openedFromAddress(route.key) ? refused : null}>
-        {children}
-      </AccessRefusedContext.Provider>
+      <ScreenFocusFrame navigation={navigation} routeKey={route.key}>
+        <AccessRefusedContext.Provider value={openedFromAddress(route.key) ? refused : null}>
+          {children}
+        </AccessRefusedContext.Provider>
+      </ScreenFocusFrame>
     </ErrorBoundary>
   );
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GOLD, useTheme } from '@/theme';
+import { LOADING_LABEL } from '@/ui';
 
 import { ScreenBoundary } from './ScreenBoundary';
 import type { RootRouteName, RootScreenProps } from './types';
@@ -36,7 +37,7 @@ function ScreenLoading() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       {/* The platform's own spinner: it turns without running script, so it never competes with
           the screen that is being built. */}
-      <ActivityIndicator size="large" color={GOLD} />
+      <ActivityIndicator size="large" color={GOLD} accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

@@ -157,3 +157,82 @@ describe('anything else', () => {
     expect(pathFromState({ routes: [{ name: 'Splash' }] })).toBe('/');
   });
 });
+
+describe('the store and the checkout', () => {
+  test('the checkout names its offer by id, and its address opens that offer over the hub', () => {
+    const path = pathFromState({
+      index: 2,
+      routes: [
+        hub,
+        { name: 'ShamCashStore' },
+        { name: 'ShamCashCheckout', params: { offerId: 103 } },
+      ],
+    });
+    expect(path).toBe('/ShamCashCheckout/103');
+    expect(stateFromPath(path).routes).toEqual([
+      { name: 'PublicHome' },
+      expect.objectContaining({ name: 'ShamCashCheckout', params: { offerId: 103 } }),
+    ]);
+    expect(stateFromPath('/ShamCashStore').routes.map((route) => route.name)).toEqual([
+      'PublicHome',
+      'ShamCashStore',
+    ]);
+  });
+
+  test.each(['/ShamCashCheckout/abc', '/ShamCashCheckout/-4', '/ShamCashCheckout/1.5'])(
+    '%s names no offer',
+    (path) => {
+      expect(stateFromPath(path).routes.at(-1)).toMatchObject({
+        name: 'ShamCashCheckout',
+        params: { offerId: 0 },
+      });
+    },
+  );
+});
+
+describe('the downloads screen', () => {
+  test('opens from its address over the hub, so a reload without a connection lands on it', () => {
+    const state = stateFromPath('/OfflineDownloads');
+    expect(state.routes.map((route) => route.name)).toEqual(['PublicHome', 'OfflineDownloads']);
+    expect(pathFromState(state)).toBe('/OfflineDownloads');
+  });
+});
+
+describe('exam addresses', () => {
+  const exam = { name: 'LearningExam', params: { examId: 501, title: 'اختبار' } };
+
+  test('an exam and a graded attempt open over the hub and are their addresses again', () => {
+    const examState = stateFromPath('/exams/501');
+    expect(examState).toEqual({ index: 1, routes: [hub, exam] });
+    expect(pathFromState(examState)).toBe('/exams/501');
+
+    const result = stateFromPath('/exams/501/results/77');
+    expect(result).toEqual({
+      index: 2,
+      routes: [hub, exam, { name: 'LearningExamResult', params: { attemptId: 77, examId: 501 } }],
+    });
+    expect(pathFromState(result)).toBe('/exams/501/results/77');
+  });
+
+  test('an open attempt has its address, and a reload of it brings back its exam screen', () => {
+    const state = {
+      index: 2,
+      routes: [hub, exam, { name: 'LearningExamAttempt', params: { attemptId: 77, examId: 501 } }],
+    };
+    expect(pathFromState(state)).toBe('/exams/501/attempts/77');
+    expect(stateFromPath('/exams/501/attempts/77')).toEqual({ index: 1, routes: [hub, exam] });
+  });
+
+  test('an attempt whose exam is unknown shows only its name', () => {
+    const state = {
+      index: 1,
+      routes: [hub, { name: 'LearningExamAttempt', params: { attemptId: 77 } }],
+    };
+    expect(pathFromState(state)).toBe('/LearningExamAttempt');
+  });
+
+  test.each(['/exams', '/exams/abc', '/exams/0', '/exams/501/attempts/x', '/exams/501/other/3'])(
+    '%s lands on the hub',
+    (path) => expect(stateFromPath(path).routes).toEqual([{ name: 'PublicHome' }]),
+  );
+});

@@ -13,6 +13,9 @@ import type { RootRouteName, RootStackParamList } from './types';
 //   /support, /usage-policy the support page and the usage policy
 //   /page/KEY               any other public page (the role pages)
 //   /subject/12 …           a signed-in screen by its ids (screenPaths below)
+//   /exams/ID               an exam screen; /exams/ID/attempts/A an open attempt, which a reload
+//                           brings back to its exam screen (it offers "متابعة المحاولة" and the
+//                           answers kept on the device); /exams/ID/results/A a graded attempt
 // A signed-in screen's address holds its ids and nothing else: never a title, a token, an answer,
 // a watermark or typed input. Opened from outside, it comes back after the session restore (a
 // screen of another account, or none, lands on the account tab instead: see handOver.ts). Screens
@@ -32,6 +35,8 @@ const NAMED_PAGES = ['support', 'usage-policy'];
 export interface ScreenPath {
   name: RootRouteName;
   pattern: string;
+  /** An older address of the screen: still opens it, no longer written. */
+  alias?: true;
 }
 
 /**
@@ -50,9 +55,14 @@ export const screenPaths: readonly ScreenPath[] = [
   { name: 'OwnerEducationDiagnostics', pattern: 'diagnostics' },
   { name: 'StudentExamsOverview', pattern: 'exams' },
   { name: 'ShamCashStore', pattern: 'store' },
+  { name: 'ShamCashStore', pattern: 'ShamCashStore', alias: true },
+  // The checkout's address names its offer by id alone; the screen reads the rest from the
+  // catalogue, so a reload opens the same offer again.
+  { name: 'ShamCashCheckout', pattern: 'ShamCashCheckout/:offerId' },
+  // It takes no inputs, and a reload without a connection must land on it again.
   { name: 'OfflineDownloads', pattern: 'downloads' },
-  // The exam screens (an exam, its attempt and its result) and the checkout add their patterns
-  // here once their params are ids, e.g. { name: 'LearningExam', pattern: 'exam/:examId' }.
+  { name: 'OfflineDownloads', pattern: 'OfflineDownloads', alias: true },
+  // The exam screens have addresses of their own (examRoutesFromPath below).
 ];
 
 /** The routes that need no account: everything else opened from an address waits for the session. */
@@ -158,7 +168,7 @@ export function screenPath(name: string, params: object | undefined): string | n
   let best: string | null = null;
   let bestParts = -1;
   for (const path of screenPaths) {
-    if (path.name !== name) continue;
+    if (path.name !== name || path.alias) continue;
     const parts = segmentsOf(path.pattern);
     const written = parts.map((part) => {
       if (!part.startsWith(':')) return part;
@@ -170,6 +180,35 @@ export function screenPath(name: string, params: object | undefined): string | n
     bestParts = parts.length;
   }
   return best;
+}
+
+type ExamParams = RootStackParamList['LearningExam'];
+type ResultParams = RootStackParamList['LearningExamResult'];
+
+/** The exam screen an address opens, with the result above it when it names one. */
+export function examRoutesFromPath(path: string): RootState['routes'] | null {
+  const segments = segmentsOf(path.split('?', 1)[0]!);
+  if (segments[0] !== 'exams' || (segments.length !== 2 && segments.length !== 4)) return null;
+  const examId = positiveInteger(segments[1] ?? null);
+  if (examId === null) return null;
+  const exam = { name: 'LearningExam' as const, params: { examId, title: 'اختبار' } };
+  if (segments.length === 2) return [exam];
+  const attemptId = positiveInteger(segments[3] ?? null);
+  if (attemptId === null) return null;
+  // An attempt's own screen is opened only from its exam screen, which reloads its state.
+  if (segments[2] === 'attempts') return [exam];
+  if (segments[2] === 'results') {
+    return [exam, { name: 'LearningExamResult' as const, params: { attemptId, examId } }];
+  }
+  return null;
+}
+
+/** The address of an exam, attempt or result screen; null when it has no exam to name. */
+export function examPath(name: string, params: object | undefined): string | null {
+  if (name === 'LearningExam') return `/exams/${(params as ExamParams).examId}`;
+  const { attemptId, examId } = (params ?? {}) as Partial<ResultParams>;
+  if (examId === undefined || attemptId === undefined) return null;
+  return `/exams/${examId}/${name === 'LearningExamAttempt' ? 'attempts' : 'results'}/${attemptId}`;
 }
 
 function hubRoute(tab: number | null = null): RootRoute {
@@ -193,6 +232,8 @@ export function stateFromPath(path: string): RootState {
   }
   const target = pageFromPath(path);
   if (target) return { index: 1, routes: [hubRoute(), { name: 'PublicPage', params: target }] };
+  const exam = examRoutesFromPath(path);
+  if (exam) return { index: exam.length, routes: [hubRoute(), ...exam] };
   const screen = screenFromPath(path);
   if (screen) return { index: 1, routes: [hubRoute(), screen] };
   return { index: 0, routes: [hubRoute()] };
@@ -210,6 +251,10 @@ export function pathFromState(state: RootState): string {
       return hubPath(shownHubTab(route as Parameters<typeof shownHubTab>[0]));
     case 'PublicPage':
       return route.params ? pagePath(route.params as PageParams) : '/';
+    case 'LearningExam':
+    case 'LearningExamAttempt':
+    case 'LearningExamResult':
+      return examPath(route.name, route.params) ?? `/${route.name}`;
     default:
       return screenPath(route.name, route.params) ?? `/${encodeURIComponent(route.name)}`;
   }

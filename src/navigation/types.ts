@@ -56,18 +56,20 @@ export type RootStackParamList = {
   SubjectChat: { subjectId: number; studentId?: number; studentName?: string };
   TeacherSubjectStudents: { subjectId: number; subjectName?: string };
   StudentExamsOverview: undefined;
-  /** `registered` changes each time the checkout registered a request: the store loads again. */
-  // `registered` changes after a confirmed request, `unsettled` after a submission whose outcome
-  // never arrived.
-  ShamCashStore: { registered?: number; unsettled?: number } | undefined;
-  /** The catalogue's whole "payment" object and the chosen offer. */
-  ShamCashCheckout: { payment: JsonMap; offer: JsonMap };
+  ShamCashStore: undefined;
+  /** The offer's id in the catalogue; the checkout reads the offer and the receiving details there. */
+  ShamCashCheckout: { offerId: number };
   LearningExam: { examId: number; title: string };
-  /** The attempt map the server returned for a started or open attempt. */
-  LearningExamAttempt: { attempt: JsonMap };
-  LearningExamResult: { result: JsonMap };
+  /** A started or open attempt by its id; `examId` names the exam in the address. */
+  LearningExamAttempt: { attemptId: number; examId?: number };
+  /** The graded attempt by its id; `examId` names the exam in the address. */
+  LearningExamResult: { attemptId: number; examId?: number };
   OfflineDownloads: undefined;
-  OfflineVideoPlayer: { lessonId: number; title: string; watermark: string };
+  /**
+   * The stored video of a lesson. The watermark is the account's, drawn by the rule of the screen
+   * that opened the player: the lesson's own (`lesson`) or the downloads list's (the default).
+   */
+  OfflineVideoPlayer: { lessonId: number; title: string; watermark?: 'lesson' | 'downloads' };
   /** The video player's full-screen page; `key` names what its opener left for it. */
   VideoFullscreen: { key: string };
 };

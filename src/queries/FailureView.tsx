@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootNavigation } from '@/navigation/types';
 import { useSession } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { Button, Icon } from '@/ui';
+import { alertProps, Button, Icon } from '@/ui';
 import { InlineMessage } from '@/widgets/authSections/InlineMessage';
 import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 
@@ -69,10 +69,12 @@ export function FailureView({
             <OrvelaCard padding={18} style={styles.card}>
               <View style={styles.cardColumn}>
                 <Icon name="wifi_off" size={42} color={GOLD} />
-                <Text style={[theme.text(22, 700), styles.cardTitle]}>{LOAD_FAILED_TITLE}</Text>
-                <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.cardMessage]}>
-                  {message}
-                </Text>
+                <View {...alertProps()} style={styles.cardColumn}>
+                  <Text style={[theme.text(22, 700), styles.cardTitle]}>{LOAD_FAILED_TITLE}</Text>
+                  <Text style={[theme.text(13, 400, theme.onSurface(165)), styles.cardMessage]}>
+                    {message}
+                  </Text>
+                </View>
                 {offline}
                 {retry('filled', styles.cardButton)}
               </View>
@@ -83,7 +85,9 @@ export function FailureView({
     case 'plain':
       return (
         <View style={[styles.centre, styles.plain]}>
-          <Text style={[theme.text(15, 500), styles.centredText]}>{message}</Text>
+          <Text {...alertProps()} style={[theme.text(15, 500), styles.centredText]}>
+            {message}
+          </Text>
           {offline}
           {retry('outlined')}
         </View>
@@ -92,7 +96,10 @@ export function FailureView({
       return (
         <View style={styles.centre}>
           <Icon name="error_outline" size={40} color={theme.colors.error} />
-          <Text style={[theme.text(14, 500), styles.centredText, styles.centredMessage]}>
+          <Text
+            {...alertProps()}
+            style={[theme.text(14, 500), styles.centredText, styles.centredMessage]}
+          >
             {message}
           </Text>
           {offline}

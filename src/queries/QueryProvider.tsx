@@ -13,6 +13,7 @@ import type { AuthSessionController } from '@/core/mobileAuth';
 import { AccountCache } from './account';
 import { createQueryClient } from './client';
 import type { AccountScope } from './keys';
+import { followLessonProgress } from './learning/lessonProgress';
 import { followAppLifecycle } from './lifecycle';
 
 const AccountContext = createContext<AccountCache | null>(null);
@@ -37,6 +38,11 @@ export function QueryProvider({
   const [account] = useState(() => new AccountCache(session, client));
   useEffect(() => account.follow(), [account]);
   useEffect(() => (appLifecycle ? followAppLifecycle() : undefined), [appLifecycle]);
+  // Progress watched without a connection goes out once the platform may answer again.
+  useEffect(
+    () => (appLifecycle ? followLessonProgress(session, client, () => account.scope) : undefined),
+    [appLifecycle, session, client, account],
+  );
   return (
     <QueryClientProvider client={client}>
       <AccountContext.Provider value={account}>{children}</AccountContext.Provider>

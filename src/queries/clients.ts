@@ -1,5 +1,6 @@
 import type { AuthSessionController } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
+import { MobilePaymentApi } from '@/core/mobilePayments';
 import { OfflineVideoStore } from '@/core/offlineVideoStore';
 import { useSessionController } from '@/session';
 
@@ -7,6 +8,7 @@ import { useSessionController } from '@/session';
 // of each serves every screen of the run.
 const learning = new WeakMap<AuthSessionController, MobileLearningApi>();
 const offline = new WeakMap<AuthSessionController, OfflineVideoStore>();
+const payments = new WeakMap<AuthSessionController, MobilePaymentApi>();
 
 function once<T>(
   cache: WeakMap<AuthSessionController, T>,
@@ -29,6 +31,10 @@ export function offlineStoreFor(session: AuthSessionController): OfflineVideoSto
   return once(offline, session, () => new OfflineVideoStore(session));
 }
 
+export function paymentApiFor(session: AuthSessionController): MobilePaymentApi {
+  return once(payments, session, () => new MobilePaymentApi(session));
+}
+
 /** The session's learning client. */
 export function useLearningApi(): MobileLearningApi {
   return learningApiFor(useSessionController());
@@ -37,4 +43,9 @@ export function useLearningApi(): MobileLearningApi {
 /** The session's offline video store. */
 export function useOfflineStore(): OfflineVideoStore {
   return offlineStoreFor(useSessionController());
+}
+
+/** The session's payment client. */
+export function usePaymentApi(): MobilePaymentApi {
+  return paymentApiFor(useSessionController());
 }

@@ -34,6 +34,19 @@ export const queryKeys = {
   security: {
     sessions: (scope: AccountScope) => [...account(scope), 'security', 'sessions'] as const,
   },
+  payments: {
+    /** The ShamCash catalogue: whether it is on, the receiving details and the offers. */
+    catalogue: (scope: AccountScope) => [...account(scope), 'payments', 'catalogue'] as const,
+    /** The store: the catalogue read afresh, then the account's own payment requests. */
+    requests: (scope: AccountScope) => [...account(scope), 'payments', 'requests'] as const,
+  },
+  offline: {
+    /** The videos this account keeps on the device. */
+    downloads: (scope: AccountScope) => [...account(scope), 'offline', 'downloads'] as const,
+    /** One stored video made ready for the player (a copy that goes when the player closes). */
+    prepared: (scope: AccountScope, lessonId: number) =>
+      [...account(scope), 'offline', 'prepared', lessonId] as const,
+  },
 };
 
 export const mutationKeys = {
@@ -52,8 +65,6 @@ export const mutationKeys = {
     /** The student's own "mark complete" button of one lesson. */
     completeLesson: (scope: AccountScope, lessonId: number) =>
       [...account(scope), 'learning', 'complete', lessonId] as const,
-    /** The playback reports of the lesson screens. */
-    progress: (scope: AccountScope) => [...account(scope), 'learning', 'progress'] as const,
     /** Keeping one lesson's video on the device. */
     keepOffline: (scope: AccountScope, lessonId: number) =>
       [...account(scope), 'learning', 'offline', lessonId] as const,
@@ -64,5 +75,13 @@ export const mutationKeys = {
   security: {
     /** Ending one device session or all the others: one request at a time. */
     endSessions: (scope: AccountScope) => [...account(scope), 'security', 'end'] as const,
+  },
+  payments: {
+    /** Registering a ShamCash transfer: one submission at a time. */
+    submit: (scope: AccountScope) => [...account(scope), 'payments', 'submit'] as const,
+  },
+  offline: {
+    /** Removing a stored video: one removal at a time. */
+    remove: (scope: AccountScope) => [...account(scope), 'offline', 'remove'] as const,
   },
 };

@@ -2,15 +2,14 @@
 // view-models may throw on it.
 import * as fc from 'fast-check';
 
+import { configurePlatform } from '@/config';
 import { asMap, asMapList, scalarText, textValue } from '@/core/json';
-import { downloadsWatermark, offlineEntry } from '@/screens/offline/offlineRules';
-import {
-  offerView,
-  paymentOffers,
-  registeredDialog,
-  requestView,
-  storeContent,
-} from '@/screens/payments/paymentRules';
+import { AuthSessionController } from '@/core/mobileAuth';
+import { MobilePaymentApi } from '@/core/mobilePayments';
+import { offlineEntry } from '@/queries/offline/downloads';
+import { decodeCatalogue, decodeRequests, offerView, requestView } from '@/queries/payments/store';
+import { decodeRegistered } from '@/queries/payments/submit';
+import { downloadsWatermark } from '@/screens/offline/offlineRules';
 import { readHomePayload } from '@/screens/publicHome/payload';
 import {
   _title,
@@ -166,16 +165,18 @@ function expectedPrice(item: Record<string, unknown>): string {
 }
 
 test('the store and the checkout read any payment answer; a non-text amount shows no price', () => {
+  configurePlatform({ baseUrl: 'https://platform.example' });
+  const api = new MobilePaymentApi(new AuthSessionController());
   fc.assert(
     fc.property(mutationOf(CATALOGUE), mutationOf(MINE), mutationOf({ payment: {} }), (a, b, c) => {
-      const content = storeContent(asMap(a), asMap(b));
-      for (const offer of paymentOffers(content.payment)) {
-        expect(offerView(offer).price).toBe(expectedPrice(offer));
-      }
-      for (const request of content.payments) {
-        expect(requestView(request).price).toBe(expectedPrice(request));
-      }
-      registeredDialog(asMap(c));
+      const catalogue = decodeCatalogue(api, asMap(a));
+      const offers = asMapList(asMap(asMap(a).payment).offers);
+      expect(catalogue.offers.map((offer) => offer.price)).toEqual(offers.map(expectedPrice));
+      const requests = asMapList(asMap(b).payments);
+      expect(decodeRequests(asMap(b)).map((request) => request.price)).toEqual(
+        requests.map(expectedPrice),
+      );
+      decodeRegistered(asMap(c));
     }),
     RUNS,
   );

@@ -5,9 +5,12 @@ export {
   darkTheme,
   lerpTheme,
   lightTheme,
+  MUTED_TEXT_ALPHA,
+  WORST_SURFACE,
   type Brightness,
   type OrvelaColors,
   type OrvelaTheme,
 } from './theme';
+export { BRAND_ICON, HERO_CAPTION, ONLINE_TEXT } from './readableColours';
 export { ThemeProvider, useTheme } from './ThemeContext';
 export { THEME_ANIMATION_MS, useThemeTransition, type ThemeGlide } from './useThemeTransition';

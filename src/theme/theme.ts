@@ -21,6 +21,15 @@ export interface OrvelaColors {
   inputFill: string;
   /** The gold of small text: the brand gold on dark, a deeper one that reads on light (4.5:1). */
   goldText: string;
+  /** The gold of an icon that stands alone (an icon-only button): 3:1 on the screen and cards. */
+  goldIcon: string;
+  /**
+   * The error colour of text and field borders: the error role reads on light, but on the dark
+   * surfaces it is lightened to 4.5:1. The error role itself stays for fills under white text.
+   */
+  errorText: string;
+  /** The success green #2E7D32 of text: it reads on light; on dark it is lightened to 4.5:1. */
+  successText: string;
 }
 
 export interface OrvelaTheme {
@@ -29,6 +38,11 @@ export interface OrvelaTheme {
   colors: OrvelaColors;
   /** The on-surface colour at alpha N of 255. */
   onSurface(alpha: number): string;
+  /**
+   * The on-surface colour at alpha N for small text, never fainter than reads at 4.5:1 on the
+   * theme's screen background and cards (alpha 165 on light, 138 on dark).
+   */
+  mutedText(alpha: number): string;
   /** Text style in Tajawal at a size and weight, in the on-surface colour unless given. */
   text(size: number, weight?: FontWeight, color?: string): TextStyle;
   input: {
@@ -63,6 +77,11 @@ const palettes: Record<Brightness, OrvelaColors> = {
     divider: gold(45),
     inputFill: withAlpha('#FFFFFF', 235),
     goldText: '#80683B',
+    // The brand gold darkened to 3:1 on the screen background under a hovered button's gold
+    // layer (alpha 20), #EFEAE0; the bare gold was 2.19:1 on #F5F3EE.
+    goldIcon: '#A6813A',
+    errorText: '#B3261E',
+    successText: '#2E7D32',
   },
   dark: {
     primary: '#E4C77F',
@@ -79,8 +98,22 @@ const palettes: Record<Brightness, OrvelaColors> = {
     divider: gold(55),
     inputFill: withAlpha('#0C2237', 205),
     goldText: GOLD,
+    goldIcon: GOLD,
+    // #B3261E lightened to 4.5:1 on the lightest dark card, #12334F (it was 1.99:1).
+    errorText: '#E77771',
+    // #2E7D32 lightened to 4.5:1 on #12334F (it was 2.54:1).
+    successText: '#40AD45',
   },
 };
+
+/**
+ * The least alpha of the on-surface colour that reads at 4.5:1 as small text: on light over the
+ * screen background #F5F3EE (darker than every card), on dark over the lightest card, #12334F.
+ */
+export const MUTED_TEXT_ALPHA: Record<Brightness, number> = { light: 165, dark: 138 };
+
+/** The surfaces small text must read on at their extremes: light's darkest, dark's lightest. */
+export const WORST_SURFACE: Record<Brightness, string> = { light: '#F5F3EE', dark: '#12334F' };
 
 /** The one routine that builds the light and the dark theme. */
 export function buildTheme(brightness: Brightness): OrvelaTheme {
@@ -118,6 +151,8 @@ function themeFromColors(brightness: Brightness, colors: OrvelaColors): OrvelaTh
     isDark: brightness === 'dark',
     colors,
     onSurface: (alpha) => withAlpha(colors.onSurface, alpha),
+    mutedText: (alpha) =>
+      withAlpha(colors.onSurface, Math.max(alpha, MUTED_TEXT_ALPHA[brightness])),
     text,
     input: {
       fill: colors.inputFill,

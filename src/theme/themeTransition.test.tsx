@@ -48,10 +48,10 @@ describe('useThemeTransition', () => {
   afterEach(() => jest.useRealTimers());
 
   /** The app's root in small: the screens' view, the picture over it, and every theme drawn. */
-  function renderGlide(target: OrvelaTheme) {
+  function renderGlide(target: OrvelaTheme, glide = true) {
     const drawn: OrvelaTheme[] = [];
     function Root({ theme: given }: { theme: OrvelaTheme }) {
-      const { theme, rootRef, still } = useThemeTransition(given);
+      const { theme, rootRef, still } = useThemeTransition(given, glide);
       if (drawn[drawn.length - 1] !== theme) drawn.push(theme);
       return (
         <View ref={rootRef} collapsable={false}>
@@ -138,6 +138,17 @@ describe('useThemeTransition', () => {
     await glide.change(darkTheme);
     glide.view.unmount();
     expect(releaseCapture).toHaveBeenCalledWith('file:///still-1.jpg');
+  });
+
+  test('told not to glide, the new theme cuts in: nothing captured, no step between', async () => {
+    const captureRef = jest.spyOn(viewShot, 'captureRef');
+    const glide = renderGlide(lightTheme, false);
+    await glide.change(darkTheme);
+    expect(glide.drawn).toEqual([lightTheme, darkTheme]);
+    expect(captureRef).not.toHaveBeenCalled();
+    expect(glide.pictures()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS * 2));
+    expect(glide.drawn).toEqual([lightTheme, darkTheme]);
   });
 
   test('without a capture the colours glide frame by frame; a change midway starts where it is', async () => {

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, Easing, StyleSheet, type View } from 'react-native';
 
 import { lerpTheme, type OrvelaTheme } from './theme';
@@ -77,9 +85,10 @@ function glideColours(
  * over it, the tree drawn once in the new theme underneath, and the picture faded out over
  * 200 ms on the native side: colour for colour the linear glide from the old theme to the new,
  * without redrawing the tree each frame. A change during a glide captures the screen as it is
- * then, the fading picture included. Screens stay mounted throughout.
+ * then, the fading picture included. Screens stay mounted throughout. Without `glide` the target
+ * cuts in at once.
  */
-export function useThemeTransition(target: OrvelaTheme): ThemeGlide {
+export function useThemeTransition(target: OrvelaTheme, glide = true): ThemeGlide {
   const rootRef = useRef<View | null>(null);
   const [shown, setShown] = useState(target);
   const [stills, setStills] = useState<Still[]>([]);
@@ -95,6 +104,12 @@ export function useThemeTransition(target: OrvelaTheme): ThemeGlide {
     onScreen.current = theme;
     setShown(theme);
   }, []);
+
+  // Told not to glide (the stored theme at start): the target is drawn before the frame is shown.
+  useLayoutEffect(() => {
+    if (glide || onScreen.current === target || kept.current.length > 0) return;
+    show(target);
+  }, [glide, target, show]);
 
   useEffect(() => {
     if (onScreen.current === target && kept.current.length === 0) return;

@@ -140,10 +140,13 @@ function stillCopy(): { copy: HTMLElement; attach: () => void } | null {
 /**
  * Browser twin: the theme to show while the target changes. The tree is drawn once with the
  * target theme, in a transition so a long tree renders in slices while the old one stays usable;
- * the 200 ms glide is a still copy of the old page fading out over the new one.
+ * the 200 ms glide is a still copy of the old page fading out over the new one. Without `glide`
+ * the target cuts in at once.
  */
-export function useThemeTransition(target: OrvelaTheme): ThemeGlide {
+export function useThemeTransition(target: OrvelaTheme, glide = true): ThemeGlide {
   const [shown, setShown] = useState(target);
+  // Told not to glide (the stored theme at start): the target is taken in this very render.
+  if (!glide && shown !== target) setShown(target);
   // The copy is made of the page itself, which is found by its id: nothing to lay over it here.
   const rootRef = useRef<View | null>(null);
   const copy = useRef<HTMLElement | null>(null);

@@ -95,7 +95,7 @@ export function Dropdown<T>({
           {chosen || (floated && placeholder) ? (
             <Text
               numberOfLines={1}
-              style={theme.text(16, 400, chosen ? theme.colors.onSurface : theme.onSurface(120))}
+              style={theme.text(16, 400, chosen ? theme.colors.onSurface : theme.mutedText(120))}
             >
               {chosen ? chosen.label : placeholder}
             </Text>

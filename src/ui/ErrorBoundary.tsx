@@ -5,6 +5,7 @@ import { GOLD, tajawal, useTheme } from '@/theme';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { alertProps } from './liveRegion';
 
 export const RENDER_FAILURE_TEXT = 'تعذر عرض هذه الصفحة بسبب خطأ غير متوقع.';
 export const BACK_TO_HUB_TEXT = 'العودة إلى الرئيسية';
@@ -52,10 +53,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 function RenderFailure({ onBackToHub }: { onBackToHub: () => void }) {
   const theme = useTheme();
   return (
-    <View
-      accessibilityRole="alert"
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
+    <View {...alertProps()} style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Icon name="error-outline" size={44} color={GOLD} />
       <Text style={[styles.message, { color: theme.colors.onSurface }]}>{RENDER_FAILURE_TEXT}</Text>
       <Button label={BACK_TO_HUB_TEXT} icon="home" onPress={onBackToHub} />

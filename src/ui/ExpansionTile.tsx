@@ -77,7 +77,9 @@ export function ExpansionTile({
         stateColor={theme.colors.onSurface}
         accessibilityRole="button"
         accessibilityLabel={subtitle ? `${title}، ${subtitle}` : title}
-        accessibilityState={{ expanded, disabled }}
+        // The aria form: react-native-web reads no accessibilityState, Android reads either.
+        aria-expanded={expanded}
+        aria-disabled={disabled}
         style={styles.header}
       >
         {icon ? (
@@ -92,7 +94,7 @@ export function ExpansionTile({
         <View style={styles.texts}>
           <Text style={theme.text(16, 700, content)}>{title}</Text>
           {subtitle ? (
-            <Text style={[theme.text(12.5, 400, theme.onSurface(155)), styles.subtitle]}>
+            <Text style={[theme.text(12.5, 400, theme.mutedText(155)), styles.subtitle]}>
               {subtitle}
             </Text>
           ) : null}

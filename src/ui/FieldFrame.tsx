@@ -45,6 +45,9 @@ const LABEL_SIZE = 15;
 const FLOAT_SCALE = 12 / LABEL_SIZE;
 const FLOAT_START = 18;
 const GAP_PADDING = 2;
+/** The focus ring: its width, and its distance outside the border. */
+const RING_WIDTH = 2;
+const RING_GAP = 3;
 
 /** The outline as a path, open between gapStart and gapEnd (from the left) on its top side. */
 export function outlinePath(
@@ -114,7 +117,11 @@ export function FieldFrame({
   };
 
   const hasError = !!error;
-  const borderColor = hasError ? theme.colors.error : focused ? input.focusedBorder : input.border;
+  const borderColor = hasError
+    ? theme.colors.errorText
+    : focused
+      ? input.focusedBorder
+      : input.border;
   const borderWidth = focused ? input.focusedBorderWidth : input.borderWidth;
   const restStart = prefix ? ICON_SLOT + 4 : FIELD_PADDING;
   const restTop = topAligned ? FIELD_PADDING + 2 : (box.height - LABEL_LINE) / 2;
@@ -172,6 +179,18 @@ export function FieldFrame({
             )}
           </Svg>
         ) : null}
+        {focused ? (
+          // The gold border alone is too faint to find the field by (2.4:1 on white): a ring in the
+          // theme's primary colour, the page's focus ring, stands around it.
+          <View
+            pointerEvents="none"
+            testID="field-focus-ring"
+            style={[
+              styles.ring,
+              { borderColor: theme.colors.primary, borderRadius: input.radius + RING_GAP },
+            ]}
+          />
+        ) : null}
         {prefix ? <View style={styles.slot}>{prefix}</View> : null}
         <View style={styles.content}>{children}</View>
         {suffix ? <View style={styles.slot}>{suffix}</View> : null}
@@ -202,7 +221,7 @@ export function FieldFrame({
         <Text
           style={[
             // Alpha 170 keeps the helper readable (4.5:1) on the light background too.
-            theme.text(12, 400, hasError ? theme.colors.error : theme.onSurface(170)),
+            theme.text(12, 400, hasError ? theme.colors.errorText : theme.onSurface(170)),
             styles.below,
           ]}
         >
@@ -221,5 +240,13 @@ const styles = StyleSheet.create({
   slot: { width: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, justifyContent: 'center' },
   label: { position: 'absolute', lineHeight: LABEL_LINE },
+  ring: {
+    position: 'absolute',
+    top: -RING_GAP,
+    bottom: -RING_GAP,
+    start: -RING_GAP,
+    end: -RING_GAP,
+    borderWidth: RING_WIDTH,
+  },
   below: { marginTop: 4, paddingHorizontal: FIELD_PADDING, lineHeight: 12 * 1.45 },
 });

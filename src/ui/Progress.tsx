@@ -21,6 +21,35 @@ function clamp01(value: number): number {
   return Math.max(0, Math.min(1, value));
 }
 
+/** What a spinner without a name of its own is called. */
+export const LOADING_LABEL = 'جاري التحميل';
+
+/**
+ * The progress bar's name and value in the aria form, which react-native-web reads and Android maps
+ * to its own: a bar with a value says how far ("45 %"), one without is a spinner.
+ */
+function progressProps(value: number | undefined, label: string | undefined): object {
+  // One element for the screen reader, read with its name and value.
+  if (value == null) {
+    return { accessible: true, role: 'progressbar', 'aria-label': label ?? LOADING_LABEL };
+  }
+  const percent = Math.round(clamp01(value) * 100);
+  return {
+    accessible: true,
+    role: 'progressbar',
+    'aria-label': label,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percent,
+    'aria-valuetext': `${percent} %`,
+  };
+}
+
+/** A bar with a value says what progresses; a spinner is "جاري التحميل" unless told. */
+type ProgressName =
+  | { value: number; accessibilityLabel: string }
+  | { value?: undefined; accessibilityLabel?: string };
+
 /** Runs a 0 → 1 loop while `running`, stopped and released on unmount. */
 function useLoop(running: boolean, duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
@@ -42,18 +71,18 @@ function useLoop(running: boolean, duration: number): Animated.Value {
   return value;
 }
 
-export interface LinearProgressProps {
-  /** From 0 to 1; absent for an indeterminate bar. */
-  value?: number;
+interface LinearProgressLook {
   height?: number;
   color?: string;
   trackColor?: string;
   /** Rounds the bar's ends (the dashboard cards' bars). */
   rounded?: boolean;
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
   testID?: string;
 }
+
+/** `value` from 0 to 1, absent for an indeterminate bar. */
+export type LinearProgressProps = LinearProgressLook & ProgressName;
 
 export function LinearProgress({
   value,
@@ -84,11 +113,7 @@ export function LinearProgress({
   return (
     <View
       onLayout={onLayout}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={
-        determinate ? { min: 0, max: 100, now: Math.round(clamp01(value) * 100) } : undefined
-      }
+      {...progressProps(value, accessibilityLabel)}
       testID={testID}
       style={[
         styles.track,
@@ -128,17 +153,17 @@ export function LinearProgress({
   );
 }
 
-export interface CircularProgressProps {
-  /** From 0 to 1; absent for a spinning indicator. */
-  value?: number;
+interface CircularProgressLook {
   size?: number;
   strokeWidth?: number;
   color?: string;
   trackColor?: string;
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
   testID?: string;
 }
+
+/** `value` from 0 to 1, absent for a spinning indicator. */
+export type CircularProgressProps = CircularProgressLook & ProgressName;
 
 export function CircularProgress({
   value,
@@ -161,11 +186,7 @@ export function CircularProgress({
 
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={
-        determinate ? { min: 0, max: 100, now: Math.round(clamp01(value) * 100) } : undefined
-      }
+      {...progressProps(value, accessibilityLabel)}
       testID={testID}
       style={[{ width: size, height: size }, style]}
     >

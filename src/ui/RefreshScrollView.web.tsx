@@ -169,7 +169,7 @@ export const RefreshScrollView = forwardRef<ScrollView, RefreshScrollViewProps>(
               strokeWidth={2.5}
               color={GOLD}
               value={shown ? undefined : Math.min(1, pull / PULL_THRESHOLD)}
-              accessibilityLabel={shown ? 'جارٍ التحديث' : undefined}
+              accessibilityLabel="جارٍ التحديث"
             />
           </View>
         ) : null}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { buildTheme } from '@/theme';
 import { Dropdown, TextField } from '@/ui';
 import { loadIconFont, renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -34,6 +35,21 @@ describe('TextField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
     expect(onSuffixPress).toHaveBeenCalledTimes(1);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'a focused field stands in a 2 px ring of the primary colour (%s theme)',
+    (brightness) => {
+      renderWithProviders(<TextField label="البريد الإلكتروني" />, { brightness });
+      expect(screen.queryByTestId('field-focus-ring')).toBeNull();
+      fireEvent(screen.getByLabelText('البريد الإلكتروني'), 'focus');
+      expect(screen.getByTestId('field-focus-ring')).toHaveStyle({
+        borderWidth: 2,
+        borderColor: buildTheme(brightness).colors.primary,
+      });
+      fireEvent(screen.getByLabelText('البريد الإلكتروني'), 'blur');
+      expect(screen.queryByTestId('field-focus-ring')).toBeNull();
+    },
+  );
 
   test('a disabled field takes no typing', () => {
     renderWithProviders(<TextField label="الاسم" disabled />);

@@ -135,7 +135,7 @@ export function TextField({
           multiline={multiline}
           // Flutter-style: the hint shows only while the label is up.
           placeholder={floated ? placeholder : undefined}
-          placeholderTextColor={theme.onSurface(120)}
+          placeholderTextColor={theme.mutedText(120)}
           accessibilityLabel={inputProps.accessibilityLabel ?? label ?? placeholder}
           accessibilityHint={error ?? undefined}
           aria-invalid={!!error}

@@ -19,3 +19,17 @@ export function currentProps(current: boolean): object {
 export function focusRingAttributes(brightness: 'light' | 'dark'): object {
   return { dataSet: { focusRing: brightness } };
 }
+
+export function menuButtonProps(expanded: boolean): object {
+  return { 'aria-haspopup': 'menu', 'aria-expanded': expanded };
+}
+
+/** A menu item may not carry aria-selected or aria-checked; aria-current is allowed on any role. */
+export function chosenItemProps(chosen: boolean): object {
+  return chosen ? { 'aria-current': 'true' } : {};
+}
+
+/** The browser reads what is added to a log, not what it held when it appeared. */
+export function logProps(): object {
+  return { role: 'log', 'aria-live': 'polite' };
+}

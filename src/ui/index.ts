@@ -23,7 +23,7 @@ export {
   type MaterialIconGlyph,
 } from './Icon';
 export { IconButton, type IconButtonProps, type IconButtonVariant } from './IconButton';
-export { Menu, type MenuProps } from './Menu';
+export { Menu, type MenuAnchorState, type MenuProps } from './Menu';
 export {
   CircularProgress,
   LinearProgress,
@@ -71,4 +71,15 @@ export type {
   UiHostApi,
 } from './overlay/types';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
-export { currentProps, focusRingAttributes, headingProps, type HeadingLevel } from './a11y';
+export {
+  chosenItemProps,
+  currentProps,
+  focusRingAttributes,
+  headingProps,
+  logProps,
+  menuButtonProps,
+  type HeadingLevel,
+} from './a11y';
+export { alertProps, statusProps } from './liveRegion';
+export { LiveAnnouncement, type Announcement } from './LiveAnnouncement';
+export { LOADING_LABEL } from './Progress';

@@ -18,15 +18,31 @@ export function backgroundProps(hidden: boolean): object {
   return hidden ? { inert: true, 'aria-hidden': true } : {};
 }
 
+// The back action's handlers, the latest last: as on Android, the latest one is asked first, so an
+// overlay opened over a page closes before the page hears the key.
+const backHandlers: (() => boolean)[] = [];
+
+function onEscape(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || event.isComposing) return;
+  for (const handler of [...backHandlers].reverse()) {
+    if (handler()) {
+      event.preventDefault();
+      return;
+    }
+  }
+}
+
 /** Escape stands for the back action in a browser. */
 export function subscribeBackAction(handler: () => boolean): () => void {
   if (typeof document === 'undefined') return () => {};
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !event.isComposing && handler()) event.preventDefault();
-  };
   // Captured: a text field stops its key events from bubbling, and Escape must close from it too.
-  document.addEventListener('keydown', onKeyDown, true);
-  return () => document.removeEventListener('keydown', onKeyDown, true);
+  if (backHandlers.length === 0) document.addEventListener('keydown', onEscape, true);
+  backHandlers.push(handler);
+  return () => {
+    const index = backHandlers.lastIndexOf(handler);
+    if (index >= 0) backHandlers.splice(index, 1);
+    if (backHandlers.length === 0) document.removeEventListener('keydown', onEscape, true);
+  };
 }
 
 /** The browser's focus ring would draw a second border inside the field's own. */

@@ -14,6 +14,8 @@ import { backgroundProps, subscribeBackAction } from '@/ui/platform';
 import { Touchable } from '@/ui/Touchable';
 import { type LaunchScheme, launchableUrl, launchUrl, WEB_SCHEMES } from '@/url/launch';
 
+import { lockHistory } from './historyLock';
+
 /** Calls the listener each time the app returns to the foreground (on the web: the page shows). */
 export function onForeground(listener: () => void): () => void {
   let last = AppState.currentState;
@@ -67,6 +69,9 @@ export function OrvelaAppUpdateGate({
     if (!blocking) return;
     return subscribeBackAction(() => true);
   }, [blocking]);
+
+  // Nor may the browser's Back and Forward close or open screens under it.
+  useEffect(() => (blocking ? lockHistory() : undefined), [blocking]);
 
   return (
     <View style={styles.root}>

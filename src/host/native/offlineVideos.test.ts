@@ -207,6 +207,54 @@ describe('a failed download leaves nothing behind', () => {
     expect(fakeFs.nodes.get(prepared as string)).toEqual({ kind: 'file', bytes: VIDEO });
   });
 
+  describe('plain partial files left by a run that was killed mid-way', () => {
+    const stale = [`${ROOT}/15/lesson-3.abc1.part`, `${ROOT}/15/lesson-3.abc1.sealed.part`];
+
+    function leaveStalePartials(account = 15) {
+      new (jest.requireMock('expo-file-system').Directory)(`${ROOT}/${account}`).create({
+        intermediates: true,
+        idempotent: true,
+      });
+      for (const uri of stale) fakeFs.writeFile(uri.replace('/15/', `/${account}/`), VIDEO);
+    }
+
+    test('go when the host starts, in every account', () => {
+      leaveStalePartials(15);
+      leaveStalePartials(16);
+      createOfflineVideoChannel();
+
+      expect(fakeFs.filesUnder(ROOT)).toEqual([]);
+    });
+
+    test('go when the account lists its videos', async () => {
+      serves(VIDEO);
+      await channel('download', downloadArgs());
+      leaveStalePartials(15);
+
+      expect(await channel('list', { accountId: 15 })).toHaveLength(1);
+      expect(fakeFs.filesUnder(`${ROOT}/15`).sort()).toEqual([
+        `${ROOT}/15/index.json`,
+        `${ROOT}/15/lesson-12.mp4.sealed`,
+      ]);
+    });
+
+    test('but a download still running keeps its own', async () => {
+      let listed: unknown;
+      download.mockImplementation(async (_url: string, destination: FakeFile) => {
+        fakeFs.writeFile(destination.uri, VIDEO);
+        listed = fakeFs.filesUnder(`${ROOT}/15`);
+        await channel('list', { accountId: 15 });
+        createOfflineVideoChannel();
+        expect(fakeFs.nodes.get(destination.uri)).toBeDefined();
+        return destination;
+      });
+      await channel('download', downloadArgs());
+
+      expect(listed).toEqual([expect.stringMatching(/\.part$/)]);
+      expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
+    });
+  });
+
   test('a partial file left by an interrupted earlier run goes at the next download', async () => {
     new (jest.requireMock('expo-file-system').Directory)(`${ROOT}/15`).create({
       intermediates: true,

@@ -2,7 +2,8 @@
 // holding the sealed videos (AES-256-GCM in chunks, one key per account, chunkedCipher.ts) and an
 // index (index.json) of what is stored. A download lands in a partial file, is sealed into a
 // second partial file, and only a complete sealed file is renamed and indexed, so a failed, cut or
-// cancelled download leaves nothing behind. `prepare` opens a sealed video into a decrypted copy
+// cancelled download leaves nothing behind. The partial file holds plain bytes: one left by a run
+// that was killed mid-way is swept when the host starts and whenever a list is read. `prepare` opens a sealed video into a decrypted copy
 // in the cache directory that `cleanupPrepared` deletes; a copy that does not authenticate is
 // deleted, never played. Every path is built from whole-number ids and names made here, never
 // from text that came from outside.
@@ -191,6 +192,19 @@ function sweep(folder: Directory): void {
   }
 }
 
+/** The sweep of every account's folder, at start: no plain bytes outlive the run that fetched them. */
+function sweepAccounts(): void {
+  try {
+    const root = new Directory(Paths.document, OFFLINE_ROOT);
+    if (!root.exists) return;
+    for (const item of root.list()) {
+      if (item instanceof Directory && /^[0-9]+$/.test(item.name)) sweep(item);
+    }
+  } catch {
+    // The next list or download of the account sweeps again.
+  }
+}
+
 function downloadFailure(error: unknown): PlatformException {
   const status = statusInErrorMessage(error);
   return new PlatformException(
@@ -302,7 +316,14 @@ function storedEntries(account: number): { folder: Directory; entries: IndexEntr
 }
 
 function list(args: Args): Record<string, unknown>[] {
-  return storedEntries(accountId(args)).entries.map((entry) => ({
+  const account = accountId(args);
+  const folder = accountFolder(account);
+  try {
+    if (folder.exists) sweep(folder);
+  } catch {
+    // Listing does not depend on it; the next list tries again.
+  }
+  return storedEntries(account).entries.map((entry) => ({
     lessonId: entry.lessonId,
     lessonTitle: entry.lessonTitle,
     subjectName: entry.subjectName,
@@ -442,8 +463,9 @@ function discardPrepared(): null {
 }
 
 export function createOfflineVideoChannel(): ChannelHandler {
-  // Copies left by a run that ended without cleaning up (a crash, a killed app).
+  // Copies and partial downloads left by a run that ended without cleaning up (a crash, a killed app).
   deletePrepared(null);
+  sweepAccounts();
   return channelHandler(
     { list, has, download, prepare, remove, cleanupPrepared, discardPrepared },
     offlineFallbackText,

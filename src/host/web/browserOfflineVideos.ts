@@ -3,12 +3,16 @@
 import type { ChannelHandler } from '@/core/channels';
 
 import { indexedDbKeyStore } from './offlineKeys';
-import { createWebOfflineVideoChannel, type WebOfflineEnvironment } from './offlineVideos';
+import {
+  createWebOfflineVideoChannel,
+  sweepPrepared,
+  type WebOfflineEnvironment,
+} from './offlineVideos';
 
-export function createBrowserOfflineVideoChannel(
-  own: Pick<WebOfflineEnvironment, 'createObjectURL' | 'revokeObjectURL' | 'randomBytes'>,
-): ChannelHandler {
-  return createWebOfflineVideoChannel({
+type OwnParts = Pick<WebOfflineEnvironment, 'createObjectURL' | 'revokeObjectURL' | 'randomBytes'>;
+
+function browserEnvironment(own: OwnParts): WebOfflineEnvironment {
+  return {
     caches: () => (typeof caches === 'undefined' ? undefined : caches),
     storage: () => globalThis.localStorage,
     fetch: (input, init) => globalThis.fetch(input, init),
@@ -18,5 +22,15 @@ export function createBrowserOfflineVideoChannel(
       typeof indexedDB === 'undefined' ? undefined : globalThis.indexedDB,
     ),
     subtle: () => globalThis.crypto?.subtle,
-  });
+    locks: () => globalThis.navigator?.locks,
+  };
+}
+
+export function createBrowserOfflineVideoChannel(own: OwnParts): ChannelHandler {
+  return createWebOfflineVideoChannel(browserEnvironment(own));
+}
+
+/** At start: opened copies that tabs now gone left behind. */
+export function sweepBrowserOfflineCopies(own: OwnParts): Promise<void> {
+  return sweepPrepared(browserEnvironment(own), null);
 }

@@ -6,8 +6,10 @@ import { CHUNK_SIZE, HEADER_BYTES } from '@/host/crypto/chunkedCipher';
 import {
   createWebOfflineVideoChannel,
   OFFLINE_INDEX_PREFIX,
+  PREPARED_CACHE_NAME,
   type WebOfflineEnvironment,
 } from '@/host/web/offlineVideos';
+import { redirectResponse } from '@/testing/testFetch';
 
 const ORIGIN = 'https://platform.example';
 const HEADERS = { Authorization: 'Bearer secret-token', 'X-Orvela-Device': 'abc123' };
@@ -27,24 +29,55 @@ function memoryStorage(): Storage {
   };
 }
 
-function setup(options: { withCaches?: boolean } = {}) {
+/** A cache as the browser keeps one: an entry is stored only once its whole body was read. */
+function memoryCache(entries: Map<string, Response>, reads: { started: number }) {
+  return {
+    put: async (key: string, response: Response) => {
+      reads.started += 1;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      entries.set(key, new Response(bytes, { headers: response.headers }));
+    },
+    match: async (key: string) => entries.get(key)?.clone(),
+    keys: async () => [...entries.keys()].map((url) => ({ url })),
+    delete: async (key: string | { url: string }) =>
+      entries.delete(typeof key === 'string' ? key : key.url),
+  };
+}
+
+/** Web Locks: the names held by live tabs. */
+function memoryLocks(held: Set<string>) {
+  return {
+    request: async (name: string, callback: () => Promise<unknown>) => {
+      held.add(name);
+      return callback();
+    },
+    query: async () => ({ held: [...held].map((name) => ({ name })) }),
+  } as unknown as LockManager;
+}
+
+function setup(
+  options: {
+    withCaches?: boolean;
+    prepared?: Map<string, Response>;
+    heldLocks?: Set<string>;
+  } = {},
+) {
   const cached = new Map<string, Response>();
-  const cache = {
-    put: async (key: string, response: Response) => void cached.set(key, response),
-    match: async (key: string) => cached.get(key)?.clone(),
-    keys: async () => [...cached.keys()].map((url) => ({ url })),
-    delete: async (key: string) => cached.delete(key),
+  const preparedCopies = options.prepared ?? new Map<string, Response>();
+  const reads = { started: 0 };
+  const caches = {
+    open: async (name: string) =>
+      memoryCache(name === PREPARED_CACHE_NAME ? preparedCopies : cached, reads),
+    has: async (name: string) => name === PREPARED_CACHE_NAME || name === 'orvela-offline-videos',
   };
   const storage = memoryStorage();
-  const fetch = jest.fn(async () => new Response(VIDEO));
+  const fetch = jest.fn(async (..._request: unknown[]) => new Response(VIDEO));
   const revoked: string[] = [];
   const keys = new Map<number, CryptoKey>();
+  const heldLocks = options.heldLocks ?? new Set<string>();
   let created = 0;
   const env: WebOfflineEnvironment = {
-    caches: () =>
-      options.withCaches === false
-        ? undefined
-        : ({ open: async () => cache } as unknown as CacheStorage),
+    caches: () => (options.withCaches === false ? undefined : (caches as unknown as CacheStorage)),
     storage: () => storage,
     fetch: fetch as unknown as typeof globalThis.fetch,
     origin: () => ORIGIN,
@@ -60,12 +93,13 @@ function setup(options: { withCaches?: boolean } = {}) {
     },
     subtle: () => webcrypto.subtle as unknown as SubtleCrypto,
     randomBytes: (count) => webcrypto.getRandomValues(new Uint8Array(count)),
+    locks: () => memoryLocks(heldLocks),
   };
   blobs.clear();
   const handler = createWebOfflineVideoChannel(env);
   const channel = (method: string, args: Record<string, unknown>) =>
     Promise.resolve(handler(method, args));
-  return { channel, cached, storage, fetch, revoked, keys };
+  return { channel, cached, preparedCopies, storage, fetch, revoked, keys, reads, heldLocks };
 }
 
 /** The blobs behind the object URLs the host made. */
@@ -161,13 +195,43 @@ describe('a failed download stores nothing', () => {
 });
 
 test.each([
-  ['the platform origin', `${ORIGIN}/videos/12`, HEADERS],
-  ['another origin', 'https://cdn.example/videos/12.webm', {}],
-])('a request to %s', async (_name, url, expected) => {
+  ['the platform origin', `${ORIGIN}/videos/12`, HEADERS, 'manual'],
+  ['another origin', 'https://cdn.example/videos/12.webm', {}, 'follow'],
+])('a request to %s', async (_name, url, expected, redirect) => {
   const { channel, fetch } = setup();
   await channel('download', downloadArgs({ url }));
 
-  expect(fetch).toHaveBeenCalledWith(url, { headers: expected });
+  expect(fetch).toHaveBeenCalledWith(url, { method: 'GET', headers: expected, redirect });
+});
+
+test.each([
+  ['another host', 'https://cdn.example/12.webm'],
+  ['plain HTTP of the same host', 'http://platform.example/12.webm'],
+])('a redirect to %s is refused: the headers never leave the platform', async (_n, place) => {
+  const { channel, cached, fetch } = setup();
+  fetch.mockResolvedValue(redirectResponse(302, place));
+
+  await expect(channel('download', downloadArgs())).rejects.toMatchObject({
+    message: 'تعذر تنزيل الفيديو. تحقق من الاتصال ثم أعد المحاولة.',
+  });
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(cached.size).toBe(0);
+});
+
+test('a redirect within the platform is followed with the headers', async () => {
+  const { channel, fetch } = setup();
+  fetch.mockImplementation(async (url: unknown) =>
+    String(url).endsWith('/offline')
+      ? redirectResponse(307, '/files/12.webm')
+      : new Response(VIDEO),
+  );
+  await channel('download', downloadArgs());
+
+  expect(fetch).toHaveBeenLastCalledWith(
+    `${ORIGIN}/files/12.webm`,
+    expect.objectContaining({ headers: HEADERS }),
+  );
+  expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
 });
 
 test('without Cache Storage a download fails with a clear text and the list is empty', async () => {
@@ -301,5 +365,109 @@ describe('sealed at rest', () => {
     expect(revoked).toEqual([first]);
     await channel('discardPrepared', {});
     expect(revoked).toEqual([first, other]);
+  });
+});
+
+describe('memory stays flat: chunks stream through Cache Storage', () => {
+  test('the cache reads the sealed body while the download is still arriving', async () => {
+    const { channel, fetch, reads } = setup();
+    const first = new Uint8Array(CHUNK_SIZE + 10).fill(3);
+    let sent = 0;
+    fetch.mockImplementation(
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            async pull(controller) {
+              if (sent === 0) controller.enqueue(first);
+              // The rest comes only once the cache has started on the first chunk.
+              else if (reads.started > 0) controller.enqueue(new Uint8Array(5).fill(4));
+              else controller.error(new Error('the whole body was read before storing'));
+              if (sent === 1) controller.close();
+              sent += 1;
+            },
+          }),
+        ),
+    );
+    await channel('download', downloadArgs());
+    expect(await channel('has', { accountId: 15, lessonId: 12 })).toBe(true);
+  });
+
+  test('an opened copy is an entry of the prepared cache until it is handed back', async () => {
+    const { channel, preparedCopies } = setup();
+    await channel('download', downloadArgs());
+    const url = (await channel('prepare', { accountId: 15, lessonId: 12 })) as string;
+
+    expect(preparedCopies.size).toBe(1);
+    const [entry] = [...preparedCopies.keys()];
+    expect(entry).toMatch(
+      /^https:\/\/platform\.example\/__orvela-offline-prepared\/[0-9a-f]{16}\/1$/,
+    );
+    expect(new Uint8Array(await blobs.get(url)!.arrayBuffer())).toEqual(VIDEO);
+    await channel('cleanupPrepared', { path: url });
+    expect(preparedCopies.size).toBe(0);
+  });
+
+  test('removing the last video or signing out deletes the opened copies too', async () => {
+    const { channel, preparedCopies } = setup();
+    await channel('download', downloadArgs({ lessonId: 12 }));
+    await channel('download', downloadArgs({ accountId: 16, lessonId: 30 }));
+    await channel('prepare', { accountId: 15, lessonId: 12 });
+    await channel('prepare', { accountId: 16, lessonId: 30 });
+    await channel('remove', { accountId: 15, lessonId: 12 });
+    expect(preparedCopies.size).toBe(1);
+    await channel('discardPrepared', {});
+    expect(preparedCopies.size).toBe(0);
+  });
+
+  test('a copy that fails to open leaves nothing opened behind', async () => {
+    const { channel, cached, preparedCopies } = setup();
+    await channel('download', downloadArgs({ url: `${ORIGIN}/v`, extension: 'webm' }));
+    const key = [...cached.keys()][0]!;
+    const bytes = new Uint8Array(await cached.get(key)!.clone().arrayBuffer());
+    bytes[bytes.length - 3]! ^= 1;
+    cached.set(key, new Response(bytes));
+
+    await expect(channel('prepare', { accountId: 15, lessonId: 12 })).rejects.toMatchObject({
+      code: 'tampered',
+    });
+    expect(preparedCopies.size).toBe(0);
+  });
+
+  test('a failed new download keeps the copy stored before', async () => {
+    const { channel, fetch } = setup();
+    await channel('download', downloadArgs());
+    fetch.mockImplementation(
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new Uint8Array(CHUNK_SIZE + 1));
+              controller.error(new Error('connection reset'));
+            },
+          }),
+        ),
+    );
+    await expect(channel('download', downloadArgs())).rejects.toMatchObject({
+      message: 'تعذر تنزيل الفيديو. تحقق من الاتصال ثم أعد المحاولة.',
+    });
+    const url = (await channel('prepare', { accountId: 15, lessonId: 12 })) as string;
+    expect(new Uint8Array(await blobs.get(url)!.arrayBuffer())).toEqual(VIDEO);
+  });
+
+  test('opened copies of tabs that are gone are deleted when the store starts; a live tab keeps its own', async () => {
+    const stale = `${ORIGIN}/__orvela-offline-prepared/aaaaaaaaaaaaaaaa/1`;
+    const live = `${ORIGIN}/__orvela-offline-prepared/bbbbbbbbbbbbbbbb/1`;
+    const prepared = new Map([
+      [stale, new Response(VIDEO)],
+      [live, new Response(VIDEO)],
+    ]);
+    const { channel } = setup({
+      prepared,
+      heldLocks: new Set(['orvela-offline-tab-bbbbbbbbbbbbbbbb']),
+    });
+    await channel('list', { accountId: 15 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect([...prepared.keys()]).toEqual([live]);
   });
 });

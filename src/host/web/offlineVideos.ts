@@ -1,9 +1,12 @@
 // Offline lesson videos in the browser: the Cache Storage holds one sealed copy per (account,
 // lesson) under a made-up same-origin address, and localStorage holds each account's index. The
 // body is sealed as it arrives (AES-256-GCM in chunks under the account's non-extractable key,
-// chunkedCipher.ts) and stored only once it all arrived. `prepare` opens it into a blob URL that
-// `cleanupPrepared` revokes; a copy that does not authenticate is deleted, never played.
+// chunkedCipher.ts) and streamed into the cache, which keeps the entry only once it all arrived.
+// `prepare` streams the opened chunks into a second cache and hands out a blob URL of that entry
+// (the browser keeps it on disk); `cleanupPrepared` revokes it and deletes the entry. A copy that
+// does not authenticate is deleted, never played. Either way memory holds one chunk at a time.
 import { type ChannelHandler, PlatformException } from '@/core/channels';
+import { fetchWithinPlatform } from '@/core/http';
 import {
   CHUNK_SIZE,
   decodeHeader,
@@ -34,9 +37,14 @@ import {
 } from '@/host/channelArgs';
 
 import { accountKeys, type OfflineKeyStore } from './offlineKeys';
+import { PREPARED_CACHE_NAME } from './preparedCache';
 
 export const OFFLINE_CACHE_NAME = 'orvela-offline-videos';
+// Opened copies being played: one entry per prepare, named by the tab that made it.
+export { PREPARED_CACHE_NAME };
 export const OFFLINE_INDEX_PREFIX = 'orvela.offline_videos.';
+const PREPARED_PATH = '/__orvela-offline-prepared/';
+const TAB_LOCK_PREFIX = 'orvela-offline-tab-';
 
 export interface WebOfflineEnvironment {
   /** Absent where the browser offers no Cache Storage (an insecure origin, for one). */
@@ -49,6 +57,8 @@ export interface WebOfflineEnvironment {
   keys: OfflineKeyStore;
   subtle: () => SubtleCrypto | undefined;
   randomBytes(count: number): Uint8Array;
+  /** Web Locks: a tab holds one while it lives, so another can tell its opened copies are stale. */
+  locks?: () => Pick<LockManager, 'request' | 'query'> | undefined;
 }
 
 interface IndexEntry {
@@ -60,14 +70,63 @@ interface IndexEntry {
   extension?: string;
 }
 
-function concat(parts: Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
+/**
+ * The body cut into the cipher's chunks as it arrives, each filled in place as the bytes come. A
+ * full chunk waits until the next bytes show whether it is the last one.
+ */
+async function* plainChunks(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  onBytes: (count: number) => void,
+): AsyncGenerator<{ bytes: Uint8Array; final: boolean }> {
+  let held: Uint8Array | null = null;
+  let filling = new Uint8Array(CHUNK_SIZE);
+  let filled = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onBytes(value.length);
+    for (let offset = 0; offset < value.length;) {
+      const count = Math.min(CHUNK_SIZE - filled, value.length - offset);
+      filling.set(value.subarray(offset, offset + count), filled);
+      filled += count;
+      offset += count;
+      if (filled < CHUNK_SIZE) continue;
+      if (held) yield { bytes: held, final: false };
+      held = filling;
+      filling = new Uint8Array(CHUNK_SIZE);
+      filled = 0;
+    }
   }
-  return out;
+  if (filled > 0) {
+    if (held) yield { bytes: held, final: false };
+    yield { bytes: filling.subarray(0, filled), final: true };
+  } else if (held) {
+    yield { bytes: held, final: true };
+  }
+}
+
+/**
+ * A stream whose pieces come from `next` (null ends it). A failure errors the stream, which makes
+ * the cache refuse the entry, and is kept for the caller, since the cache's own error says nothing.
+ */
+function pulledStream(next: () => Promise<Uint8Array | null>, first?: Uint8Array) {
+  const outcome: { failure: unknown } = { failure: null };
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      if (first) controller.enqueue(first);
+    },
+    async pull(controller) {
+      try {
+        const piece = await next();
+        if (piece === null) controller.close();
+        else controller.enqueue(piece);
+      } catch (error) {
+        outcome.failure = error;
+        controller.error(error);
+      }
+    },
+  });
+  return { stream, outcome };
 }
 
 const cancelled = () => new PlatformException('cancelled', HOST_TEXTS.downloadCancelled);
@@ -101,9 +160,13 @@ function announcedLength(response: Response): number | null {
 }
 
 export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): ChannelHandler {
-  /** Blob URLs handed out by prepare, with their account. */
-  const prepared = new Map<string, number>();
+  /** Blob URLs handed out by prepare, with their account and their entry in the prepared cache. */
+  const prepared = new Map<string, { account: number; entry: string }>();
   const keyFor = accountKeys(env.keys, env.subtle);
+  const tab = Array.from(env.randomBytes(8), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  let preparedCount = 0;
+  const tabLocked = holdTabLock(env, tab);
+  const swept = tabLocked.then(() => sweepPrepared(env, tab)).catch(() => undefined);
 
   async function cipherFor(account: number, create: boolean) {
     const key = await keyFor(account, create);
@@ -111,12 +174,22 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     return key && subtle ? webCryptoCipher(key, subtle) : null;
   }
 
-  function revokePrepared(account: number | null): void {
-    for (const [url, owner] of [...prepared]) {
-      if (account !== null && owner !== account) continue;
+  async function openPreparedCache(): Promise<Cache | null> {
+    const caches = env.caches();
+    return caches ? caches.open(PREPARED_CACHE_NAME) : null;
+  }
+
+  async function revokePrepared(account: number | null): Promise<void> {
+    const gone: string[] = [];
+    for (const [url, copy] of [...prepared]) {
+      if (account !== null && copy.account !== account) continue;
       prepared.delete(url);
       env.revokeObjectURL(url);
+      gone.push(copy.entry);
     }
+    if (gone.length === 0) return;
+    const cache = await openPreparedCache().catch(() => null);
+    await Promise.all(gone.map((entry) => cache?.delete(entry).catch(() => false)));
   }
 
   const entryUrl = (account: number, lesson: number) =>
@@ -180,7 +253,11 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
 
     let response: Response;
     try {
-      response = await env.fetch(url, signal ? { headers, signal } : { headers });
+      response = await fetchWithinPlatform(
+        url,
+        signal ? { headers, signal } : { headers },
+        env.fetch,
+      );
     } catch {
       if (signal?.aborted) throw cancelled();
       throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
@@ -190,77 +267,63 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     }
     const expected = announcedLength(response);
     const header = encodeHeader({ chunkSize: CHUNK_SIZE, accountId: account, lessonId: lesson });
-    const sealedParts: BlobPart[] = [header as BlobPart];
-    // A full chunk waits until the next bytes show whether it is the last one.
-    let held: Uint8Array | null = null;
+    const reader = response.body?.getReader();
+    if (!reader) throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
+    let received = 0;
+    const chunks = plainChunks(reader, (count) => {
+      if (signal?.aborted) throw cancelled();
+      received += count;
+      onProgress?.(received, expected);
+    });
     let index = 0;
-    const seal = async (plain: Uint8Array, final: boolean) => {
+    const { stream, outcome } = pulledStream(async () => {
+      let next;
+      try {
+        next = await chunks.next();
+      } catch (error) {
+        if (error instanceof PlatformException) throw error;
+        if (signal?.aborted) throw cancelled();
+        throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
+      }
+      if (next.done) {
+        if (expected !== null && received !== expected) {
+          throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
+        }
+        if (received === 0)
+          throw new PlatformException('download_failed', HOST_TEXTS.emptyDownload);
+        return null;
+      }
+      const { bytes, final } = next.value;
       const sealed = await sealChunk(
         cipher,
         header,
         { index, final },
-        plain,
+        bytes,
         env.randomBytes(IV_BYTES),
       );
-      sealedParts.push(sealed as BlobPart);
       index += 1;
-    };
-    let pending: Uint8Array[] = [];
-    let pendingLength = 0;
-    let received = 0;
-    try {
-      const reader = response.body?.getReader();
-      if (!reader) throw new Error('no body');
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (signal?.aborted) throw cancelled();
-        received += value.length;
-        onProgress?.(received, expected);
-        pending.push(value);
-        pendingLength += value.length;
-        while (pendingLength >= CHUNK_SIZE) {
-          const all = concat(pending, pendingLength);
-          if (held) await seal(held, false);
-          held = all.slice(0, CHUNK_SIZE);
-          const rest = all.slice(CHUNK_SIZE);
-          pending = rest.length > 0 ? [rest] : [];
-          pendingLength = rest.length;
-        }
-      }
-    } catch (error) {
-      if (error instanceof PlatformException) throw error;
-      if (signal?.aborted) throw cancelled();
-      throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
-    }
-    if (expected !== null && received !== expected) {
-      throw new PlatformException('download_failed', HOST_TEXTS.downloadInterrupted);
-    }
-    if (received === 0) throw new PlatformException('download_failed', HOST_TEXTS.emptyDownload);
-    if (pendingLength > 0) {
-      if (held) await seal(held, false);
-      await seal(concat(pending, pendingLength), true);
-    } else if (held) {
-      await seal(held, true);
-    }
-    if (signal?.aborted) throw cancelled();
-    const body = new Blob(sealedParts, { type: 'application/octet-stream' });
-    const size = received;
+      return sealed;
+    }, header);
 
     const key = entryUrl(account, lesson);
+    // The cache keeps the entry (and drops the one it replaces) only once the stream has ended.
     try {
       await cache.put(
         key,
-        new Response(body, {
-          headers: {
-            'Content-Type': 'application/octet-stream',
-            'Content-Length': String(body.size),
-          },
-        }),
+        new Response(stream, { headers: { 'Content-Type': 'application/octet-stream' } }),
       );
     } catch {
+      void reader.cancel().catch(() => undefined);
+      const failure = outcome.failure;
+      if (failure instanceof PlatformException) throw failure;
+      if (signal?.aborted) throw cancelled();
       throw new PlatformException('save_failed', HOST_TEXTS.saveFailed);
     }
+    if (signal?.aborted) {
+      await forget(account, lesson).catch(() => undefined);
+      throw cancelled();
+    }
+    const size = received;
     const entry: IndexEntry = {
       lessonId: lesson,
       lessonTitle,
@@ -309,7 +372,10 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     await cache?.delete(entryUrl(account, lesson));
   }
 
-  /** The video opened into an object URL; cleanupPrepared revokes it. */
+  /**
+   * The video opened, chunk by chunk, into an entry of the prepared cache, handed out as an object
+   * URL of that entry; cleanupPrepared revokes it and deletes the entry.
+   */
   async function prepare(args: Args): Promise<string> {
     const account = accountId(args);
     const lesson = lessonId(args);
@@ -317,34 +383,47 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     const cache = entry ? await openCache() : null;
     const response = cache ? await cache.match(entryUrl(account, lesson)) : undefined;
     if (!entry || !response) throw new PlatformException('not_found', HOST_TEXTS.notStored);
+    await swept;
+    const target = await openPreparedCache();
+    if (!target) throw new PlatformException('prepare_failed', HOST_TEXTS.prepareFailed);
+    preparedCount += 1;
+    const copyKey = `${env.origin()}${PREPARED_PATH}${tab}/${preparedCount}`;
+    const type = mimeTypeFor(`video.${entry.extension ?? 'mp4'}`);
     let video: Blob;
     try {
       const cipher = await cipherFor(account, false);
       if (!cipher) throw new TamperedVideoError('no key for this account');
+      // A stored entry's body is a reference to the browser's disk, read a slice at a time.
       const sealed = await response.blob();
       const header = new Uint8Array(await sealed.slice(0, HEADER_BYTES).arrayBuffer());
       const info = decodeHeader(header, { accountId: account, lessonId: lesson });
-      const parts: BlobPart[] = [];
-      for (const step of storedChunkSteps(sealed.size, info.chunkSize)) {
+      const steps = storedChunkSteps(sealed.size, info.chunkSize);
+      let next = 0;
+      const { stream, outcome } = pulledStream(async () => {
+        const step = steps[next];
+        if (!step) return null;
+        next += 1;
         const chunk = sealed.slice(step.sealedOffset, step.sealedOffset + step.sealedLength);
-        const plain = await openChunk(
-          cipher,
-          header,
-          step,
-          new Uint8Array(await chunk.arrayBuffer()),
-        );
-        parts.push(plain as BlobPart);
+        return openChunk(cipher, header, step, new Uint8Array(await chunk.arrayBuffer()));
+      });
+      try {
+        await target.put(copyKey, new Response(stream, { headers: { 'Content-Type': type } }));
+      } catch (error) {
+        throw outcome.failure ?? error;
       }
-      video = new Blob(parts, { type: mimeTypeFor(`video.${entry.extension ?? 'mp4'}`) });
+      const opened = await target.match(copyKey);
+      if (!opened) throw new Error('prepared copy missing');
+      video = await opened.blob();
     } catch (error) {
+      await target.delete(copyKey).catch(() => false);
       if (error instanceof TamperedVideoError) {
         await forget(account, lesson).catch(() => undefined);
         throw new PlatformException('tampered', HOST_TEXTS.prepareFailed);
       }
       throw new PlatformException('prepare_failed', HOST_TEXTS.prepareFailed);
     }
-    const url = env.createObjectURL(video);
-    prepared.set(url, account);
+    const url = env.createObjectURL(video.type === type ? video : new Blob([video], { type }));
+    prepared.set(url, { account, entry: copyKey });
     return url;
   }
 
@@ -360,20 +439,25 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     const cache = await openCache();
     await cache?.delete(entryUrl(account, lesson));
     // Without videos the account keeps no decrypted copy either.
-    if (readIndex(account).length === 0) revokePrepared(account);
+    if (readIndex(account).length === 0) await revokePrepared(account);
     return null;
   }
 
   /** Only addresses that prepare handed out are revoked; any other text is left alone. */
-  function cleanupPrepared(args: Args): null {
+  async function cleanupPrepared(args: Args): Promise<null> {
     const path = args.path;
-    if (typeof path === 'string' && prepared.delete(path)) env.revokeObjectURL(path);
+    const copy = typeof path === 'string' ? prepared.get(path) : undefined;
+    if (typeof path !== 'string' || !copy) return null;
+    prepared.delete(path);
+    env.revokeObjectURL(path);
+    const cache = await openPreparedCache().catch(() => null);
+    await cache?.delete(copy.entry).catch(() => false);
     return null;
   }
 
   /** Signing out: no decrypted copy outlives the session. */
-  function discardPrepared(): null {
-    revokePrepared(null);
+  async function discardPrepared(): Promise<null> {
+    await revokePrepared(null);
     return null;
   }
 
@@ -381,4 +465,37 @@ export function createWebOfflineVideoChannel(env: WebOfflineEnvironment): Channe
     { list, has, download, prepare, remove, cleanupPrepared, discardPrepared },
     offlineFallbackText,
   );
+}
+
+/** Held until the tab goes; resolves once it is held (or cannot be). */
+function holdTabLock(env: WebOfflineEnvironment, tab: string): Promise<void> {
+  const locks = env.locks?.();
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    locks
+      .request(`${TAB_LOCK_PREFIX}${tab}`, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch(() => resolve());
+  });
+}
+
+/**
+ * Opened copies left by tabs that are gone (closed, crashed, reloaded): their plain bytes do not
+ * outlive them. Without Web Locks no other tab can be known to live, and all but this tab's go.
+ */
+export async function sweepPrepared(env: WebOfflineEnvironment, tab: string | null): Promise<void> {
+  const caches = env.caches();
+  if (!caches || !(await caches.has(PREPARED_CACHE_NAME))) return;
+  const cache = await caches.open(PREPARED_CACHE_NAME);
+  const locks = env.locks?.();
+  const held = new Set(
+    locks ? ((await locks.query()).held ?? []).map((lock) => lock.name ?? '') : [],
+  );
+  for (const request of await cache.keys()) {
+    const owner = new URL(request.url).pathname.slice(PREPARED_PATH.length).split('/')[0] ?? '';
+    if (owner === tab || held.has(`${TAB_LOCK_PREFIX}${owner}`)) continue;
+    await cache.delete(request).catch(() => false);
+  }
 }

@@ -6,12 +6,14 @@ import { asMap, asMapList, type JsonMap, optionalInt, textValue } from '@/core/j
 import type { MobileLearningApi } from '@/core/mobileLearning';
 import { OrvelaNativeFileOpener } from '@/core/channels';
 import type { OfflineDownloadRequest, OfflineVideoStore } from '@/core/offlineVideoStore';
-import { useSession } from '@/session';
+import { useSession, useSessionController } from '@/session';
 
 import { useLearningApi, useOfflineStore } from '../clients';
 import { mutationKeys, queryKeys } from '../keys';
+import { offlineDownloadsChanged } from '../offline/downloads';
 import { useAccountScope } from '../QueryProvider';
 import { useAction } from '../useAction';
+import { lessonProgressChanged } from './lessonProgress';
 
 export interface LessonVideoSource {
   label: string;
@@ -191,10 +193,14 @@ export function useKeepLessonOffline(lessonId: number) {
   const store = useOfflineStore();
   const scope = useAccountScope();
   const update = useUpdateLesson(lessonId);
+  const client = useQueryClient();
   return useAction<OfflineDownloadInput>({
     mutationKey: mutationKeys.learning.keepOffline(scope, lessonId),
     mutationFn: (input) => store.download({ ...input, api, lessonId }),
-    onSuccess: () => update((content) => ({ ...content, offline: true })),
+    onSuccess: () => {
+      update((content) => ({ ...content, offline: true }));
+      void offlineDownloadsChanged(client, scope);
+    },
   });
 }
 
@@ -208,5 +214,27 @@ export function useOpenResource(lessonId: number) {
       OrvelaNativeFileOpener.open(
         await api.downloadProtectedResource(resource.fileName, resource.downloadUrl),
       ),
+  });
+}
+
+/**
+ * The student's "mark complete" button: once through, the open lesson shows itself completed and
+ * the subject screens and the dashboard are refreshed, whether or not the lesson is still shown.
+ * A failure is the button's to show, so it is sent on its own, not kept for later.
+ */
+export function useCompleteLesson(lessonId: number) {
+  const session = useSessionController();
+  const api = useLearningApi();
+  const scope = useAccountScope();
+  const update = useUpdateLesson(lessonId);
+  const client = useQueryClient();
+  return useAction<void>({
+    mutationKey: mutationKeys.learning.completeLesson(scope, lessonId),
+    mutationFn: () => api.updateProgress(lessonId, undefined, true),
+    onSuccess: () => {
+      update((content) => ({ ...content, lesson: { ...content.lesson, completed: true } }));
+      // The confirmation does not wait for the other screens' reloads.
+      void lessonProgressChanged(client, scope, session);
+    },
   });
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isPlatformUrl } from '@/config';
+import { fetchWithinPlatform } from '@/core/http';
 import { Icon } from '@/ui';
 
 import type { ChatImageProps } from './ChatImage';
@@ -10,8 +11,8 @@ type Shown = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'fai
 
 /**
  * The browser cannot send headers with an image element, so a platform image is fetched with the
- * media headers into a blob address (released when the bubble goes); any other address is loaded
- * as it is, without credentials.
+ * media headers into a blob address (released when the bubble goes), following redirects only
+ * within the platform; any other address is loaded as it is, without credentials.
  */
 export function ChatImage({
   url,
@@ -35,7 +36,7 @@ export function ChatImage({
     if (direct) return;
     let cancelled = false;
     let objectUrl: string | null = null;
-    fetch(url, { headers: JSON.parse(headerKey) as Record<string, string> })
+    fetchWithinPlatform(url, { headers: JSON.parse(headerKey) as Record<string, string> })
       .then(async (response) => {
         if (!response.ok) throw new Error(String(response.status));
         const blob = await response.blob();

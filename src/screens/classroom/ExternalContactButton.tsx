@@ -1,20 +1,19 @@
 import { BrandIcons } from '@/ui/iconSets';
 
 import type { JsonMap } from '@/core/json';
+import { BRAND_ICON, useTheme } from '@/theme';
 import { IconButton, useSnackBar } from '@/ui';
 import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
 import { contactKind } from './classroomRules';
 import { openExternalContact } from './externalContact';
 
-const TELEGRAM_BLUE = '#229ED9';
-const WHATSAPP_GREEN = '#25D366';
-
 /**
  * The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. A
  * link that does not open says so in a snack bar.
  */
 export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap; size?: number }) {
+  const theme = useTheme();
   const telegram = contactKind(contact) === 'telegram';
   const showSnackBar = useSnackBar();
   const _open = async () => {
@@ -27,7 +26,8 @@ export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap
         <BrandIcons
           name={telegram ? 'telegram' : 'whatsapp'}
           size={size}
-          color={telegram ? TELEGRAM_BLUE : WHATSAPP_GREEN}
+          // The brand colours, deepened on light where they would not stand out from the bar.
+          color={BRAND_ICON[telegram ? 'telegram' : 'whatsapp'][theme.brightness]}
         />
       }
       onPress={() => void _open()}

@@ -21,8 +21,8 @@ import type { RootScreenProps } from '@/navigation/types';
 import { CentredMessage, ScreenBar } from '@/screens/learning/followUpTiles';
 import { CentredProgress } from '@/screens/learning/LearningScaffold';
 import { useSessionController } from '@/session';
-import { GOLD, useTheme } from '@/theme';
-import { IconButton, TextField, useSnackBar } from '@/ui';
+import { useTheme } from '@/theme';
+import { headingProps, IconButton, LiveAnnouncement, logProps, TextField, useSnackBar } from '@/ui';
 
 import { ChatBubble } from './ChatBubble';
 import { readingPositionProps } from './chatListPosition';
@@ -38,6 +38,7 @@ import {
 } from './classroomRules';
 import { enterSends, isPlainEnter } from './enterSends';
 import { ExternalContactButton } from './ExternalContactButton';
+import { useNewMessageAnnouncement } from './newMessageAnnouncement';
 import { pickGalleryImage } from './pickGalleryImage';
 
 export const CHAT_RELOAD_MS = 8000;
@@ -100,6 +101,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   const followNext = useRef(false);
 
   const messages = conversation.data?.messages;
+  const arrived = useNewMessageAnnouncement(messages);
   // Newest first for the inverted list, which opens at its newest message.
   const shown = useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
   // A silent reload; after one's own send it brings the list down to the new message.
@@ -186,7 +188,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
   const title = (
     <View>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         style={theme.text(17, 700, theme.appBar.foreground)}
         numberOfLines={1}
       >
@@ -207,7 +209,8 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
 
   let body;
   if (conversation.loading) body = <CentredProgress />;
-  else if (conversation.error !== null) body = <CentredMessage message={conversation.error} />;
+  else if (conversation.error !== null)
+    body = <CentredMessage message={conversation.error} failure />;
   else {
     body = (
       // Edge to edge, Android no longer shrinks the window for the keyboard: the view makes room.
@@ -224,6 +227,8 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
               // Reachable by keyboard, so the conversation scrolls with the arrow keys too.
               focusable
               accessibilityLabel="الرسائل"
+              // New messages are read out: by the browser as the log's additions.
+              {...logProps()}
               data={shown}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
@@ -239,7 +244,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
           <IconButton
             icon="image"
             tooltip="إرسال صورة"
-            color={GOLD}
+            color={theme.colors.goldIcon}
             disabled={sending}
             onPress={_sendImage}
           />
@@ -276,6 +281,7 @@ export function SubjectChatScreen({ route }: RootScreenProps<'SubjectChat'>) {
         actions={showsContact ? <ExternalContactButton contact={contact} /> : null}
       />
       {body}
+      <LiveAnnouncement announcement={arrived} />
     </SafeAreaView>
   );
 }

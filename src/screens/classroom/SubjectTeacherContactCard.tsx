@@ -84,7 +84,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
             style={theme.text(
               11.5,
               500,
-              presence.online ? onlineText(theme.isDark) : theme.onSurface(158),
+              presence.online ? onlineText(theme.isDark) : theme.mutedText(158),
             )}
           >
             {presence.text}

@@ -35,7 +35,7 @@ export function TeacherSubjectStudentsScreen({ route }: RootScreenProps<'Teacher
 
   let body;
   if (students.loading) body = <CentredProgress />;
-  else if (students.error !== null) body = <CentredMessage message={students.error} />;
+  else if (students.error !== null) body = <CentredMessage message={students.error} failure />;
   else if ((students.data ?? []).length === 0) body = <CentredMessage message={NO_STUDENTS_TEXT} />;
   else {
     body = (

@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
 
+import { handedResult, handOverAttempt } from './examHandoff';
 import { LearningExamAttemptScreen } from './LearningExamAttemptScreen';
 
 const attempt: JsonMap = {
@@ -34,13 +35,19 @@ const attempt: JsonMap = {
   ],
 };
 
-function screenProps(replace = jest.fn()) {
+/** The screen as the exam screen opens it: the attempt handed over, its id in the route. */
+function screenProps(replace = jest.fn(), opened: JsonMap = attempt) {
   const navigation = { replace, goBack: jest.fn() };
+  handOverAttempt(Number(opened.id), opened);
   return {
     navigation,
     props: {
       navigation,
-      route: { key: 'attempt', name: 'LearningExamAttempt', params: { attempt } },
+      route: {
+        key: 'attempt',
+        name: 'LearningExamAttempt',
+        params: { attemptId: Number(opened.id) },
+      },
     } as unknown as RootScreenProps<'LearningExamAttempt'>,
   };
 }
@@ -119,9 +126,90 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
   fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
   fireEvent.press(await screen.findByRole('button', { name: 'إرسال' }));
   await waitFor(() =>
-    expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', {
-      result: { score: { percentage: 100 } },
-    }),
+    expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', { attemptId: 77 }),
   );
+  expect(handedResult(77)).toEqual({ score: { percentage: 100 } });
   expect(await currentHost().preferences.getString(key)).toBeNull();
+});
+
+test('an option made of a formula is named by its spoken form, never its TeX', async () => {
+  const session = await signedInSession({ id: 3, role: 'student', name: 'طالب' });
+  const withFormulas: JsonMap = {
+    ...attempt,
+    id: 78,
+    questions: [
+      {
+        id: 1,
+        points: 1,
+        question_html: 'احسب',
+        options: [
+          { id: 11, html: '$\\frac{19}{12}$' },
+          { id: 12, html: 'العدد $\\sqrt{2}$ أو H<sub>2</sub>O' },
+        ],
+      },
+    ],
+  };
+  const { props } = screenProps(jest.fn(), withFormulas);
+  renderWithProviders(<LearningExamAttemptScreen {...props} />, { session, navigation: true });
+  expect(await screen.findByRole('radio', { name: 'الخيار 1: 19 على 12' })).toBeTruthy();
+  expect(
+    screen.getByRole('radio', { name: 'الخيار 2: العدد الجذر التربيعي لـ 2 أو H2O' }),
+  ).toBeTruthy();
+});
+
+test('the confirmation also says how many questions are unanswered, when any are', async () => {
+  await openAttempt(3);
+  fireEvent.press(option('أ'));
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  expect(
+    await screen.findByText(
+      'بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.\nالأسئلة التي لم تُجب عنها: 1 من 2.',
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+  await act(async () => {});
+
+  fireEvent.press(option('د'));
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  expect(await screen.findByText('بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.')).toBeTruthy();
+});
+
+describe('opened by its id alone (a reload, the browser history)', () => {
+  function byId(attemptId: number) {
+    const navigation = { replace: jest.fn(), goBack: jest.fn() };
+    const props = {
+      navigation,
+      route: { key: 'attempt', name: 'LearningExamAttempt', params: { attemptId, examId: 9 } },
+    } as unknown as RootScreenProps<'LearningExamAttempt'>;
+    return { navigation, props };
+  }
+
+  test('an open attempt is loaded from the server', async () => {
+    const load = jest
+      .spyOn(MobileLearningApi.prototype, 'examAttempt')
+      .mockResolvedValue({ ok: true, submitted: false, attempt: { ...attempt, id: 501 } });
+    const session = await signedInSession({ id: 3, role: 'student', name: 'طالب' });
+    const { props } = byId(501);
+    renderWithProviders(<LearningExamAttemptScreen {...props} />, { session, navigation: true });
+    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(4));
+    expect(load).toHaveBeenCalledWith(501);
+  });
+
+  test('an attempt handed in meanwhile gives way to its result', async () => {
+    jest.spyOn(MobileLearningApi.prototype, 'examAttempt').mockResolvedValue({
+      ok: true,
+      submitted: true,
+      result: { score: { percentage: 50 } },
+    });
+    const session = await signedInSession({ id: 3, role: 'student', name: 'طالب' });
+    const { navigation, props } = byId(502);
+    renderWithProviders(<LearningExamAttemptScreen {...props} />, { session, navigation: true });
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', {
+        attemptId: 502,
+        examId: 9,
+      }),
+    );
+    expect(handedResult(502)).toEqual({ score: { percentage: 50 } });
+  });
 });

@@ -4,16 +4,40 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asMap, asMapList, intValue, optionalInt, textValue, type JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import { useMounted } from '@/loading';
+import { useMounted, useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import { Button, Icon, useConfirmDialog, useSnackBar } from '@/ui';
 
 import { clearDraft, draftKey, loadDraft, saveDraft, type Answers } from './draftAnswers';
-import { Card, ExamScaffold } from './examTiles';
+import { handedAttempt, handOverResult } from './examHandoff';
+import { clientMessage } from './examRules';
+import { Card, CentredProgress, ExamError, ExamScaffold } from './examTiles';
 import { QuestionCard } from './QuestionCard';
+import { sessionReady } from './sessionReady';
 import { useProgressiveCount } from './useProgressiveCount';
+
+type Opened = { kind: 'open'; attempt: JsonMap } | { kind: 'submitted'; result: JsonMap };
+
+const NO_ATTEMPT: JsonMap = {};
+
+function openedFrom(attempt: JsonMap | undefined): Opened | undefined {
+  return attempt ? { kind: 'open', attempt } : undefined;
+}
+
+/** The confirmation's text, and how many questions are still unanswered when any are. */
+export function confirmMessage(questions: JsonMap[], answers: Answers): string {
+  const message = 'بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.';
+  // Only questions that can be answered count (an id that does not parse cannot be).
+  const answerable = questions
+    .map((question) => optionalInt(question.id))
+    .filter((id): id is number => id !== null);
+  const open = answerable.filter((id) => answers[id] === undefined).length;
+  return open === 0
+    ? message
+    : `${message}\nالأسئلة التي لم تُجب عنها: ${open} من ${answerable.length}.`;
+}
 
 /**
  * An open attempt: every question with its options, one choice per question, sent after a
@@ -31,7 +55,30 @@ export function LearningExamAttemptScreen({
   const showSnackBar = useSnackBar();
   const confirm = useConfirmDialog();
 
-  const attempt = route.params.attempt;
+  const { attemptId: routeAttemptId, examId } = route.params;
+  // The attempt the exam screen handed over, or the server's (after a reload or from history).
+  const screen = useScreenLoad(
+    async (): Promise<Opened> => {
+      await sessionReady(session);
+      const response = await api.examAttempt(routeAttemptId);
+      return response.submitted === true
+        ? { kind: 'submitted', result: asMap(response.result) }
+        : { kind: 'open', attempt: asMap(response.attempt) };
+    },
+    {
+      deps: [routeAttemptId],
+      errorText: clientMessage,
+      initialData: openedFrom(handedAttempt(routeAttemptId)),
+    },
+  );
+  const opened = screen.data;
+  // Handed in meanwhile (on another device, or before this visit): its result instead.
+  useEffect(() => {
+    if (opened?.kind !== 'submitted') return;
+    handOverResult(routeAttemptId, opened.result);
+    navigation.replace('LearningExamResult', { attemptId: routeAttemptId, examId });
+  }, [opened, routeAttemptId, examId, navigation]);
+  const attempt = opened?.kind === 'open' ? opened.attempt : NO_ATTEMPT;
   const attemptId = intValue(attempt.id);
   const questions = useMemo(() => asMapList(attempt.questions), [attempt]);
   const key = useMemo(
@@ -81,7 +128,7 @@ export function LearningExamAttemptScreen({
     try {
       const yes = await confirm({
         title: 'إرسال الاختبار؟',
-        message: 'بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.',
+        message: confirmMessage(questions, answersRef.current),
         cancelLabel: 'إلغاء',
         confirmLabel: 'إرسال',
       });
@@ -90,7 +137,8 @@ export function LearningExamAttemptScreen({
       const response = await api.submitExam(attemptId, answersRef.current);
       await clearDraft(key);
       if (mounted.current) {
-        navigation.replace('LearningExamResult', { result: asMap(response.result) });
+        handOverResult(attemptId, asMap(response.result));
+        navigation.replace('LearningExamResult', { attemptId, examId });
       }
     } catch (failure) {
       // The answers stay as they were, on screen and on the device.
@@ -106,6 +154,20 @@ export function LearningExamAttemptScreen({
   };
 
   const title = textValue(asMap(attempt.exam).title, 'الاختبار');
+  if (screen.phase === 'loading' || opened?.kind === 'submitted') {
+    return (
+      <ExamScaffold title={title}>
+        <CentredProgress />
+      </ExamScaffold>
+    );
+  }
+  if (screen.phase === 'error') {
+    return (
+      <ExamScaffold title={title}>
+        <ExamError message={screen.error ?? ''} retry={() => void screen.load()} />
+      </ExamScaffold>
+    );
+  }
   return (
     <ExamScaffold title={title}>
       <ScrollView contentContainerStyle={styles.list}>

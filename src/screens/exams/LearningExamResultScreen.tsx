@@ -1,26 +1,59 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asMap, asMapList, textValue, type JsonMap } from '@/core/json';
+import { MobileLearningApi } from '@/core/mobileLearning';
+import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
+import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { Icon } from '@/ui';
+import { headingProps, Icon } from '@/ui';
 import { RichMathContent } from '@/widgets/RichMathContent';
 
-import { asReceived, oneDecimal, reviewMark, verdict } from './examRules';
-import { Card, ExamScaffold, examColors } from './examTiles';
+import { handedResult } from './examHandoff';
+import { asReceived, clientMessage, oneDecimal, reviewMark, verdict } from './examRules';
+import { Card, CentredProgress, ExamError, ExamScaffold, examColors } from './examTiles';
+import { sessionReady } from './sessionReady';
 import { useProgressiveCount } from './useProgressiveCount';
 
-/** A graded attempt: the score, the verdict and every question with its choice and answer. */
+const NO_RESULT: JsonMap = {};
+
+/**
+ * A graded attempt: the score, the verdict and every question with its choice and answer. The
+ * screen that opened it hands the result over; after a reload it asks for it by the attempt's id.
+ */
 export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExamResult'>) {
   const theme = useTheme();
   const colors = examColors(theme);
-  const result = route.params.result;
+  const session = useSessionController();
+  const api = useMemo(() => new MobileLearningApi(session), [session]);
+  const { attemptId } = route.params;
+  const screen = useScreenLoad(
+    async () => {
+      await sessionReady(session);
+      return asMap((await api.examResult(attemptId)).result);
+    },
+    { deps: [attemptId], errorText: clientMessage, initialData: handedResult(attemptId) },
+  );
+  const result = screen.data ?? NO_RESULT;
   const score = asMap(result.score);
   const passed = verdict(score);
   const questions = asMapList(result.questions);
   const shown = useProgressiveCount(questions.length);
+  const title = textValue(asMap(result.exam).title, 'نتيجة الاختبار');
+  if (screen.phase !== 'ready') {
+    return (
+      <ExamScaffold title={title}>
+        {screen.phase === 'loading' ? (
+          <CentredProgress />
+        ) : (
+          <ExamError message={screen.error ?? ''} retry={() => void screen.load()} />
+        )}
+      </ExamScaffold>
+    );
+  }
   return (
-    <ExamScaffold title={textValue(asMap(result.exam).title, 'نتيجة الاختبار')}>
+    <ExamScaffold title={title}>
       {/* Focusable: nothing inside takes the keyboard, which still has to scroll it. */}
       <ScrollView focusable contentContainerStyle={styles.list}>
         <Card>
@@ -43,7 +76,7 @@ export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExa
             ) : null}
           </View>
         </Card>
-        <Text role="heading" style={[theme.text(17, 800), styles.heading]}>
+        <Text {...headingProps(2)} style={[theme.text(17, 800), styles.heading]}>
           مراجعة الإجابات
         </Text>
         {questions.slice(0, shown).map((question, index) => (
@@ -68,7 +101,9 @@ export function ResultQuestion({ number, question }: { number: number; question:
           size={22}
           color={correct ? colors.green : colors.error}
         />
-        <Text style={[theme.text(15, 700), styles.headerText]}>{`السؤال ${number}`}</Text>
+        <Text {...headingProps(3)} style={[theme.text(15, 700), styles.headerText]}>
+          {`السؤال ${number}`}
+        </Text>
       </View>
       {html !== '' ? <RichMathContent content={html} /> : null}
       {asMapList(question.options).map((option, index) => {

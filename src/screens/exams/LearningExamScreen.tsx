@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { asMap, optionalInt, textValue, type JsonMap } from '@/core/json';
+import { asMap, intValue, optionalInt, textValue, type JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import { useMounted, useScreenLoad } from '@/loading';
@@ -14,18 +14,16 @@ import { loadMathEngine } from '@/widgets/richMath/mathEngine';
 
 import {
   activeAttemptId,
+  clientMessage,
   examButton,
   examHeaderLine,
   lastResultLine,
   lastResultOf,
 } from './examRules';
+import { handOverAttempt, handOverResult } from './examHandoff';
 import { Card, CentredProgress, ExamError, ExamScaffold } from './examTiles';
+import { sessionReady } from './sessionReady';
 import { useOpenAndWait } from './useReturn';
-
-/** Only the client's own errors have a text to show; other failures just end loading. */
-function clientMessage(error: unknown): string | null {
-  return error instanceof MobileAuthException ? error.message : null;
-}
 
 /** An exam's figures, description and last result, with the one action that fits its state. */
 export function LearningExamScreen({ navigation, route }: RootScreenProps<'LearningExam'>) {
@@ -37,10 +35,13 @@ export function LearningExamScreen({ navigation, route }: RootScreenProps<'Learn
   const openAndWait = useOpenAndWait();
   const { examId, title: fallbackTitle } = route.params;
 
-  const screen = useScreenLoad(async () => asMap((await api.exam(examId)).exam), {
-    deps: [examId],
-    errorText: clientMessage,
-  });
+  const screen = useScreenLoad(
+    async () => {
+      await sessionReady(session);
+      return asMap((await api.exam(examId)).exam);
+    },
+    { deps: [examId], errorText: clientMessage },
+  );
   const exam: JsonMap = screen.data ?? {};
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -77,15 +78,19 @@ export function LearningExamScreen({ navigation, route }: RootScreenProps<'Learn
         const response = await api.examAttempt(active);
         if (response.submitted === true) {
           if (!mounted.current) return;
-          const result = asMap(response.result);
-          await openAndWait(() => navigation.push('LearningExamResult', { result }));
+          handOverResult(active, asMap(response.result));
+          await openAndWait(() =>
+            navigation.push('LearningExamResult', { attemptId: active, examId }),
+          );
           if (mounted.current) await screen.load();
           return;
         }
         attempt = asMap(response.attempt);
       }
       if (!mounted.current) return;
-      await openAndWait(() => navigation.push('LearningExamAttempt', { attempt }));
+      const attemptId = intValue(attempt.id);
+      handOverAttempt(attemptId, attempt);
+      await openAndWait(() => navigation.push('LearningExamAttempt', { attemptId, examId }));
       if (mounted.current) await screen.load();
     } catch (failure) {
       report(failure);
@@ -100,7 +105,8 @@ export function LearningExamScreen({ navigation, route }: RootScreenProps<'Learn
     try {
       const result = asMap((await api.examResult(attemptId)).result);
       if (!mounted.current) return;
-      await openAndWait(() => navigation.push('LearningExamResult', { result }));
+      handOverResult(attemptId, result);
+      await openAndWait(() => navigation.push('LearningExamResult', { attemptId, examId }));
     } catch (failure) {
       report(failure);
     } finally {

@@ -13,17 +13,25 @@ import { examColors } from './examTiles';
 export interface OptionTileProps {
   option: JsonMap;
   selected: boolean;
-  onPress: () => void;
+  /** The option's place in its question. */
+  index: number;
+  /** Runs with the option's place; the same function for every option, so a choice redraws
+   *  only the options whose mark changes. */
+  onChoose: (index: number) => void;
   /** Announced with the option (its own text may be a formula). */
   label: string;
+  /** The keyboard's moves inside the question's group (see radioKeys). */
+  keyProps?: object;
 }
 
 /** One answer of a question: a radio mark and the option's rich text. */
 export const OptionTile = memo(function OptionTile({
   option,
   selected,
-  onPress,
+  index,
+  onChoose,
   label,
+  keyProps,
 }: OptionTileProps) {
   const theme = useTheme();
   const colors = examColors(theme);
@@ -38,7 +46,8 @@ export const OptionTile = memo(function OptionTile({
   }, [selected, shown]);
   return (
     <Touchable
-      onPress={onPress}
+      {...keyProps}
+      onPress={() => onChoose(index)}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}

@@ -1,25 +1,24 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, optionalInt, textValue, type JsonMap } from '@/core/json';
 import type { MobileLearningApi } from '@/core/mobileLearning';
 import { GOLD, gold, useTheme } from '@/theme';
-import { RichMathContent, type RichTextStyle } from '@/widgets/RichMathContent';
+import { headingProps } from '@/ui';
+import { RichMathContent, spokenRichText, type RichTextStyle } from '@/widgets/RichMathContent';
 
 import { asReceived } from './examRules';
 import { Card } from './examTiles';
 import { OptionTile } from './OptionTile';
 import { ProtectedImage } from './ProtectedImage';
+import { useRadioKeys } from './radioKeys';
 
 const QUESTION_STYLE: RichTextStyle = { fontSize: 16, lineHeight: 1.9, weight: 600 };
 
-/** A text for screen readers: the markup's words without tags or math delimiters. */
-export function spokenText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\$\$|\\\[|\\\]|\\\(|\\\)|\$/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+/** "السؤال N: …" and the question as a screen reader says it. */
+export function groupName(number: number, html: string): string {
+  const spoken = spokenRichText(html);
+  return spoken === '' ? `السؤال ${number}` : `السؤال ${number}: ${spoken}`;
 }
 
 export interface QuestionCardProps {
@@ -41,6 +40,21 @@ export const QuestionCard = memo(function QuestionCard({
   const theme = useTheme();
   const html = textValue(question.question_html);
   const image = textValue(question.image_url);
+  const options = asMapList(question.options);
+  const ids = options.map((option) => optionalInt(option.id));
+  const choose = useCallback(
+    (index: number) => {
+      const id = optionalInt(asMapList(question.options)[index]?.id);
+      if (id !== null) onChoose(question, id);
+    },
+    [question, onChoose],
+  );
+  const keys = useRadioKeys(
+    options.length,
+    ids.findIndex((id) => id !== null && id === chosen),
+    choose,
+  );
+  const heading = `السؤال ${number} • ${asReceived(question.points)} درجة`;
   return (
     <Card>
       <View style={styles.header}>
@@ -49,24 +63,25 @@ export const QuestionCard = memo(function QuestionCard({
             {number}
           </Text>
         </View>
-        <Text role="heading" style={[theme.text(15, 700), styles.headerText]}>
-          {`السؤال ${number} • ${asReceived(question.points)} درجة`}
+        <Text {...headingProps(2)} style={[theme.text(15, 700), styles.headerText]}>
+          {heading}
         </Text>
       </View>
       {html !== '' ? <RichMathContent content={html} style={QUESTION_STYLE} /> : null}
       {image !== '' ? <ProtectedImage api={api} url={image} /> : null}
-      <View role="radiogroup" accessibilityLabel={`خيارات السؤال ${number}`}>
-        {asMapList(question.options).map((option, index) => {
-          const id = optionalInt(option.id);
+      {/* The group is named by its question, as a screen reader announces it on entering. */}
+      <View role="radiogroup" accessibilityLabel={groupName(number, html)}>
+        {options.map((option, index) => {
+          const id = ids[index] ?? null;
           return (
             <OptionTile
               key={textValue(option.id, `o${index}`)}
               option={option}
               selected={id !== null && id === chosen}
-              label={`الخيار ${index + 1}: ${spokenText(textValue(option.html))}`}
-              onPress={() => {
-                if (id !== null) onChoose(question, id);
-              }}
+              label={`الخيار ${index + 1}: ${spokenRichText(textValue(option.html))}`}
+              index={index}
+              onChoose={choose}
+              keyProps={keys(index)}
             />
           );
         })}

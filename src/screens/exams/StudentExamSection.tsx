@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textValue, type JsonMap } from '@/core/json';
 import type { RootNavigation } from '@/navigation/types';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Button, Divider, Icon } from '@/ui';
+import { Button, Divider, headingProps, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
 import { activeAttemptId, examId, examTileLine, examTitle } from './examRules';
@@ -55,7 +55,7 @@ export function StudentExamSection({ exams, message, reload }: StudentExamSectio
     <Card>
       <View style={styles.header}>
         <Icon name="quiz" size={24} color={GOLD} />
-        <Text role="heading" style={[theme.text(17, 800), styles.headerText]}>
+        <Text {...headingProps(2)} style={[theme.text(17, 800), styles.headerText]}>
           الاختبارات
         </Text>
       </View>
@@ -85,7 +85,9 @@ export function ExamTile({ exam, onPress }: { exam: JsonMap; onPress: () => void
           {examTileLine(exam)}
         </Text>
         {open ? (
-          <Text style={[theme.text(12.5, 700, GOLD), styles.line]}>لديك محاولة قيد التنفيذ</Text>
+          <Text style={[theme.text(12.5, 700, theme.colors.goldText), styles.line]}>
+            لديك محاولة قيد التنفيذ
+          </Text>
         ) : null}
       </View>
       <Icon name="chevron_right" size={24} color={theme.onSurface(150)} />

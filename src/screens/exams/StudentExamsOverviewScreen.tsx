@@ -8,7 +8,7 @@ import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Button, Icon, RefreshScrollView } from '@/ui';
+import { Button, headingProps, Icon, RefreshScrollView } from '@/ui';
 
 import {
   examId,
@@ -67,7 +67,7 @@ export function StudentExamsOverviewScreen({
         contentContainerStyle={styles.list}
         alwaysBounceVertical
       >
-        <Text role="heading" style={[theme.text(18, 800), styles.heading]}>
+        <Text {...headingProps(2)} style={[theme.text(18, 800), styles.heading]}>
           الاختبارات
         </Text>
         {exams.length === 0 ? (
@@ -77,7 +77,7 @@ export function StudentExamsOverviewScreen({
             <ExamCard key={textValue(exam.id, `e${index}`)} exam={exam} open={() => _open(exam)} />
           ))
         )}
-        <Text role="heading" style={[theme.text(18, 800), styles.heading, styles.second]}>
+        <Text {...headingProps(2)} style={[theme.text(18, 800), styles.heading, styles.second]}>
           النتائج السابقة
         </Text>
         {results.length === 0 ? (
@@ -143,7 +143,7 @@ export function ExamCard({ exam, open }: { exam: JsonMap; open: () => void }) {
         {overviewExamLine(exam)}
       </Text>
       {last !== null ? (
-        <Text style={[theme.text(13.5, 700, GOLD), styles.line]}>{last}</Text>
+        <Text style={[theme.text(13.5, 700, theme.colors.goldText), styles.line]}>{last}</Text>
       ) : null}
       <Button
         icon="open_in_new"
@@ -174,7 +174,9 @@ export function ResultCard({ result }: { result: JsonMap }) {
             {resultSubtitle(result)}
           </Text>
         </View>
-        <Text style={theme.text(16, 800, GOLD)}>{`${oneDecimal(result.percentage)}%`}</Text>
+        <Text
+          style={theme.text(16, 800, theme.colors.goldText)}
+        >{`${oneDecimal(result.percentage)}%`}</Text>
       </View>
     </OverviewCard>
   );

@@ -9,6 +9,12 @@ import {
   optionalInt,
   textValue,
 } from '@/core/json';
+import { MobileAuthException } from '@/core/mobileAuth';
+
+/** Only the client's own errors have a text to show; other failures just end loading. */
+export function clientMessage(error: unknown): string | null {
+  return error instanceof MobileAuthException ? error.message : null;
+}
 
 /** A number read leniently (0 when absent or unparsable), with exactly one decimal. */
 export function oneDecimal(value: unknown): string {

@@ -294,9 +294,8 @@ describe('the offline card', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'تشغيل النسخة المحملة' })),
     );
-    expect(offlineOpened).toEqual([
-      { lessonId: 1, title: 'مفهوم النهاية', watermark: 'ليان • حساب #3' },
-    ]);
+    // The player draws the account's watermark by the lesson's own rule (its tests show it).
+    expect(offlineOpened).toEqual([{ lessonId: 1, title: 'مفهوم النهاية', watermark: 'lesson' }]);
     // Removed from the downloads meanwhile.
     has.mockResolvedValue(false);
     await act(async () => fireEvent.press(screen.getByText('المشغل دون اتصال')));

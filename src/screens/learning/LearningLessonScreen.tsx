@@ -8,16 +8,13 @@ import { actionFailureText } from '@/queries/failure';
 import { FailureView } from '@/queries/FailureView';
 import {
   type LessonResourceView,
+  useCompleteLesson,
   useKeepLessonOffline,
   useLessonQuery,
   useOpenResource,
   useRecheckOfflineCopy,
 } from '@/queries/learning/lesson';
-import {
-  type ProgressReport,
-  sendLessonProgress,
-  useCompleteLesson,
-} from '@/queries/learning/lessonProgress';
+import { type ProgressReport, sendLessonProgress } from '@/queries/learning/lessonProgress';
 import { useAccountScope } from '@/queries/QueryProvider';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { useSession } from '@/session';
@@ -50,7 +47,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   const title = lesson?.title || fallbackTitle;
   const watermark = accountWatermark(session.user);
 
-  // Playback reports, for students only; answers and failures are ignored.
+  // Playback reports, for students only; kept on the device until the platform has them.
   const tracker = useRef(new LessonProgressTracker());
   const send = (reports: ProgressReport[], refresh?: boolean) => {
     if (session.role !== 'student') return;
@@ -135,7 +132,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
   useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
   const _playOfflineVideo = () => {
     watchingOffline.current = true;
-    navigation.push('OfflineVideoPlayer', { lessonId, title, watermark });
+    navigation.push('OfflineVideoPlayer', { lessonId, title, watermark: 'lesson' });
   };
 
   let body;

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
@@ -50,7 +51,11 @@ function LessonStub({ route }: RootScreenProps<'LearningLesson'>) {
   return <Text>شاشة الدرس</Text>;
 }
 
-async function open(role: string) {
+/** The subject screen over a lesson screen: the stand-in above, or the real one. */
+async function open(
+  role: string,
+  lessonScreen: (props: RootScreenProps<'LearningLesson'>) => ReactNode = LessonStub,
+) {
   const session = await signedInSession({ id: 3, name: 'ليان', role });
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -59,7 +64,7 @@ async function open(role: string) {
         component={LearningSubjectScreen}
         initialParams={{ subjectId: 101, title: 'المادة' }}
       />
-      <Stack.Screen name="LearningLesson" component={LessonStub} />
+      <Stack.Screen name="LearningLesson" component={lessonScreen} />
     </Stack.Navigator>,
     { navigation: true, session },
   );
@@ -190,22 +195,6 @@ describe('the subject stays current', () => {
       name: 'check-circle',
     }).length > 0;
 
-  async function openWithLesson() {
-    const session = await signedInSession({ id: 3, name: 'ليان', role: 'student' });
-    renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="LearningSubject"
-          component={LearningSubjectScreen}
-          initialParams={{ subjectId: 101, title: 'المادة' }}
-        />
-        <Stack.Screen name="LearningLesson" component={LearningLessonScreen} />
-      </Stack.Navigator>,
-      { navigation: true, session },
-    );
-    await act(async () => {});
-  }
-
   test('a lesson marked complete shows completed on the way back, its unit still open', async () => {
     const subject = jest
       .spyOn(MobileLearningApi.prototype, 'subject')
@@ -219,7 +208,7 @@ describe('the subject stays current', () => {
     const dashboard = jest
       .spyOn(MobileAuthApi, 'dashboard')
       .mockResolvedValue({ ok: true, dashboard: { role: 'student' } });
-    await openWithLesson();
+    await open('student', LearningLessonScreen);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
     await listLaidOut();
     expect(completedIcon()).toBe(false);
@@ -245,7 +234,7 @@ describe('the subject stays current', () => {
       .mockResolvedValueOnce({ ok: true, subject: withLesson(false) })
       .mockResolvedValue({ ok: true, subject: withLesson(true) });
     jest.spyOn(MobileLearningApi.prototype, 'exams').mockResolvedValue({ ok: true, exams: [] });
-    await openWithLesson();
+    await open('student', LearningLessonScreen);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
     let refreshed: unknown;
     act(() => {

@@ -81,7 +81,12 @@ export function OwnerEducationDiagnosticsScreen() {
         alwaysBounceVertical
       >
         <PlainCard>
-          <InfoCard icon="checklist" title="جاهزية المحتوى" subtitle={data.summaryLine} />
+          <InfoCard
+            icon="checklist"
+            title="جاهزية المحتوى"
+            heading={2}
+            subtitle={data.summaryLine}
+          />
         </PlainCard>
         {data.subjects.map((subject, index) => (
           <DiagnosticSubjectCard key={index} subject={subject} onOpen={open} />

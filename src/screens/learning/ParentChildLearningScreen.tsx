@@ -6,7 +6,7 @@ import { FailureView } from '@/queries/FailureView';
 import { useChildReportQuery } from '@/queries/learning/childReport';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Icon, LinearProgress, RefreshScrollView } from '@/ui';
+import { headingProps, Icon, LinearProgress, RefreshScrollView } from '@/ui';
 
 import { CentredProgress, LearningScaffold } from './LearningScaffold';
 import { EmptyState, InfoCard, PlainCard } from './learningTiles';
@@ -136,7 +136,13 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
                   ) : null}
                 </View>
                 <Text style={theme.text(12.5, 400, theme.onSurface(170))}>{row.detail}</Text>
-                <Text style={theme.text(13, 600, row.green ? GREEN : theme.colors.onSurface)}>
+                <Text
+                  style={theme.text(
+                    13,
+                    600,
+                    row.green ? theme.colors.successText : theme.colors.onSurface,
+                  )}
+                >
                   {row.result}
                 </Text>
               </View>
@@ -155,7 +161,7 @@ export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChil
 function Heading({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return (
-    <Text accessibilityRole="header" style={[theme.text(17, 800), styles.heading]}>
+    <Text {...headingProps(2)} style={[theme.text(17, 800), styles.heading]}>
       {children}
     </Text>
   );

@@ -1,21 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { actionFailureText } from '@/queries/failure';
 import { FailureView } from '@/queries/FailureView';
 import { type SessionRow, useEndSessions, useSessionsQuery } from '@/queries/learning/sessions';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { GOLD, useTheme } from '@/theme';
-import { Button, CircularProgress, Icon, IconButton, useSnackBar } from '@/ui';
+import { Button, CircularProgress, headingProps, Icon, IconButton, useSnackBar } from '@/ui';
 
+import { LearningScaffold } from './LearningScaffold';
 import { InfoCard, PlainCard } from './learningTiles';
 
 /** The signed-in user's device sessions; any other one, or all others at once, can be ended. */
 export function SecuritySessionsScreen() {
   const theme = useTheme();
-  const navigation = useNavigation();
   const showSnackBar = useSnackBar();
   const screen = useScreenQuery(useSessionsQuery());
   const end = useEndSessions();
@@ -51,6 +49,7 @@ export function SecuritySessionsScreen() {
         <InfoCard
           icon="lock"
           title="جلسات الحساب"
+          heading={2}
           subtitle="يمكنك إنهاء أي جلسة أخرى فوراً. تغيير كلمة المرور ينهي الجلسات الأخرى تلقائياً."
         />
         <Button
@@ -66,7 +65,9 @@ export function SecuritySessionsScreen() {
             <View style={styles.sessionRow}>
               <Icon name={row.current ? 'phone_android' : 'devices'} size={28} color={GOLD} />
               <View style={styles.sessionText}>
-                <Text style={theme.text(15, 700)}>{row.name}</Text>
+                <Text {...headingProps(3)} style={theme.text(15, 700)}>
+                  {row.name}
+                </Text>
                 <Text style={[theme.text(12, 400, theme.onSurface(170)), styles.detail]}>
                   {row.detail}
                 </Text>
@@ -87,34 +88,11 @@ export function SecuritySessionsScreen() {
     );
   }
 
-  return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
-        <IconButton
-          icon="arrow_back"
-          tooltip="رجوع"
-          color={theme.appBar.foreground}
-          onPress={() => navigation.goBack()}
-        />
-        <Text
-          style={[theme.text(20, 700, theme.appBar.foreground), styles.title]}
-          numberOfLines={1}
-        >
-          الأجهزة والجلسات
-        </Text>
-      </View>
-      {body}
-    </SafeAreaView>
-  );
+  // The shared page: its title is the screen's one h1.
+  return <LearningScaffold title="الأجهزة والجلسات">{body}</LearningScaffold>;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  bar: { height: 56, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginStart: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12 },
   sessionRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,13 +3,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme';
+import { alertProps } from '@/ui';
 
-/** A message alone in the middle of the page, 24 from every edge. */
-export function CentredMessage({ message }: { message: string }) {
+/** A message alone in the middle of the page, 24 from every edge; a failure is read out. */
+export function CentredMessage({
+  message,
+  failure = false,
+}: {
+  message: string;
+  failure?: boolean;
+}) {
   const theme = useTheme();
   return (
     <View style={styles.centre}>
-      <Text style={[theme.text(14, 500), styles.centredMessage]}>{message}</Text>
+      <Text {...(failure ? alertProps() : {})} style={[theme.text(14, 500), styles.centredMessage]}>
+        {message}
+      </Text>
     </View>
   );
 }

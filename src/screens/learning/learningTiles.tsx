@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CourseView, LessonRowView, UnitView } from '@/queries/learning/subject';
 import { GOLD, gold, useTheme } from '@/theme';
-import { ExpansionTile, Icon } from '@/ui';
+import { ExpansionTile, headingProps, type HeadingLevel, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
 const SUCCESS_GREEN = '#2E7D32';
@@ -29,10 +29,13 @@ export function InfoRow({
   icon,
   title,
   subtitle,
+  heading,
 }: {
   icon: string;
   title: string;
   subtitle: string;
+  /** The title opens a section of the screen at this level. */
+  heading?: HeadingLevel;
 }) {
   const theme = useTheme();
   return (
@@ -41,7 +44,9 @@ export function InfoRow({
         <Icon name={icon} size={26} color={GOLD} />
       </View>
       <View style={styles.infoText}>
-        <Text style={theme.text(16, 700)}>{title}</Text>
+        <Text {...(heading ? headingProps(heading) : {})} style={theme.text(16, 700)}>
+          {title}
+        </Text>
         {subtitle !== '' ? (
           <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.infoSubtitle]}>
             {subtitle}
@@ -52,7 +57,12 @@ export function InfoRow({
   );
 }
 
-export function InfoCard(props: { icon: string; title: string; subtitle: string }) {
+export function InfoCard(props: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  heading?: HeadingLevel;
+}) {
   return (
     <PlainCard>
       <InfoRow {...props} />
@@ -87,7 +97,9 @@ export function TextSection({ title, body }: { title: string; body: string }) {
   const theme = useTheme();
   return (
     <PlainCard>
-      <Text style={theme.text(16, 700)}>{title}</Text>
+      <Text {...headingProps(2)} style={theme.text(16, 700)}>
+        {title}
+      </Text>
       <Text style={[theme.text(14, 400), styles.sectionBody]}>{body}</Text>
     </PlainCard>
   );
@@ -115,7 +127,7 @@ export function ResourceTile({
         <Icon name="attach_file" size={24} color={GOLD} />
         <View style={styles.rowText}>
           <Text style={theme.text(15, 600)}>{title}</Text>
-          <Text style={[theme.text(12.5, 400, theme.onSurface(160)), styles.rowSubtitle]}>
+          <Text style={[theme.text(12.5, 400, theme.mutedText(160)), styles.rowSubtitle]}>
             {type}
           </Text>
         </View>
@@ -144,7 +156,7 @@ function LessonRow({ lesson, onOpen }: { lesson: LessonRowView; onOpen: () => vo
       <View style={styles.rowText}>
         <Text style={theme.text(14.5, 600)}>{title}</Text>
         {subtitle !== '' ? (
-          <Text style={[theme.text(12, 400, theme.onSurface(160)), styles.rowSubtitle]}>
+          <Text style={[theme.text(12, 400, theme.mutedText(160)), styles.rowSubtitle]}>
             {subtitle}
           </Text>
         ) : null}
@@ -183,7 +195,9 @@ export function CourseHead({ course }: { course: CourseView }) {
     <CardPart part="top">
       <View style={styles.courseHeader}>
         <Icon name="route" size={22} color={GOLD} />
-        <Text style={[theme.text(16, 700), styles.courseTitle]}>{course.title}</Text>
+        <Text {...headingProps(2)} style={[theme.text(16, 700), styles.courseTitle]}>
+          {course.title}
+        </Text>
         {course.inactive ? <StatusChip label="غير فعال" /> : null}
       </View>
       {description !== '' ? (

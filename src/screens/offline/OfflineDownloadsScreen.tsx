@@ -1,131 +1,121 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
-import { OfflineVideoStore } from '@/core/offlineVideoStore';
-import { useScreenLoad } from '@/loading';
-import { useSessionController } from '@/session';
+import type { RootNavigation } from '@/navigation/types';
+import { FailureView } from '@/queries/FailureView';
+import {
+  type OfflineEntry,
+  useDownloadsQuery,
+  useRemoveDownload,
+} from '@/queries/offline/downloads';
+import { useScreenQuery } from '@/queries/useScreenQuery';
+import { ScreenScaffold } from '@/screens/ScreenScaffold';
 import { GOLD, gold, useTheme } from '@/theme';
 import {
   Button,
   CircularProgress,
+  headingProps,
   Icon,
   IconButton,
   RefreshScrollView,
   useConfirmDialog,
 } from '@/ui';
 
-import { ScreenScaffold } from '@/screens/ScreenScaffold';
-import { downloadsWatermark, offlineEntry } from './offlineRules';
-
-export const LIST_FAILED_TEXT = 'تعذر قراءة الفيديوهات المحملة.';
+export { LIST_FAILED_TEXT } from '@/queries/offline/downloads';
 export const EMPTY_TEXT = 'لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.';
 
 /** The videos this account keeps on the device: play one, or remove one after confirming. */
 export function OfflineDownloadsScreen() {
   const theme = useTheme();
-  const navigation = useNavigation();
-  const session = useSessionController();
+  const navigation = useNavigation<RootNavigation>();
   const confirm = useConfirmDialog();
-  const [store] = useState(() => new OfflineVideoStore(session));
+  // Reloaded quietly whenever a video is kept, removed, or fails to open.
+  const screen = useScreenQuery(useDownloadsQuery());
+  const remove = useRemoveDownload();
 
-  const _load = useScreenLoad(() => store.list(), { errorText: () => LIST_FAILED_TEXT });
-
-  const _play = (item: JsonMap) => {
-    const entry = offlineEntry(item);
+  const _play = (entry: OfflineEntry) => {
     if (entry.lessonId <= 0) return;
     navigation.navigate('OfflineVideoPlayer', {
       lessonId: entry.lessonId,
       title: entry.playerTitle,
-      watermark: downloadsWatermark(session.user),
     });
   };
 
-  const _remove = async (item: JsonMap) => {
-    const { lessonId } = offlineEntry(item);
-    if (lessonId <= 0) return;
+  const _remove = async (entry: OfflineEntry) => {
+    if (entry.lessonId <= 0) return;
     const yes = await confirm({
       title: 'حذف الفيديو المحمل؟',
       message: 'سيتم حذف النسخة المحفوظة على هذا الجهاز فقط.',
       cancelLabel: 'إلغاء',
       confirmLabel: 'حذف',
     });
-    if (!yes) return;
-    try {
-      await store.remove(lessonId);
-    } catch {
-      // The host kept it: the list stays as it was.
-      return;
-    }
-    await _load.load();
+    // A removal the host refuses shows nothing: the list stays as it was.
+    if (yes) remove.run(entry.lessonId);
   };
 
   let body: ReactNode;
-  if (_load.phase === 'loading') {
+  if (screen.phase === 'loading') {
     body = (
       <View style={styles.centre}>
         <CircularProgress color={GOLD} />
       </View>
     );
-  } else if (_load.phase === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[theme.text(15, 500), styles.notice]}>{_load.error}</Text>
-      </View>
-    );
+  } else if (screen.phase === 'error' || !screen.data) {
+    body = <FailureView look="plain" message={screen.error ?? ''} onRetry={screen.retry} />;
   } else {
-    const items = _load.data ?? [];
+    const items = screen.data;
     body = (
       <RefreshScrollView
-        onRefresh={() => void _load.refresh()}
+        onRefresh={screen.refresh}
+        refreshing={screen.refreshing}
         contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
       >
         {items.length === 0 ? (
           <Text style={[theme.text(15, 500), styles.notice]}>{EMPTY_TEXT}</Text>
         ) : (
-          items.map((item, index) => {
-            const entry = offlineEntry(item);
-            return (
-              <View
-                key={`${entry.lessonId}-${index}`}
-                style={[
-                  styles.card,
-                  {
-                    backgroundColor: theme.colors.surface,
-                    borderColor: gold(theme.isDark ? 55 : 45),
-                  },
-                ]}
-              >
-                <View style={styles.cardHead}>
-                  <Icon name="download_done" size={28} color={GOLD} />
-                  <View style={styles.cardText}>
-                    <Text style={theme.text(16, 700)}>{entry.title}</Text>
-                    {entry.subject !== '' ? (
-                      <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.subject]}>
-                        {entry.subject}
-                      </Text>
-                    ) : null}
-                  </View>
-                </View>
-                <View style={styles.actions}>
-                  <Button
-                    icon="play_arrow"
-                    label="مشاهدة"
-                    disabled={entry.lessonId <= 0}
-                    onPress={() => _play(item)}
-                    style={styles.watch}
-                  />
-                  <IconButton
-                    icon="delete"
-                    tooltip="حذف"
-                    variant="outlined"
-                    onPress={() => _remove(item)}
-                  />
+          items.map((entry, index) => (
+            <View
+              key={`${entry.lessonId}-${index}`}
+              style={[
+                styles.card,
+                {
+                  backgroundColor: theme.colors.surface,
+                  borderColor: gold(theme.isDark ? 55 : 45),
+                },
+              ]}
+            >
+              <View style={styles.cardHead}>
+                <Icon name="download_done" size={28} color={GOLD} />
+                <View style={styles.cardText}>
+                  <Text {...headingProps(2)} style={theme.text(16, 700)}>
+                    {entry.title}
+                  </Text>
+                  {entry.subject !== '' ? (
+                    <Text style={[theme.text(12.5, 400, theme.onSurface(170)), styles.subject]}>
+                      {entry.subject}
+                    </Text>
+                  ) : null}
                 </View>
               </View>
-            );
-          })
+              <View style={styles.actions}>
+                <Button
+                  icon="play_arrow"
+                  label="مشاهدة"
+                  disabled={entry.lessonId <= 0}
+                  onPress={() => _play(entry)}
+                  style={styles.watch}
+                />
+                <IconButton
+                  icon="delete"
+                  tooltip="حذف"
+                  variant="outlined"
+                  busy={remove.pending && remove.variables === entry.lessonId}
+                  onPress={() => _remove(entry)}
+                />
+              </View>
+            </View>
+          ))
         )}
       </RefreshScrollView>
     );

@@ -1,23 +1,4 @@
-import { intValue, type JsonMap, textForm } from '@/core/json';
-
-export interface OfflineEntry {
-  /** 0 when it does not parse: then it can be neither played nor removed. */
-  lessonId: number;
-  title: string;
-  subject: string;
-  /** The offline player's title. */
-  playerTitle: string;
-}
-
-/** How the downloads list reads one of the host's entries. */
-export function offlineEntry(item: JsonMap): OfflineEntry {
-  return {
-    lessonId: intValue(textForm(item.lessonId, '0')),
-    title: textForm(item.lessonTitle, 'درس محمل'),
-    subject: textForm(item.subjectName, ''),
-    playerTitle: textForm(item.lessonTitle, 'الفيديو'),
-  };
-}
+import { type JsonMap, textForm } from '@/core/json';
 
 /** The downloads screen's account watermark: name, then " • حساب #" and the id when there is one. */
 export function downloadsWatermark(user: JsonMap | null): string {

@@ -1,15 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { installHost, OFFLINE_VIDEO_CHANNEL, PlatformException } from '@/core/channels';
 import { AuthSessionController, MobileAuthApi } from '@/core/mobileAuth';
 import { createMemoryHost, type MemoryHost, type StoredOfflineVideo } from '@/host/memory';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { fakeVideo } from '@/widgets/video/testing/fakeVideoEngine';
 
+import { useKeepLessonOffline } from '@/queries/learning/lesson';
+import { offlineEntry } from '@/queries/offline/downloads';
+
 import { OfflineDownloadsScreen } from './OfflineDownloadsScreen';
-import { downloadsWatermark, offlineEntry } from './offlineRules';
+import { downloadsWatermark } from './offlineRules';
 import { OfflineVideoPlayerScreen } from './OfflineVideoPlayerScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -121,6 +125,19 @@ describe('OfflineDownloadsScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test('a list the host could not read says so, and the retry reads it again', async () => {
+    const session = await signIn({ id: 7, name: 'Riro' });
+    host.offlineVideos.set(7, new Map([[12, stored(12, 'الحركة')]]));
+    host.injectFailure(OFFLINE_VIDEO_CHANNEL, 'list', new PlatformException('io', 'x'), {
+      once: true,
+    });
+    await open(session);
+    expect(screen.getByText('تعذر قراءة الفيديوهات المحملة.')).toBeTruthy();
+    await act(async () => fireEvent.press(button('إعادة المحاولة')));
+    expect(screen.getByText('الحركة')).toBeTruthy();
+    expect(calls('list')).toHaveLength(2);
+  });
+
   test('without an account the store names none and the empty notice shows', async () => {
     const session = await signIn({ name: 'Riro' });
     await open(session);
@@ -158,6 +175,39 @@ describe('OfflineDownloadsScreen', () => {
     expect(calls('list')).toHaveLength(2);
     expect(screen.queryByText('الحركة')).toBeNull();
     expect(screen.getByText('القوى')).toBeTruthy();
+  });
+
+  test('a video kept from a lesson meanwhile is listed on return, without a pull', async () => {
+    const session = await signIn({ id: 7, name: 'Riro' });
+    host.offlineVideos.set(7, new Map([[12, stored(12, 'الحركة')]]));
+    host.respond(OFFLINE_VIDEO_CHANNEL, 'download', () => {
+      host.offlineVideos.get(7)!.set(14, stored(14, 'الطاقة'));
+      return {};
+    });
+    // Stands in for the lesson screen, opened over the list (here by its "مشاهدة").
+    function KeepLesson({ navigation }: RootScreenProps<'OfflineVideoPlayer'>) {
+      const keep = useKeepLessonOffline(14);
+      const _keep = () =>
+        keep.run(
+          { lessonTitle: 'الطاقة', subjectName: 'الفيزياء', url: '/offline/14', extension: 'webm' },
+          { onSuccess: () => navigation.goBack() },
+        );
+      return <Text onPress={_keep}>احفظ</Text>;
+    }
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="OfflineDownloads" component={OfflineDownloadsScreen} />
+        <Stack.Screen name="OfflineVideoPlayer" component={KeepLesson} />
+      </Stack.Navigator>,
+      { navigation: true, session },
+    );
+    await act(async () => {});
+    expect(screen.queryByText('الطاقة')).toBeNull();
+    await act(async () => fireEvent.press(button('مشاهدة')));
+    await act(async () => fireEvent.press(screen.getByText('احفظ')));
+    await act(async () => {});
+    expect(screen.getByText('الطاقة')).toBeTruthy();
+    expect(calls('list')).toHaveLength(2);
   });
 
   test('a removal the host refuses shows nothing and keeps the list', async () => {
@@ -219,6 +269,53 @@ describe('OfflineVideoPlayerScreen', () => {
     await act(async () => {});
     expect(screen.getByText(text)).toBeTruthy();
     expect(fakeVideo.engines).toEqual([]);
+  });
+
+  test('a copy deleted because it failed to open is gone from the list on return', async () => {
+    const session = await signIn({ id: 7, name: 'Riro' });
+    host.offlineVideos.set(
+      7,
+      new Map([
+        [12, stored(12, 'الحركة')],
+        [13, stored(13, 'القوى')],
+      ]),
+    );
+    host.respond(OFFLINE_VIDEO_CHANNEL, 'prepare', () => {
+      host.offlineVideos.get(7)!.delete(12);
+      throw new PlatformException('tampered', 'تعذر فتح الفيديو المحمل.');
+    });
+    await open(session);
+    fireEvent.press(screen.getAllByRole('button', { name: 'مشاهدة' })[0]!);
+    await act(async () => {});
+    expect(screen.getByText('تعذر فتح الفيديو المحمل.')).toBeTruthy();
+
+    fireEvent.press(button('رجوع'));
+    await act(async () => {});
+    expect(calls('list')).toHaveLength(2);
+    expect(screen.queryByText('الحركة')).toBeNull();
+    expect(screen.getByText('القوى')).toBeTruthy();
+  });
+
+  test.each([
+    ['the downloads list (the default)', undefined, ''],
+    ['the lesson screen', 'lesson' as const, 'Orvela'],
+  ])("opened from %s, the player draws that screen's watermark", async (_from, rule, name) => {
+    // A blank name is where the two rules differ: the list keeps it, the lesson falls back.
+    const session = await signIn({ id: 7, name: '  ' });
+    host.offlineVideos.set(7, new Map([[12, stored(12, 'الحركة')]]));
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen
+          name="OfflineVideoPlayer"
+          component={OfflineVideoPlayerScreen}
+          initialParams={{ lessonId: 12, title: 'الحركة', watermark: rule }}
+        />
+      </Stack.Navigator>,
+      { navigation: true, session },
+    );
+    await waitFor(() => expect(fakeVideo.last()?.listenerCount).toBeGreaterThan(0));
+    await act(async () => {});
+    expect(screen.getByText(`${name} • حساب #7`, { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a copy prepared after the screen closed goes straight back', async () => {

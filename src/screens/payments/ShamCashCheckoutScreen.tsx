@@ -1,57 +1,51 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textValue } from '@/core/json';
-import { MobilePaymentApi } from '@/core/mobilePayments';
-import { useMounted } from '@/loading';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
-import { useSessionController } from '@/session';
-import { useTheme } from '@/theme';
-import { AlertDialog, Button, TextField, useDialog, useSnackBar } from '@/ui';
+import { actionFailureText } from '@/queries/failure';
+import { FailureView } from '@/queries/FailureView';
+import { useCheckoutQuery } from '@/queries/payments/store';
+import { type RegisteredPayment, useSubmitPayment } from '@/queries/payments/submit';
+import { useScreenQuery } from '@/queries/useScreenQuery';
+import { GOLD, useTheme } from '@/theme';
+import {
+  AlertDialog,
+  Button,
+  CircularProgress,
+  headingProps,
+  TextField,
+  useDialog,
+  useSnackBar,
+} from '@/ui';
 import { LAUNCH_FAILED_TEXT, launchUrl } from '@/url/launch';
 
 import { PaymentCard, PaymentScaffold } from './PaymentScaffold';
 import {
   CHECKOUT_TITLE,
   DISABLED_NOTICE,
-  offerId,
-  paymentEnabled,
-  paymentFailureText,
-  rawTextValue,
+  OFFER_GONE_TEXT,
   referenceError,
   REGISTERED_TITLE,
   registeredDialog,
-  submissionUnsettled,
   WHATSAPP_SCHEMES,
 } from './paymentRules';
 
-let registrations = 0;
-let unsettled = 0;
-
-/** Pays for one offer: ShamCash's receiving details, then the transfer's reference number. */
+/**
+ * Pays for one offer, named by its id: ShamCash's receiving details, then the transfer's reference
+ * number. The offer and the details come from the catalogue, so the address opens it again.
+ */
 export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheckout'>) {
-  const { payment, offer } = route.params;
+  const { offerId } = route.params;
   const theme = useTheme();
   const navigation = useNavigation<RootNavigation>();
-  const session = useSessionController();
   const showDialog = useDialog();
   const showSnackBar = useSnackBar();
-  const mounted = useMounted();
-  const api = useMemo(() => new MobilePaymentApi(session), [session]);
+  const screen = useScreenQuery(useCheckoutQuery(offerId));
+  const submit = useSubmitPayment();
 
   const [reference, setReference] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A second tap before the busy state shows must not send the payment twice.
-  const submittingRef = useRef(false);
-
-  // Switched off, nothing may invite a transfer the platform would then refuse: the receiving
-  // details are hidden and the submit is disabled.
-  const enabled = paymentEnabled(payment);
-  const qrUrl = enabled ? textValue(payment.qr_url) : '';
-  const accountLabel = enabled ? textValue(payment.account_label) : '';
-  const instructions = enabled ? textValue(payment.instructions) : '';
 
   // The dialog stays open whatever happens; a link that does not open says so above it.
   const _openWhatsApp = async (url: string) => {
@@ -80,53 +74,58 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
       />
     ));
 
-  // The store underneath reads its requests again when the student goes back to it.
-  const _markStoreUnsettled = () => {
-    const store = navigation.getState()?.routes.find((item) => item.name === 'ShamCashStore');
-    if (!store) return;
-    unsettled += 1;
-    navigation.dispatch({ ...CommonActions.setParams({ unsettled }), source: store.key });
+  const checkout = screen.data;
+  const enabled = checkout?.enabled === true;
+
+  const _registered = async (registered: RegisteredPayment) => {
+    const dialog = registeredDialog(registered);
+    await _showRegistered(dialog.text, dialog.whatsappUrl);
+    // Back to the store, whose requests the registration already refreshed.
+    if (navigation.isFocused()) navigation.popTo('ShamCashStore');
   };
 
-  const _submit = async () => {
-    if (submittingRef.current || !enabled) return;
+  // A second tap while the request is on its way sends nothing (the action's own guard).
+  const _submit = () => {
+    if (!enabled) return;
     const check = referenceError(reference);
     if (check !== null) {
       setError(check);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
     setError(null);
-    try {
-      const id = offerId(offer);
-      if (id === null) return;
-      const response = await api.submit(id, reference);
-      if (!mounted.current) return;
-      const dialog = registeredDialog(response);
-      await _showRegistered(dialog.text, dialog.whatsappUrl);
-      if (!mounted.current) return;
-      registrations += 1;
-      navigation.popTo('ShamCashStore', { registered: registrations }, { merge: true });
-    } catch (failure) {
-      if (submissionUnsettled(failure)) _markStoreUnsettled();
-      // The typed reference stays, so the student can send it again.
-      if (mounted.current) setError(paymentFailureText(failure));
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    submit.run(
+      { offerId, reference },
+      {
+        onSuccess: (registered) => void _registered(registered),
+        // The typed reference stays, so the student can send it again.
+        onError: (failure) => setError(actionFailureText(failure)),
+      },
+    );
   };
 
-  return (
-    <PaymentScaffold title={CHECKOUT_TITLE}>
+  let body;
+  if (screen.phase === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <CircularProgress color={GOLD} accessibilityLabel="جاري التحميل" />
+      </View>
+    );
+  } else if (screen.phase === 'error' || !checkout) {
+    body = <FailureView message={screen.error ?? ''} onRetry={screen.retry} />;
+  } else if (checkout.offer === null) {
+    body = <FailureView message={OFFER_GONE_TEXT} onRetry={screen.retry} />;
+  } else {
+    const { offer, qrUrl, accountLabel, instructions } = checkout;
+    body = (
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <PaymentCard style={styles.card}>
-          <Text style={[theme.text(18, 800), styles.centred]}>{textValue(offer.title)}</Text>
-          <Text style={[theme.text(20, 800, theme.colors.goldText), styles.centred, styles.price]}>
-            {rawTextValue(offer.amount) + ' ' + textValue(offer.currency)}
+          <Text {...headingProps(2)} style={[theme.text(18, 800), styles.centred]}>
+            {offer.title}
           </Text>
-          {qrUrl !== '' ? <QrImage uri={api.absoluteUrl(qrUrl)} /> : null}
+          <Text style={[theme.text(20, 800, theme.colors.goldText), styles.centred, styles.price]}>
+            {offer.price}
+          </Text>
+          {qrUrl !== '' ? <QrImage uri={qrUrl} /> : null}
           {accountLabel !== '' ? (
             <Text style={[theme.text(14, 700), styles.centred, styles.gap]}>{accountLabel}</Text>
           ) : null}
@@ -144,11 +143,11 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
           onChangeText={setReference}
           keyboardType="default"
           autoCorrect={false}
-          onSubmitEditing={() => void _submit()}
+          onSubmitEditing={_submit}
           style={styles.field}
         />
         {error !== null ? (
-          <Text role="alert" style={[theme.text(13, 600, theme.colors.error), styles.error]}>
+          <Text role="alert" style={[theme.text(13, 600, theme.colors.errorText), styles.error]}>
             {error}
           </Text>
         ) : null}
@@ -158,17 +157,19 @@ export function ShamCashCheckoutScreen({ route }: RootScreenProps<'ShamCashCheck
           </Text>
         ) : null}
         <Button
-          label={submitting ? 'جاري الإرسال...' : 'إرسال طلب الدفع'}
+          label={submit.pending ? 'جاري الإرسال...' : 'إرسال طلب الدفع'}
           icon="verified_rounded"
-          busy={submitting}
+          busy={submit.pending}
           disabled={!enabled}
           fullWidth
           onPress={_submit}
           style={styles.submit}
         />
       </ScrollView>
-    </PaymentScaffold>
-  );
+    );
+  }
+
+  return <PaymentScaffold title={CHECKOUT_TITLE}>{body}</PaymentScaffold>;
 }
 
 /** The QR code to scan in ShamCash, a plain image request without the account's headers. */
@@ -178,7 +179,7 @@ function QrImage({ uri }: { uri: string }) {
   if (failed) {
     return (
       <View style={[styles.qr, styles.qrFailed, { backgroundColor: theme.onSurface(12) }]}>
-        <Text style={[theme.text(13, 500, theme.onSurface(160)), styles.centred]}>
+        <Text style={[theme.text(13, 500, theme.mutedText(160)), styles.centred]}>
           تعذر تحميل رمز QR.
         </Text>
       </View>
@@ -196,6 +197,7 @@ function QrImage({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16 },
   card: { alignItems: 'center' },
   centred: { textAlign: 'center', alignSelf: 'stretch' },

@@ -1,110 +1,46 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
-import { MobilePaymentApi } from '@/core/mobilePayments';
-import { useScreenLoad } from '@/loading';
-import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
-import { useSessionController } from '@/session';
+import type { RootNavigation } from '@/navigation/types';
+import { FailureView } from '@/queries/FailureView';
+import { type OfferView, type RequestView, useStoreQuery } from '@/queries/payments/store';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { GOLD, gold, useTheme } from '@/theme';
-import { Button, CircularProgress, Icon, RefreshScrollView } from '@/ui';
+import { CircularProgress, Icon, RefreshScrollView } from '@/ui';
 import { kitColors } from '@/ui/tokens';
 import { Touchable } from '@/ui/Touchable';
 
 import { PaymentCard, PaymentScaffold, paymentCardStyle } from './PaymentScaffold';
-import {
-  DISABLED_NOTICE,
-  ENABLED_NOTICE,
-  NO_OFFERS_TEXT,
-  offerView,
-  paymentEnabled,
-  paymentFailureText,
-  paymentOffers,
-  requestView,
-  STORE_TITLE,
-  storeContent,
-  type StoreContent,
-} from './paymentRules';
+import { DISABLED_NOTICE, ENABLED_NOTICE, NO_OFFERS_TEXT, STORE_TITLE } from './paymentRules';
 
 /** The student's store: ShamCash's state, the paid offers and the earlier payment requests. */
-export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>) {
+export function ShamCashStoreScreen() {
   const theme = useTheme();
-  const navigation = useNavigation();
-  const session = useSessionController();
-  const api = useMemo(() => new MobilePaymentApi(session), [session]);
+  const navigation = useNavigation<RootNavigation>();
+  // A registered payment refreshes this query, so the list is current when the checkout returns.
+  const screen = useScreenQuery(useStoreQuery());
 
-  // The catalogue first, then the user's own requests, one after the other.
-  const _fetch = async (): Promise<StoreContent> => {
-    const catalogue = await api.index();
-    const mine = await api.mine();
-    return storeContent(catalogue, mine);
-  };
-  // A registered request changes `registered`, which loads again from the loading state.
-  const registered = route.params?.registered;
-  const screen = useScreenLoad(_fetch, {
-    deps: [registered],
-    errorText: paymentFailureText,
-  });
-
-  // Back from a checkout whose submission never got its answer, the request may have been
-  // registered all the same: the list is read again in place. A confirmed request already
-  // reloads through `registered`; a plain return reloads nothing.
-  const params = useRef(route.params);
-  useEffect(() => {
-    params.current = route.params;
-  });
-  const openedWith = useRef<RootStackParamList['ShamCashStore'] | null>(null);
-  const { reload } = screen;
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const opened = openedWith.current;
-        openedWith.current = null;
-        const now = params.current;
-        if (opened === null || opened?.registered !== now?.registered) return;
-        if (opened?.unsettled !== now?.unsettled) void reload();
-      }),
-    [navigation, reload],
-  );
-
-  const _openCheckout = (offer: JsonMap) => {
-    if (!screen.data) return;
-    openedWith.current = { ...params.current };
-    navigation.navigate('ShamCashCheckout', { payment: screen.data.payment, offer });
+  const _openCheckout = (offer: OfferView) => {
+    if (offer.id !== null) navigation.navigate('ShamCashCheckout', { offerId: offer.id });
   };
 
   let body: ReactNode;
-  if (screen.loading) {
+  if (screen.phase === 'loading') {
     body = (
       <View style={styles.centre}>
         <CircularProgress color={GOLD} accessibilityLabel="جاري التحميل" />
       </View>
     );
-  } else if (screen.error !== null) {
-    // A failed load says why and offers a retry, by the button or by pulling down.
-    body = (
-      <RefreshScrollView
-        onRefresh={() => void screen.refresh()}
-        contentContainerStyle={styles.errorScroll}
-      >
-        <Icon name="error_outline" size={40} color={theme.colors.error} />
-        <Text style={[theme.text(14, 500), styles.errorText]}>{screen.error}</Text>
-        <Button
-          variant="outlined"
-          icon="refresh"
-          label="إعادة المحاولة"
-          onPress={() => screen.load()}
-        />
-      </RefreshScrollView>
-    );
+  } else if (screen.phase === 'error' || !screen.data) {
+    body = <FailureView message={screen.error ?? ''} onRetry={screen.retry} />;
   } else {
-    const content = screen.data ?? { payment: {}, payments: [] };
-    const enabled = paymentEnabled(content.payment);
-    const offers = paymentOffers(content.payment);
+    const { catalogue, requests } = screen.data;
+    const { enabled, offers } = catalogue;
     body = (
       <RefreshScrollView
-        onRefresh={() => void screen.refresh()}
+        onRefresh={screen.refresh}
+        refreshing={screen.refreshing}
         contentContainerStyle={styles.list}
       >
         <PaymentCard>
@@ -128,18 +64,18 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
             <OfferCard
               key={index}
               offer={offer}
-              enabled={enabled}
+              payable={enabled && offer.id !== null}
               onPress={() => _openCheckout(offer)}
             />
           ))}
         </View>
-        {content.payments.length > 0 ? (
+        {requests.length > 0 ? (
           <>
             <Text role="heading" aria-level={2} style={[theme.text(17, 800), styles.heading]}>
               طلبات الدفع السابقة
             </Text>
             <View style={styles.requests}>
-              {content.payments.map((request, index) => (
+              {requests.map((request, index) => (
                 <RequestCard key={index} request={request} />
               ))}
             </View>
@@ -154,26 +90,25 @@ export function ShamCashStoreScreen({ route }: RootScreenProps<'ShamCashStore'>)
 
 /**
  * An offer; with ShamCash off it is still listed, but "الدفع الآن" is disabled so no money is
- * sent into a refusal.
+ * sent into a refusal. An offer whose id does not parse cannot be paid for either.
  */
 function OfferCard({
-  offer,
-  enabled,
+  offer: view,
+  payable,
   onPress,
 }: {
-  offer: JsonMap;
-  enabled: boolean;
+  offer: OfferView;
+  payable: boolean;
   onPress: () => void;
 }) {
   const theme = useTheme();
-  const view = offerView(offer);
   return (
     <Touchable
       onPress={onPress}
-      disabled={!enabled}
+      disabled={!payable}
       stateColor={GOLD}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !payable }}
       style={[
         paymentCardStyle,
         { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
@@ -191,7 +126,7 @@ function OfferCard({
       ) : null}
       <Text
         style={[
-          theme.text(13, 700, enabled ? theme.colors.goldText : kitColors(theme).disabledContent),
+          theme.text(13, 700, payable ? theme.colors.goldText : kitColors(theme).disabledContent),
           styles.payNow,
         ]}
       >
@@ -201,9 +136,8 @@ function OfferCard({
   );
 }
 
-function RequestCard({ request }: { request: JsonMap }) {
+function RequestCard({ request: view }: { request: RequestView }) {
   const theme = useTheme();
-  const view = requestView(request);
   return (
     <PaymentCard>
       <View style={styles.row}>
@@ -222,8 +156,6 @@ function RequestCard({ request }: { request: JsonMap }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', marginTop: 12, marginBottom: 16, lineHeight: 14 * 1.6 },
   list: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginStart: 10, alignItems: 'flex-start' },

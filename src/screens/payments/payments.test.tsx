@@ -10,16 +10,16 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 import { launchableUrl } from '@/url/launchable';
 
+import { decodeRegistered } from '@/queries/payments/submit';
+
 import {
   AUTO_SENT_TEXT,
   DISABLED_NOTICE,
   ENABLED_NOTICE,
   NO_OFFERS_TEXT,
-  offerView,
-  paymentEnabled,
+  OFFER_GONE_TEXT,
   REFERENCE_REQUIRED_TEXT,
   registeredDialog,
-  requestView,
   SAVED_TEXT,
   WHATSAPP_SCHEMES,
 } from './paymentRules';
@@ -27,26 +27,6 @@ import { ShamCashCheckoutScreen } from './ShamCashCheckoutScreen';
 import { ShamCashStoreScreen } from './ShamCashStoreScreen';
 
 describe('rules', () => {
-  test.each([
-    [true, true],
-    ['true', false],
-    [1, false],
-    [undefined, false],
-  ])('"enabled" %p counts as %p', (enabled, counts) => {
-    expect(paymentEnabled({ enabled })).toBe(counts);
-  });
-
-  test('offers and requests as shown', () => {
-    expect(offerView({ title: ' نوطة ', amount: 12.5, currency: 'USD' })).toEqual({
-      title: 'نوطة',
-      price: '12.5 USD',
-      description: '',
-    });
-    expect(
-      requestView({ service_title: 'نوطة', reference_number: 'SC-1', amount: '9.50' }),
-    ).toEqual({ title: 'نوطة', detail: 'الإحالة: SC-1 • ', price: '9.50 ' });
-  });
-
   test.each([
     [{ whatsapp_auto_sent: true, whatsapp_fallback_url: 'https://wa.me/1' }, AUTO_SENT_TEXT, null],
     [{ whatsapp_auto_sent: false, whatsapp_fallback_url: '' }, SAVED_TEXT, null],
@@ -56,7 +36,7 @@ describe('rules', () => {
       'https://wa.me/1',
     ],
   ])('the dialog for %j', (payment, text, whatsappUrl) => {
-    expect(registeredDialog({ payment })).toEqual({ text, whatsappUrl });
+    expect(registeredDialog(decodeRegistered({ payment }))).toEqual({ text, whatsappUrl });
   });
 
   test.each([
@@ -169,6 +149,16 @@ describe('store', () => {
     expect(screen.queryByText('دفع شام كاش')).toBeNull();
   });
 
+  test('an offer whose id does not parse is listed but cannot be paid for', async () => {
+    serve({ ...PAYMENT, offers: [{ ...OFFERS[0], id: 'x' }, OFFERS[1]] });
+    await openStore();
+    const [first, second] = screen.getAllByRole('button', { name: /الدفع الآن/ });
+    expect(first).toBeDisabled();
+    expect(second).toBeEnabled();
+    await act(async () => fireEvent.press(screen.getByText('محاضرة النهايات')));
+    expect(screen.queryByText('دفع شام كاش')).toBeNull();
+  });
+
   test('a lost connection says so and the retry loads again', async () => {
     const calls = serve(PAYMENT);
     calls.index.mockRejectedValueOnce(new TypeError('fetch failed'));
@@ -206,22 +196,52 @@ describe('checkout', () => {
     });
   });
 
-  test('opened while ShamCash is off, it hides the receiving details and cannot submit', async () => {
-    serve(PAYMENT);
+  /** The checkout alone, as its address opens it after a reload: nothing cached yet. */
+  async function openCheckoutAlone(offerId: number) {
     renderWithProviders(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="ShamCashCheckout"
           component={ShamCashCheckoutScreen}
-          initialParams={{
-            payment: { ...PAYMENT, enabled: false, instructions: 'امسح الرمز' },
-            offer: OFFERS[0]!,
-          }}
+          initialParams={{ offerId }}
         />
+        <Stack.Screen name="ShamCashStore" component={ShamCashStoreScreen} />
       </Stack.Navigator>,
       { navigation: true },
     );
     await act(async () => {});
+  }
+
+  test('opened by its offer id alone, it reads the catalogue and shows that offer', async () => {
+    const calls = serve(PAYMENT);
+    await openCheckoutAlone(103);
+    expect(calls.order).toEqual(['index']);
+    expect(screen.getByText('نوطة الكيمياء')).toBeTruthy();
+    expect(screen.getByText('12000 SYP')).toBeTruthy();
+    expect(screen.getByText('حساب أورفيلا')).toBeTruthy();
+  });
+
+  test('opened for an offer the catalogue no longer lists, it says so and sends nothing', async () => {
+    serve(PAYMENT);
+    await openCheckoutAlone(999);
+    expect(screen.getByText(OFFER_GONE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('رقم الإحالة')).toBeNull();
+  });
+
+  test('a catalogue that cannot be read says why, and the retry brings the offer', async () => {
+    const calls = serve(PAYMENT);
+    calls.index.mockRejectedValueOnce(new TypeError('fetch failed'));
+    await openCheckoutAlone(101);
+    expect(
+      screen.getByText('تعذر الاتصال بالمنصة حاليًا. تحقق من الاتصال ثم أعد المحاولة.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(screen.getByText('محاضرة النهايات')).toBeTruthy();
+  });
+
+  test('opened while ShamCash is off, it hides the receiving details and cannot submit', async () => {
+    serve({ ...PAYMENT, enabled: false, instructions: 'امسح الرمز' });
+    await openCheckoutAlone(101);
     const send = jest.spyOn(MobilePaymentApi.prototype, 'submit');
     expect(screen.getByText(DISABLED_NOTICE)).toBeTruthy();
     expect(screen.getByText('25000 SYP')).toBeTruthy();
@@ -260,12 +280,17 @@ describe('checkout', () => {
     expect(screen.queryByRole('button', { name: 'إرسال على واتساب' })).toBeNull();
   });
 
-  test('the WhatsApp action opens the link and the dialog stays; "تم" returns and reloads', async () => {
+  test('the WhatsApp action opens the link and the dialog stays; "تم" returns to a store already reloaded', async () => {
     const calls = await openCheckout();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(MobilePaymentApi.prototype, 'submit').mockResolvedValue({
       ok: true,
       payment: { whatsapp_auto_sent: false, whatsapp_fallback_url: 'https://wa.me/963944?text=x' },
+    });
+    calls.order.length = 0;
+    calls.mine.mockImplementation(async () => {
+      calls.order.push('mine');
+      return { ok: true, payments: [{ ...MINE[0], reference_number: 'SC-778' }, ...MINE] };
     });
     fireEvent.changeText(reference(), 'SC-778');
     await act(async () => fireEvent.press(submit()));
@@ -276,11 +301,12 @@ describe('checkout', () => {
     expect(open).toHaveBeenCalledWith('https://wa.me/963944?text=x');
     expect(screen.getByText('تم تسجيل الدفع')).toBeTruthy();
 
-    calls.order.length = 0;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تم' })));
     await act(async () => {});
     expect(calls.order).toEqual(['index', 'mine']);
     expect(screen.getByText('الشراء والاشتراكات')).toBeTruthy();
+    expect(screen.getByText('الإحالة: SC-778 • مقبول')).toBeTruthy();
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
   });
 
   test('a WhatsApp link that does not open says so over the dialog, which stays', async () => {
@@ -331,20 +357,20 @@ describe('checkout', () => {
     ['a 2xx without "ok"', new MobileAuthException(INCOMPLETE), INCOMPLETE, true],
     ['a refusal', new MobileAuthException(TAKEN, 422), TAKEN, false],
   ])(
-    'after %s, going back reloads the requests in place only when the outcome is unknown',
+    'after %s, the store under the checkout reloads its requests in place only when the outcome is unknown',
     async (_case, failure, shown, reloads) => {
       const calls = await openCheckout();
       jest.spyOn(MobilePaymentApi.prototype, 'submit').mockRejectedValueOnce(failure);
-      fireEvent.changeText(reference(), 'SC-779');
-      await act(async () => fireEvent.press(submit()));
-      expect(screen.getByText(shown)).toBeTruthy();
-
       calls.order.length = 0;
       // The platform registered it after all.
       calls.mine.mockImplementation(async () => {
         calls.order.push('mine');
         return { ok: true, payments: [{ ...MINE[0], reference_number: 'SC-779' }] };
       });
+      fireEvent.changeText(reference(), 'SC-779');
+      await act(async () => fireEvent.press(submit()));
+      expect(screen.getByText(shown)).toBeTruthy();
+
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
       await act(async () => {});
       expect(calls.order).toEqual(reloads ? ['index', 'mine'] : []);

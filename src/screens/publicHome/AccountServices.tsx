@@ -45,7 +45,7 @@ export function RoleContentShortcut({ role, onTap }: { role: OrvelaUserRole; onT
         <View style={styles.shortcutBody}>
           <Text style={theme.text(11.5, 600, theme.colors.goldText)}>محتوى حسابك</Text>
           <Text style={[theme.text(16, 800), styles.gap3]}>{title}</Text>
-          <Text style={[theme.text(11.5, 400, theme.onSurface(155)), styles.shortcutText]}>
+          <Text style={[theme.text(11.5, 400, theme.mutedText(155)), styles.shortcutText]}>
             {roleContentDescription(role)}
           </Text>
         </View>
@@ -96,7 +96,7 @@ export function AccountContactRow({ icon, label, value, ltr = false }: AccountCo
     <View style={styles.contactRow}>
       <MaterialIcons name={icon} size={19} color={GOLD} />
       <View style={styles.contactBody}>
-        <Text style={theme.text(10.5, 400, theme.onSurface(135))}>{label}</Text>
+        <Text style={theme.text(10.5, 400, theme.mutedText(135))}>{label}</Text>
         <Text style={[theme.text(12.5, 600), styles.gap2, ltr ? styles.ltrValue : styles.rtlValue]}>
           {ltr ? '\u2066' + value + '\u2069' : value}
         </Text>
@@ -194,7 +194,7 @@ export function AccountServices({
         <Heading icon="contact-support" label="تواصل معنا" />
         <View style={styles.gap12}>
           {lines.length === 0 ? (
-            <Text style={[theme.text(11.5, 400, theme.onSurface(145)), styles.placeholder]}>
+            <Text style={[theme.text(11.5, 400, theme.mutedText(145)), styles.placeholder]}>
               {NO_CONTACT_TEXT}
             </Text>
           ) : (
@@ -211,7 +211,7 @@ export function AccountServices({
         </View>
         {social.length > 0 ? (
           <View style={styles.gap14}>
-            <Text style={theme.text(11.5, 400, theme.onSurface(145))}>تابعنا على</Text>
+            <Text style={theme.text(11.5, 400, theme.mutedText(145))}>تابعنا على</Text>
             <View style={[styles.chips, styles.gap8]}>
               {social.map((name) => (
                 <View

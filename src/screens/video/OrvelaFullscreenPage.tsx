@@ -8,7 +8,11 @@ import { IconButton } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
 import { OrvelaVideoPlayer, type OrvelaVideoPlayerState } from '@/widgets/video';
 
-import { enterFullscreenSystem, leaveFullscreenSystem } from './fullscreenSystem';
+import {
+  enterFullscreenSystem,
+  leaveFullscreenSystem,
+  subscribeFullscreenLeave,
+} from './fullscreenSystem';
 import { fullscreenEntry } from './fullscreenRegistry';
 
 /**
@@ -34,7 +38,12 @@ export function OrvelaFullscreenPage({ route }: RootScreenProps<'VideoFullscreen
       void player?.state.engine?.pause().catch(() => undefined);
     };
     const unsubscribe = navigation.addListener('beforeRemove', exit);
+    // Escape, or the browser leaving full screen by itself, leaves the page too.
+    const stopLeave = subscribeFullscreenLeave(() => {
+      if (navigation.isFocused()) navigation.goBack();
+    });
     return () => {
+      stopLeave();
       unsubscribe();
       // Runs at most once: after the listener above, this only covers an unmount without removal.
       exit();

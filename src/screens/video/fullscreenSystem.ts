@@ -34,3 +34,11 @@ export async function leaveFullscreenSystem(): Promise<void> {
     }),
   ]);
 }
+
+/**
+ * Calls `leave` when the user asks the system to leave full screen. On Android that is the back
+ * action, which the navigator already turns into leaving the page.
+ */
+export function subscribeFullscreenLeave(_leave: () => void): () => void {
+  return () => {};
+}

@@ -1,5 +1,7 @@
 // The browser: the full-screen page is the app's own page; where the browser allows it, the
 // document also goes full screen (and a phone turns to landscape). Refusals are quiet.
+import { subscribeBackAction } from '@/ui/platform';
+
 interface OrientationLock {
   lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
@@ -26,4 +28,27 @@ export async function leaveFullscreenSystem(): Promise<void> {
     // Not locked.
   }
   if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined);
+}
+
+/**
+ * Calls `leave` on Escape, and when the browser itself leaves full screen (it takes Escape for
+ * that while the document is full screen, so the page never sees the key).
+ */
+export function subscribeFullscreenLeave(leave: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const stopKeys = subscribeBackAction(() => {
+    leave();
+    return true;
+  });
+  let wasFullscreen = document.fullscreenElement != null;
+  const onChange = () => {
+    const now = document.fullscreenElement != null;
+    if (wasFullscreen && !now) leave();
+    wasFullscreen = now;
+  };
+  document.addEventListener('fullscreenchange', onChange);
+  return () => {
+    stopKeys();
+    document.removeEventListener('fullscreenchange', onChange);
+  };
 }

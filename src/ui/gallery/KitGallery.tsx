@@ -249,12 +249,23 @@ function Gallery({ onToggle }: { onToggle: () => void }) {
 
       <Section title="التقدم والشارات">
         <LinearProgress />
-        <LinearProgress value={0.45} height={7} rounded color={GOLD} />
-        <LinearProgress value={1} height={2} />
+        <LinearProgress
+          value={0.45}
+          height={7}
+          rounded
+          color={GOLD}
+          accessibilityLabel="تقدم الرياضيات"
+        />
+        <LinearProgress value={1} height={2} accessibilityLabel="تقدم التنزيل" />
         <View style={styles.row}>
           <CircularProgress />
           <CircularProgress size={18} strokeWidth={2} />
-          <CircularProgress value={0.66} size={44} trackColor={theme.onSurface(30)} />
+          <CircularProgress
+            value={0.66}
+            size={44}
+            trackColor={theme.onSurface(30)}
+            accessibilityLabel="تقدم التنزيل"
+          />
           <Badge value={7}>
             <Icon name="notifications" size={28} color={theme.colors.onSurface} />
           </Badge>

@@ -14,6 +14,7 @@ import { GOLD, useTheme } from '@/theme';
 import { Icon } from '../Icon';
 import { headingProps } from '../a11y';
 import { kitColors } from '../tokens';
+import { useOverlayTitleId } from './OverlayItem';
 
 export interface AlertDialogProps {
   /** A Material icon name (gold) or an element, above the title. */
@@ -49,6 +50,7 @@ export function AlertDialog({
   style,
   testID,
 }: AlertDialogProps) {
+  const titleId = useOverlayTitleId();
   const theme = useTheme();
   const centre = centred ?? icon != null;
   const align = centre ? styles.centred : null;
@@ -63,7 +65,11 @@ export function AlertDialog({
         </View>
       ) : null}
       {title ? (
-        <Text {...headingProps(2)} style={[theme.text(24, 400), styles.title, align, titleStyle]}>
+        <Text
+          {...headingProps(2)}
+          nativeID={titleId}
+          style={[theme.text(24, 400), styles.title, align, titleStyle]}
+        >
           {title}
         </Text>
       ) : null}

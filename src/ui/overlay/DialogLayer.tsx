@@ -5,6 +5,7 @@ import { useTheme } from '@/theme';
 
 import { kitColors } from '../tokens';
 import { useOverlayFocus } from './focus';
+import { useOverlayTitleSlot } from './OverlayItem';
 import { useEnterExit } from './useEnterExit';
 
 interface DialogLayerProps {
@@ -27,6 +28,7 @@ export function DialogLayer({
   const shown = useEnterExit(closing, onExited, 150, 100);
   const frame = useRef<View>(null);
   useOverlayFocus(frame);
+  const named = useOverlayTitleSlot();
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
@@ -46,10 +48,11 @@ export function DialogLayer({
           ref={frame}
           role="dialog"
           aria-modal
+          aria-labelledby={named.labelledBy}
           tabIndex={-1}
           style={[styles.frame, { opacity: shown, transform: [{ scale }] }]}
         >
-          {children}
+          {named.provide(children)}
         </Animated.View>
       </View>
     </View>

@@ -12,6 +12,7 @@ import {
 
 import { useTheme } from '@/theme';
 
+import { chosenItemProps } from '../a11y';
 import { useDirection } from '../direction';
 import { Icon } from '../Icon';
 import { directionAttributes } from '../platform';
@@ -131,7 +132,7 @@ export function MenuLayer(props: MenuLayerProps) {
                 key={index}
                 role="menuitem"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: isSelected, disabled: item.disabled }}
+                {...chosenItemProps(isSelected)}
                 disabled={item.disabled}
                 stateColor={theme.colors.onSurface}
                 onPress={() => onSelect(item.value)}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
 
 /** What the content of a dialog, sheet or menu can do to the overlay that holds it. */
 export interface OverlayControls<T = unknown> {
@@ -29,4 +29,26 @@ export function useDismissibleWhile(dismissible: boolean): void {
   useEffect(() => {
     controls?.setDismissible(dismissible);
   }, [controls, dismissible]);
+}
+
+/** The id the title of the dialog or sheet around takes, so the frame is named by it. */
+const OverlayTitleContext = createContext<string | undefined>(undefined);
+
+/** A dialog's or sheet's frame: the id of the title that names it, and the provider for that. */
+export function useOverlayTitleSlot(): {
+  labelledBy: string;
+  provide: (children: ReactNode) => ReactNode;
+} {
+  const id = `overlay-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return {
+    labelledBy: id,
+    provide: (children) => (
+      <OverlayTitleContext.Provider value={id}>{children}</OverlayTitleContext.Provider>
+    ),
+  };
+}
+
+/** The id for the title of the dialog or sheet this header is shown in; none elsewhere. */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayTitleContext);
 }

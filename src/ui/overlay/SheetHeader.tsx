@@ -6,7 +6,7 @@ import { GOLD, useTheme } from '@/theme';
 import { headingProps } from '../a11y';
 import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
-import { OverlayItemContext } from './OverlayItem';
+import { OverlayItemContext, useOverlayTitleId } from './OverlayItem';
 
 export interface SheetHeaderProps {
   /** A Material icon name (gold) or an element before the title. */
@@ -29,6 +29,7 @@ export function SheetHeader({
   closeLabel = 'إغلاق',
   style,
 }: SheetHeaderProps) {
+  const titleId = useOverlayTitleId();
   const theme = useTheme();
   const overlay = useContext(OverlayItemContext);
   const close = onClose ?? (overlay ? () => overlay.close(undefined) : undefined);
@@ -39,7 +40,7 @@ export function SheetHeader({
           {typeof icon === 'string' ? <Icon name={icon} size={26} color={GOLD} /> : icon}
         </View>
       ) : null}
-      <Text {...headingProps(2)} style={[theme.text(22, 700), styles.title]}>
+      <Text {...headingProps(2)} nativeID={titleId} style={[theme.text(22, 700), styles.title]}>
         {title}
       </Text>
       <IconButton icon="close" tooltip={closeLabel} onPress={close} disabled={closeDisabled} />

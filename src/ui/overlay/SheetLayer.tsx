@@ -17,6 +17,7 @@ import { useTheme } from '@/theme';
 import { IconButton } from '../IconButton';
 import { kitColors } from '../tokens';
 import { useOverlayFocus } from './focus';
+import { useOverlayTitleSlot } from './OverlayItem';
 import type { BottomSheetOptions } from './types';
 import { NATIVE_DRIVER } from '../platform';
 
@@ -55,6 +56,7 @@ export function SheetLayer({
   const measured = height > 0;
   const frame = useRef<View>(null);
   useOverlayFocus(frame);
+  const named = useOverlayTitleSlot();
 
   const exited = useEffectEvent(onExited);
   const enterFrom = useEffectEvent(() => height);
@@ -116,7 +118,7 @@ export function SheetLayer({
   const padding = options.padding ?? 18;
   const bottom = keyboardInset > 0 ? keyboardInset : insets.bottom;
   const showHandle = options.showDragHandle ?? true;
-  const content = <View style={{ padding }}>{children}</View>;
+  const content = <View style={{ padding }}>{named.provide(children)}</View>;
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
@@ -136,6 +138,7 @@ export function SheetLayer({
           ref={frame}
           role="dialog"
           aria-modal
+          aria-labelledby={named.labelledBy}
           tabIndex={-1}
           testID={options.testID}
           onLayout={onLayout}

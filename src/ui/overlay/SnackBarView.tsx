@@ -37,8 +37,6 @@ export function SnackBarView({
       style={[styles.layer, { bottom: keyboardInset + (options.bottomOffset ?? 0) }]}
     >
       <Animated.View
-        aria-live="polite"
-        role="alert"
         style={[
           styles.bar,
           floating ? [styles.floating, { marginBottom: 10 + inset }] : { paddingBottom: 6 + inset },

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import {
   Button,
   hideCurrentSnackBar,
+  IconButton,
   showBottomSheet,
   showDialog,
   showSnackBar,
@@ -20,6 +21,13 @@ jest.mock('@/ui/platform', () => ({
     backHandlers.push(handler);
     return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
   },
+}));
+
+// Views cannot be measured under Jest: every anchor answers one frame.
+jest.mock('@/ui/overlay/measure', () => ({
+  ...jest.requireActual('@/ui/overlay/measure'),
+  measureWithin: (_anchor: unknown, _layer: unknown, answer: (frame: object) => void) =>
+    answer({ x: 10, y: 10, width: 48, height: 48 }),
 }));
 
 function pressBack(): boolean {
@@ -195,5 +203,23 @@ describe('snack bars', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تراجع' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     await expect(closed).resolves.toBe('action');
+  });
+
+  test('a tooltip shown meanwhile does not keep a gone snack bar on screen', () => {
+    // The first snack bar and the first tooltip once shared their host's key, and the snack bar
+    // that left stayed drawn over every screen until a reload.
+    renderWithProviders(<IconButton icon="arrow_back" tooltip="رجوع" onPress={() => {}} />);
+    act(() => {
+      showSnackBar({ message: 'تم إلغاء تنزيل الفيديو.' });
+      showSnackBar({ message: 'تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.' });
+    });
+    act(() => jest.advanceTimersByTime(3500));
+    fireEvent(screen.getByRole('button', { name: 'رجوع' }), 'longPress');
+    act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(300));
+
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn).not.toContain('تم إلغاء تنزيل الفيديو.');
+    expect(drawn).toContain('تم حفظ الفيديو داخل التطبيق للمشاهدة دون اتصال.');
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { statusProps } from '../liveRegion';
 import { SnackBarView } from './SnackBarView';
 import type { SnackBarClosedReason, SnackBarHandle, SnackBarOptions, UiHostApi } from './types';
 
@@ -83,9 +85,10 @@ export function useSnackBarQueue(placement: { keyboardInset: number; safeBottom:
     return () => clearTimeout(timer);
   }, [currentSnackId, currentDuration, hideSnack]);
 
-  const view = currentSnack ? (
+  const bar = currentSnack ? (
     <SnackBarView
-      key={currentSnack.id}
+      // Keys of its own: the overlays and the tooltip beside it count from 1 too.
+      key={`snack-${currentSnack.id}`}
       options={currentSnack.options}
       closing={currentSnack.closing}
       keyboardInset={placement.keyboardInset}
@@ -97,6 +100,12 @@ export function useSnackBarQueue(placement: { keyboardInset: number; safeBottom:
       onExited={() => setSnacks((list) => list.filter((snack) => snack.id !== currentSnack.id))}
     />
   ) : null;
+  // A live region that stays while bars come and go, so each new bar is read out when it appears.
+  const view = (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...statusProps()}>
+      {bar}
+    </View>
+  );
 
   return { api, view };
 }

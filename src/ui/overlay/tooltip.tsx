@@ -51,7 +51,12 @@ export function useTooltip(
   );
 
   const view = tooltip ? (
-    <TooltipView key={tooltip.id} text={tooltip.text} anchor={tooltip.anchor} layer={layer} />
+    <TooltipView
+      key={`tooltip-${tooltip.id}`}
+      text={tooltip.text}
+      anchor={tooltip.anchor}
+      layer={layer}
+    />
   ) : null;
   return { api, view };
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, gold, useTheme } from '@/theme';
-import { Icon } from '@/ui';
+import { alertProps, Icon } from '@/ui';
 
 export interface InlineMessageProps {
   text: string;
@@ -28,7 +28,7 @@ export function InlineMessage({ text, error = false }: InlineMessageProps) {
       };
   return (
     <View
-      accessibilityRole={error ? 'alert' : 'text'}
+      {...(error ? alertProps() : { accessibilityRole: 'text' })}
       style={[styles.box, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <Icon

@@ -170,7 +170,7 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
         fullWidth
         onPress={_save}
       />
-      <Text style={[theme.text(11.5, 400, theme.onSurface(145)), styles.note]}>
+      <Text style={[theme.text(11.5, 400, theme.mutedText(145)), styles.note]}>
         {
           'البريد الإلكتروني ورقم الهاتف يظهران في الحساب، وسيتم نقل تغييرهما لاحقاً إلى مسار تحقق أمني مستقل.'
         }

@@ -251,7 +251,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
             onPress={_start}
           />
           {whatsapp ? null : (
-            <Text style={[theme.text(11.5, 400, theme.onSurface(140)), styles.note]}>
+            <Text style={[theme.text(11.5, 400, theme.mutedText(140)), styles.note]}>
               {
                 'التحقق عبر البريد الإلكتروني متاح الآن. واتساب يظهر تلقائيًا عند تفعيل مزوده الرسمي على المنصة.'
               }

@@ -22,7 +22,7 @@ export function RoleChoiceCard({ icon, title, text, onTap }: RoleChoiceCardProps
         </View>
         <View style={styles.texts}>
           <Text style={theme.text(16, 600)}>{title}</Text>
-          <Text style={[theme.text(12.5, 400, theme.onSurface(155)), styles.text]}>{text}</Text>
+          <Text style={[theme.text(12.5, 400, theme.mutedText(155)), styles.text]}>{text}</Text>
         </View>
         {/* Points toward the end: "go on" in a right-to-left row. */}
         <Icon name="arrow_back_ios_new" size={15} color={theme.onSurface(150)} />

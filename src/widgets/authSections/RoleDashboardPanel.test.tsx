@@ -10,6 +10,11 @@ import { signedInSession } from '@/testing/signedInSession';
 import { OFFLINE_CARD } from './dashboard/roleViews';
 import { DASHBOARD_FAILED_TEXT, RoleDashboardPanel } from './RoleDashboardPanel';
 
+// These tests watch the decorative loops play, which the shared setup keeps at rest.
+jest.mock('@/widgets/publicWidgets/decorations', () =>
+  jest.requireActual('@/widgets/publicWidgets/decorations'),
+);
+
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -6,6 +6,11 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ScreenInFrontContext } from './decorations';
 import { PublicFooter } from './PublicFooter';
 
+// These tests watch the decorative loops play, which the shared setup keeps at rest.
+jest.mock('@/widgets/publicWidgets/decorations', () =>
+  jest.requireActual('@/widgets/publicWidgets/decorations'),
+);
+
 const FOOTER = {
   description: 'منصة تعليمية متكاملة تجمع الطالب والمدرس وولي الأمر في تجربة واحدة',
   phone: '+963 11 331 2200',

@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TableBlock, TableCell } from './model';
-
-export interface RichTableProps {
-  block: TableBlock;
+export interface RichTableProps<Cell> {
+  /** Every row has as many cells as the longest one; short rows end in empty cells. */
+  block: { rows: (Cell | null)[][]; space: number };
   borderColor: string;
-  renderCell: (cell: TableCell) => ReactNode;
+  renderCell: (cell: Cell) => ReactNode;
 }
 
 /**
@@ -14,7 +13,7 @@ export interface RichTableProps {
  * row's height evened out across the columns once the cells are measured. It scrolls sideways
  * when wider than the block.
  */
-export function RichTable({ block, borderColor, renderCell }: RichTableProps) {
+export function RichTable<Cell>({ block, borderColor, renderCell }: RichTableProps<Cell>) {
   const [heights, setHeights] = useState<Record<string, number>>({});
   const firstRow = block.rows[0];
   if (firstRow === undefined) return null;

@@ -4,9 +4,10 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { SEED_EXAMS } from '../../../dev-platform/seed/exams';
 import { RichMathContent } from '../RichMathContent';
-import { loadMathEngine } from './mathEngine';
+import { loadMathEngine, setMathSlice } from './mathEngine';
 
 const engine = () => Promise.resolve(require('./texToSvg'));
+beforeAll(() => setMathSlice(Infinity));
 // The seeded typo: the one formula that must show its source.
 const BROKEN = '$\\frac{6}{ 3$';
 

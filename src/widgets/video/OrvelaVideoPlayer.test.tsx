@@ -87,6 +87,21 @@ test('a source that cannot be opened shows the error text', async () => {
   expect(screen.getByText('تعذر تشغيل الفيديو.')).toBeTruthy();
 });
 
+test('a stream that broke off shows the error with a retry that plays it again', async () => {
+  renderWithProviders(<OrvelaVideoPlayer sources={TWO} watermark="" />);
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'تشغيل' }));
+  await settle(2000);
+  await act(async () => fakeVideo.last().fail());
+  expect(screen.getByText('تعذر تشغيل الفيديو.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  await settle();
+  expect(screen.queryByText('تعذر تشغيل الفيديو.')).toBeNull();
+  expect(fakeVideo.live()).toHaveLength(1);
+  expect(fakeVideo.last().value.playing).toBe(true);
+});
+
 test('mounting and leaving a player host 30 times leaves no engine, listener or timer', async () => {
   function Host() {
     const [shown, setShown] = useState(true);

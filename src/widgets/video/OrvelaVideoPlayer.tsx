@@ -19,7 +19,14 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CircularProgress, Icon, IconButton, Menu, type MenuItem } from '@/ui';
+import {
+  CircularProgress,
+  Icon,
+  IconButton,
+  Menu,
+  type MenuAnchorState,
+  type MenuItem,
+} from '@/ui';
 import { directionAttributes } from '@/ui/platform';
 import { useTheme } from '@/theme';
 
@@ -179,6 +186,16 @@ function PlayerView({
     return (
       <View style={[styles.blank, { minHeight }, fullscreen && styles.fill, style]}>
         <Text style={[theme.text(14, 500, '#FFFFFF'), styles.errorText]}>{state.error}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إعادة المحاولة"
+          onPress={() => void player._retry()}
+          style={[styles.chip, styles.retry]}
+          hitSlop={4}
+        >
+          <Icon name="refresh" size={18} color="#FFFFFF" />
+          <Text style={theme.text(13, 700, '#FFFFFF')}>إعادة المحاولة</Text>
+        </Pressable>
       </View>
     );
   }
@@ -240,10 +257,19 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
   const position = Math.min(Math.max(0, state.value.positionMs), duration);
   const sources = player.sources;
   const white = '#FFFFFF';
-  const chip = (label: string, open: () => void, tooltip: string, icon?: string) => (
+  // A menu's chip: named for what it sets, open or closed, with the current choice as its value.
+  const chip = (
+    label: string,
+    open: () => void,
+    menu: MenuAnchorState,
+    tooltip: string,
+    icon?: string,
+  ) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tooltip}
+      accessibilityValue={{ text: label }}
+      {...menu.buttonProps}
       onPress={open}
       style={styles.chip}
       hitSlop={4}
@@ -254,7 +280,14 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Svg style={StyleSheet.absoluteFill} pointerEvents="none" preserveAspectRatio="none">
+      {/* Sized by its props too: an absolutely placed <svg> on the web keeps its own 300 × 150. */}
+      <Svg
+        width="100%"
+        height="100%"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        preserveAspectRatio="none"
+      >
         <Defs>
           <LinearGradient id="orvela-video-shade" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity={41 / 255} />
@@ -310,14 +343,16 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
             items={SPEEDS.map((speed) => ({ value: speed.value, label: speed.label }))}
             selected={state.speed}
             onSelect={(speed) => void player._setSpeed(speed)}
-            anchor={(open) => chip(speedText(state.speed), open, 'سرعة التشغيل')}
+            anchor={(open, menu) => chip(speedText(state.speed), open, menu, 'سرعة التشغيل')}
           />
           {sources.length >= 2 ? (
             <Menu
               items={sources.map((source, index) => ({ value: index, label: source.label }))}
               selected={state.qualityIndex}
               onSelect={(index) => void player._switchQuality(index)}
-              anchor={(open) => chip(sources[state.qualityIndex]?.label ?? '', open, 'الجودة')}
+              anchor={(open, menu) =>
+                chip(sources[state.qualityIndex]?.label ?? '', open, menu, 'الجودة')
+              }
             />
           ) : null}
           {player.fullscreen ? (
@@ -325,10 +360,11 @@ function Controls({ player, state }: { player: OrvelaVideoPlayerState; state: Pl
               items={FRAME_ITEMS}
               selected={state.cinemaFill}
               onSelect={(fill) => player._setCinemaFrameMode(fill)}
-              anchor={(open) =>
+              anchor={(open, menu) =>
                 chip(
                   '2.35:1',
                   open,
+                  menu,
                   'مقاس عرض الفيديو 2.35:1',
                   state.cinemaFill ? 'crop_16_9' : 'fit_screen',
                 )
@@ -386,6 +422,9 @@ function RoundButton({
   );
 }
 
+/** Black at alpha 115. */
+const TIME_SCRIM = 'rgba(0,0,0,0.451)';
+
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', backgroundColor: '#000000' },
   fill: { flex: 1 },
@@ -410,7 +449,16 @@ const styles = StyleSheet.create({
   },
   round: { borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.549)' },
   bottom: { position: 'absolute', start: 8, end: 8, bottom: 6 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  // A plate under the times, with the shade enough for white 11-point text (4.5:1) on a white
+  // frame even where the player is short and the shade still light.
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    direction: 'ltr',
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: TIME_SCRIM,
+  },
   toolRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   chip: {
     flexDirection: 'row',
@@ -421,4 +469,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   gap: { flex: 1 },
+  retry: { marginTop: 10, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
 });

@@ -14,6 +14,32 @@ interface VideoSliderProps {
 }
 
 const THUMB = 14;
+/** What an arrow key or a swipe of the screen reader moves the position by. */
+export const SLIDER_STEP_MS = 5000;
+
+/**
+ * Where a key moves the position to, or null for a key the slider leaves alone. The track runs left
+ * to right whatever the reading direction, so the right arrow always goes forward.
+ */
+export function sliderKeyTarget(key: string, value: number, max: number): number | null {
+  const clamp = (to: number) => Math.min(max, Math.max(0, to));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(value + SLIDER_STEP_MS);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(value - SLIDER_STEP_MS);
+    case 'Home':
+      return 0;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
+
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** What a drag needs between renders: the track's width, the range and the latest handler. */
 class SliderDrag {
@@ -61,6 +87,19 @@ export function VideoSlider({ value, max, onChange, label, valueText }: VideoSli
     setWidth(event.nativeEvent.layout.width);
   };
   const thumbX = Math.max(0, (width - THUMB) * fraction);
+  const now = Math.round(fraction * top);
+  const step = (key: string) => {
+    const target = sliderKeyTarget(key, now, top);
+    if (target === null) return false;
+    onChange(target);
+    return true;
+  };
+  // The browser's keys (Android keyboards have no use for them: the screen reader's actions serve).
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (step(event.key)) event.preventDefault();
+    },
+  };
   return (
     <GestureDetector gesture={pan}>
       <View
@@ -68,14 +107,21 @@ export function VideoSlider({ value, max, onChange, label, valueText }: VideoSli
         style={styles.root}
         onLayout={onLayout}
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max: top, now: Math.round(fraction * top), text: valueText }}
-        // react-native-web reads only the aria form of the value.
+        // The aria form: react-native-web reads only this one, Android maps it to its own.
         aria-valuemin={0}
         aria-valuemax={top}
-        aria-valuenow={Math.round(fraction * top)}
+        aria-valuenow={now}
         aria-valuetext={valueText}
+        accessibilityActions={SLIDER_ACTIONS}
+        onAccessibilityAction={(event) => {
+          const action = event.nativeEvent.actionName;
+          if (action === 'increment') step('ArrowRight');
+          else if (action === 'decrement') step('ArrowLeft');
+        }}
+        {...keys}
         collapsable={false}
       >
         <View style={styles.track} />

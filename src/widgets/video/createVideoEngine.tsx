@@ -40,6 +40,9 @@ export class ExpoVideoEngine implements VideoEngine {
       const settle = (status: string, error?: { message: string }) => {
         if (status === 'readyToPlay') resolve();
         else if (status === 'error') reject(new Error(error?.message ?? 'error'));
+        // An error once playing (the stream broke off) is the player's to show.
+        if (status === 'error' && this.value.initialized)
+          this.update({ failed: true, playing: false });
       };
       this.subscriptions.push(
         player.addListener('statusChange', ({ status, error }) => settle(status, error)),

@@ -1,10 +1,14 @@
-// The browser engine on the HTML video element. The element cannot send request headers, so a
-// source on the platform's own origin is fetched with them into a blob URL; any other source plays
-// directly and never sees them. Releasing revokes the blob URL.
+// The browser engine on the HTML video element. The element cannot send request headers: where
+// the app's service worker controls the page, it adds them to the element's own (range) requests
+// for a platform source on this origin, so the video streams from its address; elsewhere such a
+// source is fetched with them into a blob URL first. Any other source plays directly and never
+// sees them. A stream (or that download) that brings nothing for STALL_LIMIT_MS fails.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isPlatformUrl } from '@/config';
+import { fetchWithinPlatform } from '@/core/http';
+import { canStreamWithHeaders, offerStreamHeaders } from '@/core/streamHeaders';
 
 import {
   EMPTY_ENGINE_VALUE,
@@ -20,7 +24,24 @@ export interface HtmlVideoEnvironment {
   fetch: typeof fetch;
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
+  /** The service worker can add the headers to the element's requests for this address. */
+  canStream(url: string): boolean;
+  /** Lets the worker have the headers of this address until the returned function is called. */
+  offerHeaders(url: string, headers: Record<string, string>): () => void;
 }
+
+/** No data for this long while the element waits for it: the stream counts as broken. */
+export const STALL_LIMIT_MS = 20_000;
+
+/** Signs that data still arrives (or that none is needed). */
+const PROGRESS_EVENTS = [
+  'progress',
+  'timeupdate',
+  'canplay',
+  'playing',
+  'pause',
+  'seeked',
+] as const;
 
 const EVENTS = [
   'loadedmetadata',
@@ -41,7 +62,13 @@ export class HtmlVideoEngine implements VideoEngine {
   private abort = new AbortController();
   private listeners = new EngineListeners();
   private released = false;
+  private withdrawHeaders: (() => void) | null = null;
+  private rearmDownload: (() => void) | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private stallFailure: (() => void) | null = null;
   private readonly onEvent = () => this.sync();
+  private readonly onProgress = () => this.watchStall();
+  private readonly onBroken = () => this.fail();
 
   constructor(
     private readonly source: VideoEngineSource,
@@ -70,21 +97,68 @@ export class HtmlVideoEngine implements VideoEngine {
       const done = () => {
         video.removeEventListener('loadedmetadata', done);
         video.removeEventListener('error', failed);
+        this.stallFailure = null;
         resolve();
       };
       const failed = () => {
         video.removeEventListener('loadedmetadata', done);
         video.removeEventListener('error', failed);
+        this.stallFailure = null;
         reject(new Error('video error'));
       };
       video.addEventListener('loadedmetadata', done);
       video.addEventListener('error', failed);
+      // A stream that never sends its start fails the opening.
+      this.stallFailure = failed;
     });
     for (const name of EVENTS) video.addEventListener(name, this.onEvent);
+    for (const name of PROGRESS_EVENTS) video.addEventListener(name, this.onProgress);
+    video.addEventListener('waiting', this.onProgress);
     video.src = address;
-    await loaded;
+    this.watchStall();
+    try {
+      await loaded;
+    } finally {
+      this.clearStall();
+    }
     if (this.released) throw new Error('released');
+    // Errors from here on are the player's to show.
+    video.addEventListener('error', this.onBroken);
     this.sync(true);
+    this.watchStall();
+  }
+
+  /** Starts over the stall timer while the element still needs data; stops it otherwise. */
+  private watchStall(): void {
+    this.clearStall();
+    const video = this.video;
+    if (this.released || !video || this.value.failed) return;
+    const opening = this.stallFailure !== null;
+    // HAVE_FUTURE_DATA: enough to go on playing.
+    const starved = video.readyState < 3 && !video.ended;
+    if (!opening && (video.paused || !starved)) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (this.stallFailure) this.stallFailure();
+      else this.fail();
+    }, STALL_LIMIT_MS);
+  }
+
+  private clearStall(): void {
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  /** Playback broke off: the element stops asking, the player shows its error. */
+  private fail(): void {
+    const video = this.video;
+    if (this.released || !video || this.value.failed) return;
+    this.clearStall();
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    this.value = { ...this.value, playing: false, failed: true };
+    this.listeners.notify();
   }
 
   private async address(): Promise<string> {
@@ -92,15 +166,51 @@ export class HtmlVideoEngine implements VideoEngine {
     if (source.kind === 'contentUri') return source.uri;
     if (source.kind === 'file') return source.path;
     if (!isPlatformUrl(source.url)) return source.url;
-    const response = await this.env.fetch(source.url, {
-      headers: source.headers,
-      signal: this.abort.signal,
+    if (this.env.canStream(source.url)) {
+      this.withdrawHeaders = this.env.offerHeaders(source.url, source.headers);
+      return source.url;
+    }
+    // The same limit as a stream's: a download that brings nothing for that long is given up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          reject(new Error('stalled'));
+          this.abort.abort();
+        }, STALL_LIMIT_MS);
+      };
+      this.rearmDownload = arm;
+      arm();
     });
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const blob = await response.blob();
-    if (this.released) throw new Error('released');
-    this.blobUrl = this.env.createObjectURL(blob);
-    return this.blobUrl;
+    stalled.catch(() => undefined);
+    try {
+      const response = await Promise.race([
+        fetchWithinPlatform(
+          source.url,
+          { headers: source.headers, signal: this.abort.signal },
+          this.env.fetch,
+        ),
+        stalled,
+      ]);
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const parts: BlobPart[] = [];
+      const reader = response.body?.getReader();
+      if (!reader) throw new Error('no body');
+      for (;;) {
+        this.rearmDownload?.();
+        const { done, value } = await Promise.race([reader.read(), stalled]);
+        if (done) break;
+        parts.push(value as BlobPart);
+      }
+      if (this.released) throw new Error('released');
+      const type = response.headers.get('content-type') ?? '';
+      this.blobUrl = this.env.createObjectURL(new Blob(parts, type ? { type } : {}));
+      return this.blobUrl;
+    } finally {
+      clearTimeout(timer);
+      this.rearmDownload = null;
+    }
   }
 
   async play(): Promise<void> {
@@ -142,10 +252,17 @@ export class HtmlVideoEngine implements VideoEngine {
     this.released = true;
     this.abort.abort();
     this.listeners.clear();
+    this.clearStall();
+    this.stallFailure = null;
+    this.withdrawHeaders?.();
+    this.withdrawHeaders = null;
     const video = this.video;
     this.video = null;
     if (video) {
       for (const name of EVENTS) video.removeEventListener(name, this.onEvent);
+      for (const name of PROGRESS_EVENTS) video.removeEventListener(name, this.onProgress);
+      video.removeEventListener('waiting', this.onProgress);
+      video.removeEventListener('error', this.onBroken);
       video.pause();
       video.removeAttribute('src');
       video.load();
@@ -171,6 +288,7 @@ export class HtmlVideoEngine implements VideoEngine {
       width,
       height,
       aspectRatio: width > 0 && height > 0 ? width / height : 0,
+      failed: this.value.failed,
     };
     this.listeners.notify();
   }
@@ -204,6 +322,8 @@ const browser: HtmlVideoEnvironment = {
   fetch: (input, init) => globalThis.fetch(input, init),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  canStream: canStreamWithHeaders,
+  offerHeaders: offerStreamHeaders,
 };
 
 export function createVideoEngine(source: VideoEngineSource): VideoEngine {

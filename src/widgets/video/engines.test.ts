@@ -1,7 +1,12 @@
 import { configurePlatform } from '@/config';
+import { redirectResponse } from '@/testing/testFetch';
 
 import type { VideoEngine, VideoEngineSource } from './types';
-import { HtmlVideoEngine, type HtmlVideoEnvironment } from './createVideoEngine.web';
+import {
+  HtmlVideoEngine,
+  type HtmlVideoEnvironment,
+  STALL_LIMIT_MS,
+} from './createVideoEngine.web';
 import { MockVideoPlayer } from './testing/expoVideoMock';
 
 // jest.setup.ts puts the fake engine in place of this module; here the real one is under test.
@@ -60,8 +65,8 @@ describe('the expo-video engine', () => {
 });
 
 describe('the HTML video engine', () => {
-  /** A video element that loads at once. */
-  function fakeElement() {
+  /** A video element that loads at once (or, when told, never). */
+  function fakeElement(loads = true) {
     const listeners = new Map<string, Set<() => void>>();
     const element = {
       style: {} as Record<string, string>,
@@ -69,13 +74,15 @@ describe('the HTML video engine', () => {
       duration: 8,
       paused: true,
       ended: false,
+      readyState: 4,
       videoWidth: 640,
       videoHeight: 360,
       srcValue: '',
       set src(value: string) {
         element.srcValue = value;
-        queueMicrotask(() => listeners.get('loadedmetadata')?.forEach((listener) => listener()));
+        if (loads) queueMicrotask(() => element.emit('loadedmetadata'));
       },
+      emit: (name: string) => listeners.get(name)?.forEach((listener) => listener()),
       addEventListener: (name: string, listener: () => void) => {
         const set = listeners.get(name) ?? new Set();
         set.add(listener);
@@ -94,21 +101,28 @@ describe('the HTML video engine', () => {
     return element;
   }
 
-  function environment() {
+  function environment(options: { streams?: boolean; loads?: boolean } = {}) {
     const elements: ReturnType<typeof fakeElement>[] = [];
     const revoked: string[] = [];
     const fetch = jest.fn(async () => new Response(new Uint8Array([1, 2, 3])));
+    const offers: { url: string; headers: Record<string, string>; withdrawn: boolean }[] = [];
     const env: HtmlVideoEnvironment = {
       createElement: () => {
-        const element = fakeElement();
+        const element = fakeElement(options.loads ?? true);
         elements.push(element);
         return element as unknown as HTMLVideoElement;
       },
       fetch: fetch as unknown as typeof globalThis.fetch,
       createObjectURL: () => 'blob:local/1',
       revokeObjectURL: (url) => void revoked.push(url),
+      canStream: () => options.streams ?? false,
+      offerHeaders: (url, headers) => {
+        const offer = { url, headers, withdrawn: false };
+        offers.push(offer);
+        return () => void (offer.withdrawn = true);
+      },
     };
-    return { env, elements, revoked, fetch };
+    return { env, elements, revoked, fetch, offers };
   }
 
   test('a platform source is fetched with the headers into a blob URL, revoked on release', async () => {
@@ -142,6 +156,114 @@ describe('the HTML video engine', () => {
     await engine.initialize();
     expect(fetch).not.toHaveBeenCalled();
     expect(elements[0]!.srcValue).toBe(src);
+  });
+
+  test.each([
+    ['another host', 'https://cdn.example/v.webm'],
+    ['plain HTTP of the same host', 'http://platform.test/v.webm'],
+  ])('a platform source redirected to %s fails; the headers never follow', async (_n, place) => {
+    const { env, fetch } = environment();
+    fetch.mockResolvedValue(redirectResponse(302, place));
+    const engine = new HtmlVideoEngine(
+      { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+      env,
+    );
+    await expect(engine.initialize()).rejects.toThrow();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(
+      `${PLATFORM}/v.webm`,
+      expect.objectContaining({ redirect: 'manual' }),
+    );
+  });
+
+  test('with the service worker a platform source streams from its address, its headers offered while it plays', async () => {
+    const { env, elements, fetch, offers } = environment({ streams: true });
+    const engine = new HtmlVideoEngine(
+      { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+      env,
+    );
+    await engine.initialize();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(elements[0]!.srcValue).toBe(`${PLATFORM}/v.webm`);
+    expect(offers).toEqual([{ url: `${PLATFORM}/v.webm`, headers: HEADERS, withdrawn: false }]);
+    await engine.release();
+    expect(offers[0]!.withdrawn).toBe(true);
+  });
+
+  describe('a stream that stops arriving', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('fails the opening after the limit; data that keeps coming holds it off', async () => {
+      const { env, elements } = environment({ streams: true, loads: false });
+      const engine = new HtmlVideoEngine(
+        { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+        env,
+      );
+      const opening = engine.initialize();
+      const settled = jest.fn();
+      opening.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
+      elements[0]!.emit('progress');
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1000);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(opening).rejects.toThrow();
+    });
+
+    test('without the worker, a download of the clip that stops arriving fails the opening', async () => {
+      const { env, fetch } = environment();
+      let sent = 0;
+      fetch.mockImplementation(
+        async () =>
+          new Response(
+            new ReadableStream<Uint8Array>({
+              pull(controller) {
+                // Two pieces, then nothing more, the connection held open.
+                if (sent < 2) controller.enqueue(new Uint8Array(10));
+                sent += 1;
+                return sent > 2 ? new Promise(() => {}) : undefined;
+              },
+            }),
+          ),
+      );
+      const engine = new HtmlVideoEngine(
+        { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+        env,
+      );
+      const opening = engine.initialize();
+      const settled = jest.fn();
+      opening.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(opening).rejects.toThrow('stalled');
+    });
+
+    test('while playing marks the engine failed; paused or fed it never does', async () => {
+      const { env, elements } = environment({ streams: true });
+      const engine = new HtmlVideoEngine(
+        { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+        env,
+      );
+      await engine.initialize();
+      const video = elements[0]!;
+      const heard = jest.fn();
+      engine.listen(heard);
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS * 2);
+      expect(engine.value.failed).toBe(false);
+
+      video.paused = false;
+      video.readyState = 2;
+      video.emit('waiting');
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS / 2);
+      video.emit('progress');
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
+      expect(engine.value.failed).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(engine.value).toMatchObject({ failed: true, playing: false });
+      expect(heard).toHaveBeenCalled();
+    });
   });
 
   test('a refused platform source fails the initialisation', async () => {

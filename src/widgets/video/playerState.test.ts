@@ -137,6 +137,47 @@ describe('seeking', () => {
   });
 });
 
+describe('a stream that breaks off', () => {
+  test('shows the error; the retry opens the same quality again, playing, where it broke off', async () => {
+    const { player } = makePlayer({ initialQuality: 1 });
+    await started(player);
+    await player._togglePlay();
+    await advance(5000);
+    const broken = fakeVideo.last();
+    broken.fail();
+    expect(player.state.error).toBe(VIDEO_ERROR_TEXT);
+
+    await player._retry();
+    await advance(0);
+    const again = fakeVideo.last();
+    expect(again).not.toBe(broken);
+    expect(broken.released).toBe(true);
+    expect(again.source).toEqual(broken.source);
+    expect(player.state).toMatchObject({ error: null, qualityIndex: 1 });
+    expect(again.value.playing).toBe(true);
+    expect(again.value.positionMs).toBeGreaterThanOrEqual(5000);
+  });
+
+  test('one that never opened retries from the start position', async () => {
+    fakeVideo.settings.failing.add(SOURCES[0]!.url);
+    const { player } = makePlayer({ startPositionMs: 30_000 });
+    await started(player);
+    expect(player.state.error).toBe(VIDEO_ERROR_TEXT);
+    fakeVideo.settings.failing.clear();
+
+    await player._retry();
+    expect(player.state.error).toBeNull();
+    expect(fakeVideo.last().value.positionMs).toBe(30_000);
+  });
+
+  test('without an error the retry does nothing', async () => {
+    const { player } = makePlayer();
+    await started(player);
+    await player._retry();
+    expect(fakeVideo.engines).toHaveLength(1);
+  });
+});
+
 describe('callbacks', () => {
   test('a 600 s video reports each whole second once and completion once at 598 s', async () => {
     const { player, positions, completions } = makePlayer({ autoplay: true });

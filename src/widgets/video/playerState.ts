@@ -113,6 +113,8 @@ export class OrvelaVideoPlayerState {
   private pinchBase = 1;
   private lastDoubleTapX: number | null = null;
   private viewWidth = 0;
+  /** Where the current source was opened at, and the last position it reached. */
+  private resumeMs = 0;
   private generation = 0;
   private started = false;
   private disposed = false;
@@ -215,6 +217,7 @@ export class OrvelaVideoPlayerState {
       if (this.disposed || generation !== this.generation) return;
     }
     const target = clamp(Math.trunc(index), 0, sources.length - 1);
+    this.resumeMs = startMs;
     const engine = this.createEngine(engineSourceFor(sources[target]!, this.inputs.headers));
     this.completionTold = false;
     this.lastSecondTold = -1;
@@ -247,6 +250,12 @@ export class OrvelaVideoPlayerState {
     if (this.disposed || this.state.engine !== engine) return;
     const value = engine.value;
     if (!value.initialized) return;
+    if (value.failed) {
+      this.cancelHide();
+      this.set({ value, error: VIDEO_ERROR_TEXT });
+      return;
+    }
+    this.resumeMs = value.positionMs;
     const second = Math.trunc(value.positionMs / 1000);
     if (second !== this.lastSecondTold) {
       this.lastSecondTold = second;
@@ -265,6 +274,12 @@ export class OrvelaVideoPlayerState {
     const stopped = this.state.value.playing && !value.playing;
     this.set(stopped ? { value, controlsVisible: true } : { value });
     if (stopped) this.cancelHide();
+  }
+
+  /** The error's retry: the same source again, playing, from where it broke off. */
+  async _retry(): Promise<void> {
+    if (this.state.error === null) return;
+    await this._loadSource(this.state.qualityIndex, true, this.resumeMs);
   }
 
   _armHide(): void {

@@ -40,6 +40,8 @@ export interface VideoEngineValue {
   height: number;
   /** Width over height; 0 while unknown. */
   aspectRatio: number;
+  /** Playback broke after it opened (a stream that stopped arriving, an error of the source). */
+  failed: boolean;
 }
 
 export const EMPTY_ENGINE_VALUE: VideoEngineValue = {
@@ -50,6 +52,7 @@ export const EMPTY_ENGINE_VALUE: VideoEngineValue = {
   width: 0,
   height: 0,
   aspectRatio: 0,
+  failed: false,
 };
 
 export interface VideoSurfaceProps {

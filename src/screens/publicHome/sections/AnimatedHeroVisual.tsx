@@ -4,7 +4,7 @@ import { memo, useId, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { GOLD, NAVY, gold, tajawal, withAlpha } from '@/theme';
+import { GOLD, HERO_CAPTION, NAVY, gold, tajawal, withAlpha } from '@/theme';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 
 import { HERO_GLOW } from './HeroPainters';
@@ -269,5 +269,5 @@ const styles = StyleSheet.create({
   },
   floatTexts: { flexShrink: 1 },
   floatTitle: { fontFamily: tajawal(700), fontSize: 11.5, color: NAVY },
-  floatSubtitle: { fontFamily: tajawal(400), fontSize: 9.8, color: '#7A8490', marginTop: 2 },
+  floatSubtitle: { fontFamily: tajawal(400), fontSize: 9.8, color: HERO_CAPTION, marginTop: 2 },
 });

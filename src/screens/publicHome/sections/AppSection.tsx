@@ -36,7 +36,7 @@ export function AppSection({ app }: AppSectionProps) {
           </Text>
           {version ? (
             <Text
-              style={[theme.text(12, 400, theme.onSurface(145)), styles.centred, styles.version]}
+              style={[theme.text(12, 400, theme.mutedText(145)), styles.centred, styles.version]}
             >
               {'الإصدار ' + version}
             </Text>

@@ -6,6 +6,11 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { HeroSection } from './HeroSection';
 
+// These tests watch the decorative loops play, which the shared setup keeps at rest.
+jest.mock('@/widgets/publicWidgets/decorations', () =>
+  jest.requireActual('@/widgets/publicWidgets/decorations'),
+);
+
 async function renderHero(hero: Record<string, unknown>, onExplore = jest.fn()) {
   renderWithProviders(<HeroSection hero={hero} onExplore={onExplore} />);
   // Let the icon font settle.

@@ -21,7 +21,7 @@ export function StatsSection({ stats }: StatsSectionProps) {
     <OrvelaCard key={index} padding={16}>
       <Text style={theme.text(30, 700, theme.colors.goldText)}>{textValue(item.value)}</Text>
       <Text style={[theme.text(14, 700), styles.title]}>{textValue(item.title)}</Text>
-      <Text style={[theme.text(12, 400, theme.onSurface(150)), styles.text]}>
+      <Text style={[theme.text(12, 400, theme.mutedText(150)), styles.text]}>
         {textValue(item.text)}
       </Text>
     </OrvelaCard>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/ui/iconSets';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, ONLINE_TEXT, useTheme } from '@/theme';
 import { LinearProgress } from '@/ui';
 import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 import type { IconName } from '@/widgets/publicWidgets/publicIcon';
@@ -19,7 +19,8 @@ import {
 const ONLINE_GREEN = '#2FA866';
 const OFFLINE_GREY = '#9AA3AD';
 
-function ProgressBar({ percent }: { percent: number }) {
+/** A course's or a child's progress; its name says whose. */
+function ProgressBar({ percent, of }: { percent: number; of: string }) {
   const theme = useTheme();
   return (
     <LinearProgress
@@ -28,7 +29,7 @@ function ProgressBar({ percent }: { percent: number }) {
       rounded
       color={GOLD}
       trackColor={gold(theme.isDark ? 45 : 38)}
-      accessibilityLabel="التقدم"
+      accessibilityLabel={`تقدم ${of}`}
     />
   );
 }
@@ -48,7 +49,7 @@ export function StudentCourseCard({ item, onTap }: { item: JsonMap; onTap: () =>
         </View>
       </View>
       <View style={styles.progress}>
-        <ProgressBar percent={course.progress} />
+        <ProgressBar percent={course.progress} of={course.name} />
         <Text style={[theme.text(12, 500, theme.onSurface(165)), styles.progressLine]}>
           {`التقدم ${course.progress}%`}
         </Text>
@@ -121,7 +122,11 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
           <Text style={theme.text(16, 700)}>{child.name}</Text>
           <Text
             style={[
-              theme.text(12, 500, child.online ? ONLINE_GREEN : theme.onSurface(160)),
+              theme.text(
+                12,
+                500,
+                child.online ? ONLINE_TEXT[theme.brightness] : theme.mutedText(160),
+              ),
               styles.status,
             ]}
           >
@@ -140,7 +145,7 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
         </View>
       </View>
       <View style={styles.progress}>
-        <ProgressBar percent={child.progressBar} />
+        <ProgressBar percent={child.progressBar} of={child.name} />
         <Text style={[theme.text(12, 500, theme.onSurface(165)), styles.progressLine]}>
           {child.progressLine}
         </Text>

@@ -169,6 +169,8 @@ export function FooterSocialChip({ social }: { social: FooterSocial }) {
     <View
       style={[styles.chip, social.lit ? styles.chipLit : styles.chipDimmed]}
       accessibilityState={{ disabled: !social.lit }}
+      // The web reads only aria-*: a dimmed chip is shown, and announced, as disabled.
+      aria-disabled={!social.lit}
       testID={`footer-social-${social.icon}`}
     >
       {/* The kit's icon, so the send glyph of Telegram points along the reading direction. */}

@@ -99,6 +99,12 @@ export class FakeVideoEngine implements VideoEngine {
     this.listeners.clear();
   }
 
+  /** Playback breaks off, as a stream that stops arriving does. */
+  fail(): void {
+    this.stopTimer();
+    this.update({ playing: false, failed: true });
+  }
+
   /** Moves the position as a seek or the playback would, telling the listeners. */
   setPosition(positionMs: number): void {
     const end = this.value.durationMs;
