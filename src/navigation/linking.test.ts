@@ -90,14 +90,23 @@ describe('signed-in screens', () => {
     ['/chat/12/student/7', 'SubjectChat', { subjectId: 12, studentId: 7 }],
     ['/sessions', 'SecuritySessions', undefined],
     ['/diagnostics', 'OwnerEducationDiagnostics', undefined],
-    ['/exams', 'StudentExamsOverview', undefined],
+    ['/StudentExamsOverview', 'StudentExamsOverview', undefined],
     ['/store', 'ShamCashStore', undefined],
-    ['/downloads', 'OfflineDownloads', undefined],
+    ['/OfflineDownloads', 'OfflineDownloads', undefined],
   ])('%s opens %s over the hub, and is its address again', (path, name, params) => {
     const state = stateFromPath(path);
     expect(state.routes).toEqual([{ name: 'PublicHome' }, params ? { name, params } : { name }]);
     expect(needsAccount(state)).toBe(true);
     expect(pathFromState(state)).toBe(path);
+  });
+
+  test.each([
+    ['/downloads', 'OfflineDownloads', '/OfflineDownloads'],
+    ['/ShamCashStore', 'ShamCashStore', '/store'],
+  ])('the older address %s still opens %s, whose address is %s', (path, name, written) => {
+    const state = stateFromPath(path);
+    expect(state.routes).toEqual([{ name: 'PublicHome' }, { name }]);
+    expect(pathFromState(state)).toBe(written);
   });
 
   test('only the ids reach the address: never a title, a name or anything else', () => {

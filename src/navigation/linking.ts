@@ -37,6 +37,8 @@ export interface ScreenPath {
   pattern: string;
   /** An older address of the screen: still opens it, no longer written. */
   alias?: true;
+  /** A malformed id still opens the screen, with 0 for it: the screen says it names nothing. */
+  looseIds?: true;
 }
 
 /**
@@ -53,15 +55,16 @@ export const screenPaths: readonly ScreenPath[] = [
   { name: 'SubjectChat', pattern: 'chat/:subjectId/student/:studentId' },
   { name: 'SecuritySessions', pattern: 'sessions' },
   { name: 'OwnerEducationDiagnostics', pattern: 'diagnostics' },
-  { name: 'StudentExamsOverview', pattern: 'exams' },
+  // Not /exams: that prefix is the exams' own, and /exams alone names none.
+  { name: 'StudentExamsOverview', pattern: 'StudentExamsOverview' },
   { name: 'ShamCashStore', pattern: 'store' },
   { name: 'ShamCashStore', pattern: 'ShamCashStore', alias: true },
   // The checkout's address names its offer by id alone; the screen reads the rest from the
   // catalogue, so a reload opens the same offer again.
-  { name: 'ShamCashCheckout', pattern: 'ShamCashCheckout/:offerId' },
+  { name: 'ShamCashCheckout', pattern: 'ShamCashCheckout/:offerId', looseIds: true },
   // It takes no inputs, and a reload without a connection must land on it again.
-  { name: 'OfflineDownloads', pattern: 'downloads' },
-  { name: 'OfflineDownloads', pattern: 'OfflineDownloads', alias: true },
+  { name: 'OfflineDownloads', pattern: 'OfflineDownloads' },
+  { name: 'OfflineDownloads', pattern: 'downloads', alias: true },
   // The exam screens have addresses of their own (examRoutesFromPath below).
 ];
 
@@ -145,14 +148,14 @@ export function pageFromPath(path: string): PageParams | null {
 /** The signed-in screen an address names, with its ids, or null when it names none. */
 export function screenFromPath(path: string): RootRoute | null {
   const segments = segmentsOf(path.split('?', 1)[0]!);
-  for (const { name, pattern } of screenPaths) {
+  for (const { name, pattern, looseIds } of screenPaths) {
     const parts = segmentsOf(pattern);
     if (parts.length !== segments.length) continue;
     const params: Record<string, number> = {};
     const matches = parts.every((part, index) => {
       const segment = segments[index]!;
       if (!part.startsWith(':')) return part === segment;
-      const id = positiveInteger(segment);
+      const id = positiveInteger(decodeSegment(segment)) ?? (looseIds ? 0 : null);
       if (id === null) return false;
       params[part.slice(1)] = id;
       return true;

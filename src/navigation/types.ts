@@ -10,8 +10,6 @@ import type {
 } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { JsonMap } from '@/core/json';
-
 /** A line the account tab shows above its panel: why the app landed there. */
 export interface AccountNotice {
   text: string;

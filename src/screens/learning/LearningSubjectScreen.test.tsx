@@ -98,6 +98,7 @@ test('a student sees the summary, description, courses and units; a lesson opens
   expect(screen.queryByText('مفهوم النهاية')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+  await listLaidOut();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'درس بلا رقم' })));
   expect(opened).toEqual([]);
   await act(async () =>
@@ -223,7 +224,7 @@ describe('the subject stays current', () => {
     expect(dashboard).toHaveBeenCalledTimes(1);
 
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!));
-    await act(async () => {});
+    await listLaidOut();
     expect(screen.queryByText('تسجيل الدرس كمكتمل')).toBeNull();
     expect(completedIcon()).toBe(true);
   });
@@ -236,6 +237,7 @@ describe('the subject stays current', () => {
     jest.spyOn(MobileLearningApi.prototype, 'exams').mockResolvedValue({ ok: true, exams: [] });
     await open('student', LearningLessonScreen);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+    await listLaidOut();
     let refreshed: unknown;
     act(() => {
       refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();

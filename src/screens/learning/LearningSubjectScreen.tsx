@@ -57,7 +57,7 @@ export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'Le
     });
   }, []);
 
-  const _openLesson = useCallback(
+  const openLesson = useCallback(
     (lesson: LessonRowView) => {
       if (lesson.target) navigation.push('LearningLesson', lesson.target);
     },
@@ -148,7 +148,7 @@ export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'Le
             <UnitLessonRow
               lesson={item.lesson}
               last={item.last}
-              onOpen={() => _openLesson(item.lesson)}
+              onOpen={() => openLesson(item.lesson)}
             />
           );
           break;
@@ -161,7 +161,7 @@ export function LearningSubjectScreen({ route, navigation }: RootScreenProps<'Le
       }
       return <View style={index > 0 && startsBlock(item) ? styles.apart : null}>{row}</View>;
     },
-    [toggleUnit, _openLesson],
+    [toggleUnit, openLesson],
   );
 
   // Pull-to-refresh keeps the content, open units and all, while the subject reloads.
