@@ -172,25 +172,15 @@ async function main(): Promise<void> {
           `${median(list.map((r) => r.heapMb)).toFixed(1)} MB`,
       );
     }
-    const subjectBase = median(subjects[10]!);
-    for (const size of [10, 100]) {
-      console.log(
-        row(
-          `subject over ${size} subjects: tap → its courses`,
-          subjects[size]!,
-          size === 10 ? undefined : subjectBase,
-        ),
-      );
-    }
-    const unitBase = median(units[10]!);
-    for (const size of [10, 100]) {
-      console.log(
-        row(
-          `unit of ${size} lessons: tap → first lesson`,
-          units[size]!,
-          size === 10 ? undefined : unitBase,
-        ),
-      );
+    const timed: [Record<number, number[]>, (size: number) => string][] = [
+      [subjects, (size) => `subject over ${size} subjects: tap → its courses`],
+      [units, (size) => `unit of ${size} lessons: tap → first lesson`],
+    ];
+    for (const [rounds, label] of timed) {
+      const base = median(rounds[10]!);
+      for (const size of [10, 100]) {
+        console.log(row(label(size), rounds[size]!, size === 10 ? undefined : base));
+      }
     }
   } finally {
     await session.close();

@@ -59,36 +59,14 @@ type Props = DefaultNavigatorOptions<
     cover?: ReactNode;
   };
 
-function HubTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBar,
-  cover,
-}: Props) {
+function HubTabNavigator({ tabBar, cover, ...options }: Props) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     HubTabOptions,
     HubTabEvents
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, options);
   const focusedKey = state.routes[state.index]!.key;
   // The tabs shown once. A tab newly in front joins them in the same render (React's pattern for
   // state that follows a prop), so the switch builds it without an extra commit.

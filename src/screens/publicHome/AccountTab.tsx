@@ -38,6 +38,11 @@ export function AccountTab(props: AccountTabProps) {
     wasSignedIn.current = signedIn;
     list.current?.scrollTo({ y: 0, animated: false });
   }, [signedIn]);
+  const noticeLine = notice ? (
+    <View style={styles.notice}>
+      <InlineMessage text={notice.text} error={notice.error} />
+    </View>
+  ) : null;
   return (
     <RevealScrollView
       scrollRef={list}
@@ -54,11 +59,7 @@ export function AccountTab(props: AccountTabProps) {
           description="بيانات حسابك وإعداداته وروابط الوصول السريع."
         >
           <View style={styles.column}>
-            {notice ? (
-              <View style={styles.notice}>
-                <InlineMessage text={notice.text} error={notice.error} />
-              </View>
-            ) : null}
+            {noticeLine}
             <RoleContentShortcut role={role} onTap={props.onOpenCenter} />
             <View style={styles.gap14} />
             <AuthenticatedAccountPanel
@@ -77,11 +78,7 @@ export function AccountTab(props: AccountTabProps) {
           description="استخدم نفس البريد الإلكتروني أو رقم الهاتف وكلمة المرور الخاصة بحسابك على المنصة."
         >
           <View style={styles.column}>
-            {notice ? (
-              <View style={styles.notice}>
-                <InlineMessage text={notice.text} error={notice.error} />
-              </View>
-            ) : null}
+            {noticeLine}
             <LoginPanel onCreateAccount={props.onCreateAccount} onSignedIn={props.onSignedIn} />
           </View>
         </OrvelaSection>
