@@ -75,8 +75,15 @@ beforeEach(() => {
   opened.length = 0;
 });
 
-/** The subject's rows are a list, which lays out a change in a batch on a short timer. */
-const listLaidOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/**
+ * The subject's rows are a list, which lays out a change in a batch on a short timer (50 ms), then
+ * after the pending interactions: wait past both, with room for a busy machine.
+ */
+const listLaidOut = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 afterEach(() => jest.restoreAllMocks());
 
 test('a student sees the summary, description, courses and units; a lesson opens with its title', async () => {
@@ -218,6 +225,8 @@ describe('the subject stays current', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدرس كمكتمل' })),
     );
+    // The subject below reloads silently: its list lays out again.
+    await listLaidOut();
     expect(screen.getByRole('button', { name: 'الدرس مكتمل' })).toBeDisabled();
     // The subject below reloaded silently, and the dashboard through the session.
     expect(subject).toHaveBeenCalledTimes(2);
@@ -245,6 +254,7 @@ describe('the subject stays current', () => {
     expect(screen.getByRole('button', { name: LESSON_ROW })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => refreshed);
+    await listLaidOut();
     expect(subject).toHaveBeenCalledTimes(2);
     expect(completedIcon()).toBe(true);
   });
