@@ -1,6 +1,5 @@
 import { runInNewContext } from 'node:vm';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { lazyShared } = require('./lazySharedChunk') as {
   lazyShared: (artifacts: Artifact[]) => Artifact[];
 };
