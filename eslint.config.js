@@ -87,6 +87,7 @@ module.exports = defineConfig([
       'dist-android/*',
       'dist-bench-profiling/*',
       'dist-bench-switches/*',
+      'dist-bench-chat*/*',
       'test-results/*',
       'playwright-report/*',
       'node_modules/*',

@@ -1,6 +1,7 @@
 // Metro: the default Expo configuration, with mathjax's SVG font slimmed to what school
 // mathematics uses (see scripts/mathFont.js), and the web export's chunk of modules that lazy
 // chunks share loaded lazily too (see scripts/lazySharedChunk.js).
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -23,12 +24,25 @@ const webTwins = new Map([
 // `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
 // developer-tools hook the bench's page sets up (the production build reports none).
 const profiling = process.env.BENCH_REACT_PROFILING === '1';
+// `bench/chat-reload.ts` only: a module of src/bench with a `.bench.ts` twin resolves to the twin,
+// which reads the benchmark's switches; every other build leaves the switches out.
+const benchSwitches = process.env.BENCH_SWITCHES === '1';
+const benchDir = path.join(__dirname, 'src', 'bench') + path.sep;
 const resolveBeforeTwins = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (profiling && platform === 'web' && moduleName === 'react-dom/client') {
     return (resolveBeforeTwins ?? context.resolveRequest)(context, 'react-dom/profiling', platform);
   }
   const resolution = (resolveBeforeTwins ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    benchSwitches &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.startsWith(benchDir)
+  ) {
+    const twin = resolution.filePath.replace(/\.tsx?$/, '.bench$&');
+    if (twin !== resolution.filePath && fs.existsSync(twin))
+      return { type: 'sourceFile', filePath: twin };
+  }
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
   for (const [ending, twin] of webTwins) {
     if (resolution.filePath.endsWith(path.join('node_modules', ending))) {

@@ -1,19 +1,12 @@
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext, type Browser, type Page, test } from '@playwright/test';
+import { expect, type Browser, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoAccounts, fontsReady, resetPlatform, signIn } from './helpers';
+import { button, FIELD, MATHS, openDashboard, openStudentChat, STUDENT } from './classroomHelpers';
+import { demoAccounts, fontsReady, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-const MATHS = 'الرياضيات';
-const STUDENT = 'ليان خالد العلي';
-const TEACHER = 'أ. سامر حداد';
-const FIELD = 'اكتب رسالتك...';
 // Screenshots for the README when asked for: SCREENSHOTS=1.
 const SHOTS = process.env.SCREENSHOTS === '1';
 
@@ -36,24 +29,9 @@ async function frames(page: Page, count = 6) {
   );
 }
 
-/** Signs in through the account tab and opens the role's dashboard in the centre tab. */
-async function openDashboard(page: Page, request: APIRequestContext, role: string) {
-  await signIn(page, request, role);
-  await page.getByTestId('center-button').click();
-  await expect(button(page, 'تحديث البيانات')).toBeVisible();
-}
-
 async function newPage(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
   const context = await browser.newContext({ colorScheme });
   return context.newPage();
-}
-
-/** The student's chat with the maths teacher, reached from the teacher card. */
-async function openStudentChat(page: Page) {
-  await button(page, MATHS).click();
-  await expect(page.getByText('مدرس المادة', { exact: true })).toBeVisible();
-  await page.getByText(TEACHER, { exact: true }).click();
-  await expect(page.getByRole('textbox', { name: FIELD })).toBeVisible();
 }
 
 test('student and teacher write to each other, in text and in an image', async ({

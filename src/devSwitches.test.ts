@@ -1,5 +1,6 @@
 import { loadDevGallery } from './devGallery.web';
-import { benchChatRedrawsAll } from './bench/benchChat.web';
+import { benchChatRedrawsAll } from './bench/benchChat';
+import { benchChatRedrawsAll as benchBuildRedrawsAll } from './bench/benchChat.bench';
 import { benchHomeOverride } from './bench/benchHome.web';
 import { devSwitch } from './devSwitches';
 
@@ -14,7 +15,7 @@ function build(kind: 'production' | 'flagged' | 'development', search: string) {
   global.__DEV__ = kind === 'development';
   if (kind === 'flagged') process.env.EXPO_PUBLIC_DEV_SWITCHES = '1';
   else delete process.env.EXPO_PUBLIC_DEV_SWITCHES;
-  global.location = { search };
+  global.location = { search, href: `http://127.0.0.1/${search}` };
 }
 
 afterEach(() => {
@@ -40,8 +41,16 @@ test.each(['flagged', 'development'] as const)('a %s build honours them', (kind)
   expect(devSwitch('bench-home')).toBe('placeholder');
   // A bare switch is present with an empty value.
   expect(devSwitch('kit-gallery')).toBe('');
-  expect(benchChatRedrawsAll()).toBe(true);
 });
+
+test.each(['production', 'flagged', 'development'] as const)(
+  "the chat's baseline switch acts only in the chat bench's own build (a %s app build ignores it)",
+  (kind) => {
+    build(kind, ALL);
+    expect(benchChatRedrawsAll()).toBe(false);
+    expect(benchBuildRedrawsAll()).toBe(true);
+  },
+);
 
 test('without the switch or without an address nothing changes', () => {
   build('development', '?bench-home=other');

@@ -1,6 +1,7 @@
-// The benchmark and gallery switches of the page address (?bench-home, ?bench-chat, ?kit-gallery).
-// They act only in a development build, or in an export built with EXPO_PUBLIC_DEV_SWITCHES=1 (the
-// benchmarks that need them build their own); the production export ignores them.
+// The benchmark and gallery switches of the page address (?bench-home, ?kit-gallery). They act
+// only in a development build, or in an export built with EXPO_PUBLIC_DEV_SWITCHES=1 (the
+// benchmarks that need them build their own); the production export ignores them. The chat's
+// baseline switch lives only in the chat benchmark's build (src/bench/benchChat.bench.ts).
 
 /**
  * Whether this build honours the switches. Read at each call, so a test can play either build.

@@ -34,6 +34,24 @@ export const queryKeys = {
   security: {
     sessions: (scope: AccountScope) => [...account(scope), 'security', 'sessions'] as const,
   },
+  classroom: {
+    /** Everything of one subject's classroom: what a chat's sends and reads change. */
+    subject: (scope: AccountScope, subjectId: number) =>
+      [...account(scope), 'classroom', subjectId] as const,
+    /** The student's own conversation (no student id) or the teacher's with one student. */
+    conversation: (scope: AccountScope, subjectId: number, studentId: number | null) =>
+      [
+        ...queryKeys.classroom.subject(scope, subjectId),
+        'conversation',
+        studentId ?? 'own',
+      ] as const,
+    /** The student's card of the subject's teacher, with the unread count. */
+    contact: (scope: AccountScope, subjectId: number) =>
+      [...queryKeys.classroom.subject(scope, subjectId), 'contact'] as const,
+    /** The teacher's list of the subject's students, with their unread counts. */
+    students: (scope: AccountScope, subjectId: number) =>
+      [...queryKeys.classroom.subject(scope, subjectId), 'students'] as const,
+  },
   payments: {
     /** The ShamCash catalogue: whether it is on, the receiving details and the offers. */
     catalogue: (scope: AccountScope) => [...account(scope), 'payments', 'catalogue'] as const,
@@ -75,6 +93,11 @@ export const mutationKeys = {
   security: {
     /** Ending one device session or all the others: one request at a time. */
     endSessions: (scope: AccountScope) => [...account(scope), 'security', 'end'] as const,
+  },
+  classroom: {
+    /** Sending into one conversation, text and image alike: one message at a time. */
+    send: (scope: AccountScope, subjectId: number, studentId: number | null) =>
+      [...account(scope), 'classroom', subjectId, 'send', studentId ?? 'own'] as const,
   },
   payments: {
     /** Registering a ShamCash transfer: one submission at a time. */

@@ -83,3 +83,4 @@ export {
 export { alertProps, statusProps } from './liveRegion';
 export { LiveAnnouncement, type Announcement } from './LiveAnnouncement';
 export { LOADING_LABEL } from './Progress';
+export { useScreenHeadingRef } from './screenHeading';

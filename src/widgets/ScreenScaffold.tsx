@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GOLD, gold, useTheme } from '@/theme';
-import { CircularProgress, headingProps, IconButton } from '@/ui';
+import { CircularProgress, headingProps, IconButton, useScreenHeadingRef } from '@/ui';
 
 export interface ScreenAppBarProps {
   /** The page's title (its one h1), or a block of the screen's own in its place. */
@@ -17,6 +17,7 @@ export interface ScreenAppBarProps {
 /** The app bar of a pushed screen: back, the title, and the screen's own actions at the end. */
 export function ScreenAppBar({ title, actions, onBack }: ScreenAppBarProps) {
   const theme = useTheme();
+  const headingRef = useScreenHeadingRef();
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.background, borderColor: gold(45) }]}>
       <IconButton
@@ -29,6 +30,7 @@ export function ScreenAppBar({ title, actions, onBack }: ScreenAppBarProps) {
         {typeof title === 'string' ? (
           <Text
             {...headingProps(1)}
+            ref={headingRef}
             style={theme.text(20, 700, theme.appBar.foreground)}
             numberOfLines={1}
           >

@@ -2,15 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isPlatformUrl } from '@/config';
-import { boolValue, type JsonMap, textValue } from '@/core/json';
-import { absoluteUrl } from '@/core/mobileLearning';
+import type { ChatMessageView } from '@/queries/classroom/conversationView';
 import { gold, useTheme } from '@/theme';
 
 import { ChatImage } from './ChatImage';
 import { chatBodyText } from './classroomRules';
 
 export interface ChatBubbleProps {
-  message: JsonMap;
+  message: ChatMessageView;
   /** The stored media headers (empty until they arrive). */
   headers: Record<string, string>;
   /** 78 % of the screen width. */
@@ -29,10 +28,8 @@ export const ChatBubble = memo(function ChatBubble({
   maxWidth,
 }: ChatBubbleProps) {
   const theme = useTheme();
-  const mine = boolValue(message.mine);
-  const body = chatBodyText(textValue(message.body));
-  const imageUrl = textValue(message.image_url);
-  const url = imageUrl === '' ? '' : absoluteUrl(imageUrl);
+  const { mine, imageUrl: url } = message;
+  const body = chatBodyText(message.body);
   const imageWidth = maxWidth - 26;
   return (
     <View style={[styles.row, { justifyContent: mine ? 'flex-end' : 'flex-start' }]}>

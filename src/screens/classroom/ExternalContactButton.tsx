@@ -1,20 +1,25 @@
 import { BrandIcons } from '@/ui/iconSets';
 
-import type { JsonMap } from '@/core/json';
+import type { ExternalContact } from '@/queries/classroom/presence';
 import { BRAND_ICON, useTheme } from '@/theme';
 import { IconButton, useSnackBar } from '@/ui';
 import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
-import { contactKind } from './classroomRules';
 import { openExternalContact } from './externalContact';
 
 /**
  * The outside messenger's brand button: Telegram for the exact type "telegram", else WhatsApp. A
  * link that does not open says so in a snack bar.
  */
-export function ExternalContactButton({ contact, size = 24 }: { contact: JsonMap; size?: number }) {
+export function ExternalContactButton({
+  contact,
+  size = 24,
+}: {
+  contact: ExternalContact;
+  size?: number;
+}) {
   const theme = useTheme();
-  const telegram = contactKind(contact) === 'telegram';
+  const telegram = contact.kind === 'telegram';
   const showSnackBar = useSnackBar();
   const _open = async () => {
     if (!(await openExternalContact(contact))) showSnackBar({ message: LAUNCH_FAILED_TEXT });

@@ -1,60 +1,37 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asMap, type JsonMap, textValue } from '@/core/json';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useScreenLoad } from '@/loading';
-import { useSessionController } from '@/session';
+import { useTeacherContactQuery } from '@/queries/classroom/contact';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress } from '@/ui';
 
-import { ONLINE_GREEN, onlineText, presenceOf, unreadCount } from './classroomRules';
+import { ONLINE_GREEN, onlineText } from './classroomRules';
 import { ExternalContactButton } from './ExternalContactButton';
-import { useReloadOnReturn } from './useReloadOnReturn';
 
-interface Contact {
-  teacher: JsonMap;
-  unread: number;
-  externalContact: JsonMap;
-}
-
-export function contactOf(answer: JsonMap): Contact {
-  return {
-    teacher: asMap(answer.teacher),
-    unread: unreadCount(answer.unread_messages),
-    externalContact: asMap(answer.external_contact),
-  };
-}
-
-/** The subject's teacher on the student's subject screen; a tap opens the conversation. */
+/**
+ * The subject's teacher on the student's subject screen; a tap opens the conversation. Closing
+ * the chat reloads the card (its unread count), keeping the card meanwhile.
+ */
 export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) {
   const theme = useTheme();
   const navigation = useNavigation();
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  // Any failure leaves the card away and silent.
-  const contact = useScreenLoad(() => api.subjectContact(subjectId).then(contactOf), {
-    deps: [api, subjectId],
-    errorText: () => null,
-  });
-  const open = useReloadOnReturn(contact.reload);
+  const query = useTeacherContactQuery(subjectId);
 
-  if (contact.loading) {
+  if (query.data === undefined) {
+    // Any failure leaves the card away and silent.
+    if (query.isError) return null;
     return (
       <View style={[styles.card, styles.loading, cardColours(theme)]}>
         <LinearProgress color={GOLD} accessibilityLabel="جاري تحميل بيانات المدرس" />
       </View>
     );
   }
-  const data = contact.data;
-  if (!data || Object.keys(data.teacher).length === 0) return null;
-  const presence = presenceOf(data.teacher);
-  const name = textValue(data.teacher.name, 'المدرس');
-  const hasContact = Object.keys(data.externalContact).length > 0;
+  const { teacher, unread, contact } = query.data;
+  if (teacher === null) return null;
+  const { name } = teacher;
 
-  const openChat = () => open(() => navigation.navigate('SubjectChat', { subjectId }));
-  const unreadText = data.unread >= 1 ? `، رسائل غير مقروءة: ${data.unread}` : '';
+  const openChat = () => navigation.navigate('SubjectChat', { subjectId });
+  const unreadText = unread >= 1 ? `، رسائل غير مقروءة: ${unread}` : '';
 
   // The whole card opens the chat for a touch; for a screen reader the chat bubble is the button
   // (a button inside a button would hide the messenger button from it).
@@ -69,7 +46,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
             style={[
               styles.dot,
               {
-                backgroundColor: presence.online ? ONLINE_GREEN : '#9E9E9E',
+                backgroundColor: teacher.online ? ONLINE_GREEN : '#9E9E9E',
                 borderColor: theme.colors.surface,
               },
             ]}
@@ -84,13 +61,13 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
             style={theme.text(
               11.5,
               500,
-              presence.online ? onlineText(theme.isDark) : theme.mutedText(158),
+              teacher.online ? onlineText(theme.isDark) : theme.mutedText(158),
             )}
           >
-            {presence.text}
+            {teacher.presence}
           </Text>
         </View>
-        {hasContact ? <ExternalContactButton contact={data.externalContact} size={22} /> : null}
+        {contact !== null ? <ExternalContactButton contact={contact} size={22} /> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`محادثة ${name}${unreadText}`}
@@ -98,7 +75,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
           hitSlop={8}
           style={styles.bubble}
         >
-          <Badge value={data.unread} visible={data.unread >= 1}>
+          <Badge value={unread} visible={unread >= 1}>
             <Icon name="chat_bubble_outline" size={24} color={GOLD} />
           </Badge>
         </Pressable>

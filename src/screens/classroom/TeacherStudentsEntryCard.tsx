@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textValue } from '@/core/json';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Icon } from '@/ui';
 
@@ -13,12 +12,12 @@ export function TeacherStudentsEntryCard({
 }: {
   subjectId: number;
   subjectName: string;
-  studentsCount: unknown;
+  /** As the subject's answer gave it; "0" when absent. */
+  studentsCount: string;
 }) {
   const theme = useTheme();
   const navigation = useNavigation();
-  const count =
-    studentsCount === undefined || studentsCount === null ? '0' : textValue(studentsCount, '0');
+  const count = studentsCount;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,70 +1,67 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asMapList, type JsonMap } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
+import { classroomFailure } from '@/queries/classroom/failure';
+import { type StudentRow, useTeacherStudentsQuery } from '@/queries/classroom/students';
+import { FailureView } from '@/queries/FailureView';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { CentredMessage } from '@/screens/learning/followUpTiles';
 import { CentredProgress, LearningScaffold } from '@/screens/learning/LearningScaffold';
-import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress, RefreshScrollView } from '@/ui';
 
-import { ONLINE_GREEN, studentRow, type StudentRow } from './classroomRules';
-import { useReloadOnReturn } from './useReloadOnReturn';
+import { ONLINE_GREEN } from './classroomRules';
 
 export const NO_STUDENTS_TEXT = 'لا يوجد طلاب مسجلون في هذه المادة حاليًا.';
 
-/** The subject's students with progress, presence and unread messages; a tap opens the chat. */
+/**
+ * The subject's students with progress, presence and unread messages; a tap opens the chat.
+ * Closing the chat reloads the list (its unread counts), keeping the cards meanwhile.
+ */
 export function TeacherSubjectStudentsScreen({ route }: RootScreenProps<'TeacherSubjectStudents'>) {
   const { subjectId, subjectName = 'المادة' } = route.params;
   const navigation = useNavigation();
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  const students = useScreenLoad<JsonMap[]>(
-    () => api.teacherStudents(subjectId).then((answer) => asMapList(answer.students)),
-    {
-      deps: [api, subjectId],
-      errorText: (error) => (error instanceof MobileAuthException ? error.message : null),
-    },
-  );
-  const open = useReloadOnReturn(students.load);
+  const query = useTeacherStudentsQuery(subjectId);
+  const students = useScreenQuery(query);
 
   let body;
-  if (students.loading) body = <CentredProgress />;
-  else if (students.error !== null) body = <CentredMessage message={students.error} failure />;
-  else if ((students.data ?? []).length === 0) body = <CentredMessage message={NO_STUDENTS_TEXT} />;
+  if (students.phase === 'loading') body = <CentredProgress />;
+  else if (students.phase === 'error' || !students.data) {
+    // A lost connection is not an empty class.
+    const failure = classroomFailure(query.error);
+    body = (
+      <FailureView
+        look="plain"
+        message={failure.text}
+        onRetry={failure.retryable ? students.retry : undefined}
+      />
+    );
+  } else if (students.data.length === 0) body = <CentredMessage message={NO_STUDENTS_TEXT} />;
   else {
     body = (
       <RefreshScrollView
         onRefresh={students.refresh}
+        refreshing={students.refreshing}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
       >
-        {(students.data ?? []).map((student, index) => {
-          const row = studentRow(student);
-          return (
-            <StudentCard
-              key={row.id > 0 ? row.id : `row-${index}`}
-              row={row}
-              onPress={
-                row.opens
-                  ? () =>
-                      open(() =>
-                        navigation.navigate('SubjectChat', {
-                          subjectId,
-                          studentId: row.id,
-                          studentName: row.name,
-                        }),
-                      )
-                  : undefined
-              }
-            />
-          );
-        })}
+        {students.data.map((row) => (
+          <StudentCard
+            key={row.key}
+            row={row}
+            onPress={
+              row.opens
+                ? () =>
+                    navigation.navigate('SubjectChat', {
+                      subjectId,
+                      studentId: row.id,
+                      studentName: row.name,
+                    })
+                : undefined
+            }
+          />
+        ))}
       </RefreshScrollView>
     );
   }
@@ -116,7 +113,6 @@ function StudentCard({ row, onPress }: { row: StudentRow; onPress?: () => void }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32, gap: 9, flexGrow: 1 },
   card: { borderRadius: 16, padding: 14, borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

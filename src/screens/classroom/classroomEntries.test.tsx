@@ -1,23 +1,23 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
+import type { JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
 import { MobileLearningApi } from '@/core/mobileLearning';
-import type { RootStackParamList, RootScreenProps } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
+import { CONNECTION_TEXT } from '@/queries/failure';
+import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { LAUNCH_FAILED_TEXT } from '@/url/launch';
 
+import { SubjectChatScreen } from './SubjectChatScreen';
 import { SubjectTeacherContactCard } from './SubjectTeacherContactCard';
 import { TeacherSubjectStudentsScreen } from './TeacherSubjectStudentsScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function ChatStandIn({ route }: RootScreenProps<'SubjectChat'>) {
-  return <Text>{`محادثة ${route.params.studentName ?? 'المدرس'}`}</Text>;
-}
 
 function SubjectWithCard() {
   return <SubjectTeacherContactCard subjectId={101} />;
@@ -40,14 +40,28 @@ async function open(first: 'card' | 'list') {
             initialParams={{ subjectId: 101, subjectName: 'الرياضيات' }}
           />
         )}
-        <Stack.Screen name="SubjectChat" component={ChatStandIn} />
+        <Stack.Screen name="SubjectChat" component={SubjectChatScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
   await act(async () => {});
 }
 
+beforeEach(() => {
+  // The chat the entries open: an empty conversation with the side's own name.
+  jest.spyOn(MobileLearningApi.prototype, 'mediaHeaders').mockResolvedValue({});
+  jest
+    .spyOn(MobileLearningApi.prototype, 'studentConversation')
+    .mockResolvedValue({ ok: true, peer: { name: 'المدرس' }, messages: [] });
+  jest
+    .spyOn(MobileLearningApi.prototype, 'teacherConversation')
+    .mockResolvedValue({ ok: true, messages: [] });
+});
+
 afterEach(() => jest.restoreAllMocks());
+
+/** The chat in front: its bar shows the other side's name. */
+const chatWith = (name: string) => screen.getByRole('header', { name });
 
 describe('the teacher card', () => {
   test.each([
@@ -84,7 +98,8 @@ describe('the teacher card', () => {
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('أ. سامر حداد')));
-    expect(screen.getByText('محادثة المدرس')).toBeTruthy();
+    expect(chatWith('المدرس')).toBeTruthy();
+    expect(MobileLearningApi.prototype.studentConversation).toHaveBeenCalledWith(101);
     await act(async () => navigation.goBack());
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'محادثة أ. سامر حداد' })).toBeTruthy();
@@ -135,9 +150,26 @@ describe("the teacher's student list", () => {
         screen.getByRole('button', { name: /^ليان، التقدم 63%.*رسائل غير مقروءة: 2$/ }),
       ),
     );
-    expect(screen.getByText('محادثة ليان')).toBeTruthy();
+    expect(chatWith('ليان')).toBeTruthy();
+    expect(MobileLearningApi.prototype.teacherConversation).toHaveBeenCalledWith(101, 3);
     await act(async () => navigation.goBack());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('back from a chat, the cards stay while the list reloads, then show the new count', async () => {
+    const reloaded = deferred<JsonMap>();
+    jest
+      .spyOn(MobileLearningApi.prototype, 'teacherStudents')
+      .mockResolvedValueOnce({ students: [{ id: 3, name: 'ليان', unread_messages: 2 }] })
+      .mockReturnValueOnce(reloaded.promise);
+    await open('list');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^ليان/ })));
+    await act(async () => navigation.goBack());
+    expect(screen.getByRole('button', { name: /رسائل غير مقروءة: 2$/ })).toBeTruthy();
+    // The card's own progress bar alone: no loading indicator in place of the list.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    await act(async () => reloaded.resolve({ students: [{ id: 3, name: 'ليان' }] }));
+    expect(screen.getByRole('button', { name: /^ليان، التقدم 0% • غير متصل$/ })).toBeTruthy();
   });
 
   test.each([
@@ -147,6 +179,20 @@ describe("the teacher's student list", () => {
     jest.spyOn(MobileLearningApi.prototype, 'teacherStudents').mockResolvedValue(answer);
     await open('list');
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  // Before, a lost connection only ended loading: the list said no students were enrolled.
+  test('a cut connection shows the connection text with a retry, not an empty class', async () => {
+    const load = jest
+      .spyOn(MobileLearningApi.prototype, 'teacherStudents')
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce({ students: [{ id: 3, name: 'ليان' }] });
+    await open('list');
+    expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText('لا يوجد طلاب مسجلون في هذه المادة حاليًا.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: /^ليان، التقدم 0%/ })).toBeTruthy();
   });
 
   test('a refusal shows its message alone, without a retry', async () => {

@@ -1,4 +1,5 @@
-import { type JsonMap, textValue } from '@/core/json';
+import { textValue } from '@/core/json';
+import type { ExternalContact } from '@/queries/classroom/presence';
 import { launchableUrl, launchUrl, MESSENGER_SCHEMES } from '@/url/launch';
 
 /** The address to launch for an outside contact: a web address or a WhatsApp or Telegram link. */
@@ -10,6 +11,6 @@ export function launchableContactUrl(value: unknown): string | null {
  * `_openExternalContact`: launches the contact's address without asking whether it can be; false
  * when it is refused or nothing opened it.
  */
-export function openExternalContact(contact: JsonMap): Promise<boolean> {
-  return launchUrl(textValue(contact.url), { schemes: MESSENGER_SCHEMES });
+export function openExternalContact(contact: ExternalContact): Promise<boolean> {
+  return launchUrl(contact.url, { schemes: MESSENGER_SCHEMES });
 }

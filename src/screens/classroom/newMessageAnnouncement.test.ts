@@ -1,8 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
+import {
+  type ChatMessageView,
+  chatSide,
+  decodeConversation,
+} from '@/queries/classroom/conversationView';
 
 import { arrivedText, useNewMessageAnnouncement } from './newMessageAnnouncement';
+
+/** The messages of an answer as the chat reads them. */
+const views = (messages: JsonMap[]) => decodeConversation({ messages }, chatSide(101)).messages;
 
 const theirs = (id: number, body: string, extra: JsonMap = {}): JsonMap => ({
   id,
@@ -31,23 +39,24 @@ describe('what a reload of the chat reads out', () => {
       read: 'صورة',
     },
   ])('$case', ({ seen, list, read }) => {
-    expect(arrivedText(seen === null ? null : new Set(seen), list)).toBe(read);
+    expect(arrivedText(seen === null ? null : new Set(seen), views(list))).toBe(read);
   });
 
   test('each arrival is a new announcement, even with the same words', () => {
     const { result, rerender } = renderHook(
-      ({ list }: { list: JsonMap[] | undefined }) => useNewMessageAnnouncement(list),
-      { initialProps: { list: undefined as JsonMap[] | undefined } },
+      ({ list }: { list: readonly ChatMessageView[] | undefined }) =>
+        useNewMessageAnnouncement(list),
+      { initialProps: { list: undefined as readonly ChatMessageView[] | undefined } },
     );
-    rerender({ list: [theirs(1, 'نعم')] });
+    rerender({ list: views([theirs(1, 'نعم')]) });
     expect(result.current).toBeNull();
-    rerender({ list: [theirs(1, 'نعم'), theirs(2, 'نعم')] });
+    rerender({ list: views([theirs(1, 'نعم'), theirs(2, 'نعم')]) });
     const first = result.current;
     expect(first?.text).toBe('نعم');
     // A silent reload bringing the same messages says nothing more.
-    act(() => rerender({ list: [theirs(1, 'نعم'), theirs(2, 'نعم')] }));
+    act(() => rerender({ list: views([theirs(1, 'نعم'), theirs(2, 'نعم')]) }));
     expect(result.current).toBe(first);
-    rerender({ list: [theirs(1, 'نعم'), theirs(2, 'نعم'), theirs(3, 'نعم')] });
+    rerender({ list: views([theirs(1, 'نعم'), theirs(2, 'نعم'), theirs(3, 'نعم')]) });
     expect(result.current?.text).toBe('نعم');
     expect(result.current?.id).not.toBe(first?.id);
   });

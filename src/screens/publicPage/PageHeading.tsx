@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { gold, useTheme } from '@/theme';
-import { headingProps } from '@/ui';
+import { headingProps, useScreenHeadingRef } from '@/ui';
 
 export interface PageHeadingProps {
   eyebrow: string;
@@ -14,6 +14,7 @@ export interface PageHeadingProps {
 /** The page's own heading box: eyebrow, title and lead on a soft gradient. */
 export function PageHeading({ eyebrow, title, lead }: PageHeadingProps) {
   const theme = useTheme();
+  const headingRef = useScreenHeadingRef();
   const gradientId = 'heading' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   const [from, to] = theme.isDark ? ['#112E47', '#0B2135'] : ['#FFFCF4', '#F1E9D7'];
   return (
@@ -31,7 +32,7 @@ export function PageHeading({ eyebrow, title, lead }: PageHeadingProps) {
       {eyebrow !== '' ? (
         <Text style={[theme.text(12, 700, theme.colors.goldText), styles.eyebrow]}>{eyebrow}</Text>
       ) : null}
-      <Text {...headingProps(1)} style={[theme.text(24, 700), styles.title]}>
+      <Text {...headingProps(1)} ref={headingRef} style={[theme.text(24, 700), styles.title]}>
         {title}
       </Text>
       {lead !== '' ? (
