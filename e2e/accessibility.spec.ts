@@ -179,6 +179,29 @@ test("the learning screens' outline: one h1 each, their sections h2", async ({ p
   await expect(page.getByRole('heading', { level: 2, name: 'ملخص الدرس' })).toBeVisible();
 });
 
+test("a student's subject: its exam section is a section under the subject's h1", async ({
+  page,
+  request,
+}) => {
+  await passSplash(page);
+  await signIn(page, request, 'student');
+  await openCentre(page);
+  await button(page, SUBJECT).click();
+  const exams = page.getByRole('heading', { level: 2, name: 'الاختبارات' });
+  await expect(exams).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'الاختبارات' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: SUBJECT })).toBeVisible();
+  await expectOutline(page, "the student's subject");
+  // The section comes after the subject's title in the outline, as on the page.
+  const order = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2'))
+      .filter((h) => (h as HTMLElement).offsetParent !== null)
+      .map((h) => `${h.tagName}:${h.textContent}`),
+  );
+  expect(order[0]).toBe(`H1:${SUBJECT}`);
+  expect(order).toContain('H2:الاختبارات');
+});
+
 test('states are announced: units, progress, menus, spinners, failures, snack bars, messages', async ({
   page,
   request,

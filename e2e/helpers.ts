@@ -62,6 +62,15 @@ export function homeSlot(page: Page) {
   return page.getByRole('button', { name: 'الرئيسية', exact: true });
 }
 
+/**
+ * Moves the page clock by `ms` in short steps. In one long `runFor` the clock fires its timers
+ * ahead of the app's own rendering work, so what a timer sets off (a bar's exit animation, the
+ * bar after it) starts only once the run is over; between short steps the page keeps up.
+ */
+export async function runClock(page: Page, ms: number, stepMs = 50): Promise<void> {
+  for (let left = ms; left > 0; left -= stepMs) await page.clock.runFor(Math.min(stepMs, left));
+}
+
 /** A button by its exact accessible name. */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { button, resetPlatform, signIn } from './helpers';
+import { button, resetPlatform, runClock, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -39,9 +39,9 @@ test('a snack bar that leaves while a tooltip shows is gone from every screen af
   await button(page, 'تشغيل النسخة المحملة').click();
   // Back 2.85 s after the bar showed: the tooltip comes half a second later and stays 1.5 s,
   // while the bar leaves at 4 s.
-  await page.clock.runFor(1_850);
+  await runClock(page, 1_850);
   await button(page, 'رجوع').click();
-  await page.clock.runFor(1_500);
+  await runClock(page, 1_500);
   await expect(page.getByText('رجوع', { exact: true })).toBeVisible();
   await expect(page.getByText(SAVED)).toBeVisible();
   await expect(page.getByText(CANCELLED)).toHaveCount(0);
@@ -50,10 +50,10 @@ test('a snack bar that leaves while a tooltip shows is gone from every screen af
   // the screen before.
   const bars = page.getByRole('status');
   await expect(bars).toHaveCount(1);
-  await page.clock.runFor(5_000);
+  await runClock(page, 5_000);
   await expect(page.getByText(SAVED)).toHaveCount(0);
   await expect(bars).toHaveText('');
   await button(page, 'رجوع').click();
-  await page.clock.runFor(1_000);
+  await runClock(page, 1_000);
   await expect(bars).toHaveText('');
 });

@@ -176,6 +176,41 @@ for (const theme of ['light', 'dark'] as const) {
       await shot(page, `scaled-chat-${theme}`);
     });
 
+    test(`the exam overview, an attempt and its result at 130 % (${theme})`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      await passSplash(page);
+      await signIn(page, request, 'student');
+      await page.getByTestId('center-button').click();
+      await page.getByText('اختباراتي ونتائجي', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'النتائج السابقة' })).toBeVisible();
+      // The titles beside their status chips wrap by words, never a word to the line.
+      await expectLaidOut(page, 'the exams overview');
+      await shot(page, `scaled-exams-overview-${theme}`);
+      await button(page, 'رجوع').click();
+
+      await button(page, 'الرياضيات').click();
+      await button(page, 'اختبار الوحدة الأولى: الجبر والتحليل').click();
+      await button(page, 'بدء الاختبار').click();
+      const first = page.getByRole('radiogroup').first().getByRole('radio').first();
+      await expect(first).toBeVisible({ timeout: 20_000 });
+      await first.click();
+      await expect(page.getByTestId('math-waiting')).toHaveCount(0, { timeout: 20_000 });
+      await expectLaidOut(page, 'the attempt');
+      await shot(page, `scaled-exam-attempt-${theme}`);
+
+      await button(page, 'إرسال الإجابات').click();
+      await button(page, 'إرسال').click();
+      await expect(page.getByRole('heading', { name: 'مراجعة الإجابات' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(page.getByTestId('math-waiting')).toHaveCount(0, { timeout: 20_000 });
+      await expectLaidOut(page, 'the result');
+      await shot(page, `scaled-exam-result-${theme}`);
+    });
+
     test(`the store and the checkout at 130 % (${theme})`, async ({ page, request }) => {
       await passSplash(page);
       await signIn(page, request, 'student');

@@ -73,6 +73,16 @@ test('a stream that stalls shows the player error with a retry that plays it aga
 }) => {
   await pace(request, { bytes_per_second: 40_000, stall_after_bytes: 60_000 });
   await openLesson(page, request);
+  // The player starts counting the stall when the element says it waits: the page's time may
+  // move on only after that, or it runs past before the count has begun.
+  await page
+    .locator('video')
+    .first()
+    .evaluate((element: HTMLVideoElement) =>
+      element.addEventListener('waiting', () => {
+        element.dataset.waitedAt = String(element.currentTime);
+      }),
+    );
   await button(page, 'تشغيل').click();
   // The bytes that came are played; then the element waits for more that never come.
   await expect.poll(async () => sentBytes(request), { timeout: 15_000 }).toBe(60_000);
@@ -80,8 +90,23 @@ test('a stream that stalls shows the player error with a retry that plays it aga
   await expect
     .poll(async () => (await video(page)).readyState, { timeout: 15_000 })
     .toBeLessThan(3);
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('video')
+          .first()
+          .evaluate(
+            (element: HTMLVideoElement) => element.dataset.waitedAt === String(element.currentTime),
+          ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  // Held still, so the error has to come within these 25 s and not from time that runs on after.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.clock.runFor(25_000);
   await expect(page.getByText(VIDEO_ERROR)).toBeVisible();
+  await page.clock.resume();
 
   await pace(request, {});
   await button(page, 'إعادة المحاولة').click();

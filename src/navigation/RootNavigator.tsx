@@ -6,7 +6,7 @@ import { PublicHomeScreen } from '@/screens/PublicHomeScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadAfter } from './lazyScreen';
 import { usePreloadOfflineScreens } from './offlinePreload';
 import { withScreenBoundary } from './ScreenBoundary';
 import { fadeTransition } from './transitions';
@@ -55,6 +55,8 @@ const LearningExamAttemptScreen = lazyScreen<'LearningExamAttempt'>(() =>
 const LearningExamResultScreen = lazyScreen<'LearningExamResult'>(() =>
   import('@/screens/exams/examScreens').then((m) => m.LearningExamResultScreen),
 );
+// The result replaces the attempt as soon as it is graded: it must not wait for a retry then.
+preloadAfter(LearningExamAttemptScreen, LearningExamResultScreen);
 const ShamCashStoreScreen = lazyScreen<'ShamCashStore'>(() =>
   import('@/screens/payments/paymentScreens').then((m) => m.ShamCashStoreScreen),
 );

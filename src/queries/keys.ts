@@ -58,6 +58,20 @@ export const queryKeys = {
     /** The store: the catalogue read afresh, then the account's own payment requests. */
     requests: (scope: AccountScope) => [...account(scope), 'payments', 'requests'] as const,
   },
+  exams: {
+    /** The student's exams of every subject and the saved results. */
+    overview: (scope: AccountScope) => [...account(scope), 'exams', 'overview'] as const,
+    /** Every exam screen of the account: what starting or handing in an attempt changes. */
+    exams: (scope: AccountScope) => [...account(scope), 'exams', 'exam'] as const,
+    exam: (scope: AccountScope, examId: number) =>
+      [...queryKeys.exams.exams(scope), examId] as const,
+    /** An attempt as opened (its questions), or its result when it was handed in meanwhile. */
+    attempt: (scope: AccountScope, attemptId: number) =>
+      [...account(scope), 'exams', 'attempt', attemptId] as const,
+    /** A graded attempt. */
+    result: (scope: AccountScope, attemptId: number) =>
+      [...account(scope), 'exams', 'result', attemptId] as const,
+  },
   offline: {
     /** The videos this account keeps on the device. */
     downloads: (scope: AccountScope) => [...account(scope), 'offline', 'downloads'] as const,
@@ -102,6 +116,14 @@ export const mutationKeys = {
   payments: {
     /** Registering a ShamCash transfer: one submission at a time. */
     submit: (scope: AccountScope) => [...account(scope), 'payments', 'submit'] as const,
+  },
+  exams: {
+    /** Starting or continuing an attempt, or opening the last result, of one exam screen. */
+    open: (scope: AccountScope, examId: number) =>
+      [...account(scope), 'exams', 'open', examId] as const,
+    /** Handing in one attempt: one submission at a time. */
+    submit: (scope: AccountScope, attemptId: number) =>
+      [...account(scope), 'exams', 'submit', attemptId] as const,
   },
   offline: {
     /** Removing a stored video: one removal at a time. */

@@ -4,11 +4,40 @@ import { currentHost, installHost } from '@/core/channels';
 import type { JsonMap } from '@/core/json';
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootScreenProps } from '@/navigation/types';
+import { createQueryClient } from '@/queries/client';
+import { decodeAttempt } from '@/queries/exams/attempt';
+import { decodeResult } from '@/queries/exams/result';
+import { queryKeys } from '@/queries/keys';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
 
-import { handedResult, handOverAttempt } from './examHandoff';
 import { LearningExamAttemptScreen } from './LearningExamAttemptScreen';
+
+// Which questions and options draw, to see that a choice redraws only what it changes.
+jest.mock('./chosenAnswers', () => {
+  const actual = jest.requireActual('./chosenAnswers');
+  const reads: (number | null)[] = [];
+  return {
+    ...actual,
+    reads,
+    useChosen: (answers: unknown, id: number | null) => {
+      reads.push(id);
+      return actual.useChosen(answers, id);
+    },
+  };
+});
+jest.mock('./OptionTile', () => {
+  const actual = jest.requireActual('./OptionTile');
+  const { createElement, memo } = jest.requireActual('react');
+  const drawn: string[] = [];
+  const Counted = memo((props: { label: string }) => {
+    drawn.push(props.label);
+    return createElement(actual.OptionTile, props);
+  });
+  return { ...actual, OptionTile: Counted, drawn };
+});
+const { reads } = jest.requireMock('./chosenAnswers') as { reads: (number | null)[] };
+const { drawn } = jest.requireMock('./OptionTile') as { drawn: string[] };
 
 const attempt: JsonMap = {
   id: 77,
@@ -35,12 +64,20 @@ const attempt: JsonMap = {
   ],
 };
 
-/** The screen as the exam screen opens it: the attempt handed over, its id in the route. */
+// The account's scope in the keys: the session is signed in before the screen mounts.
+const SCOPE = 0;
+
+/** The screen as the exam screen opens it: the attempt already in the cache, its id in the route. */
 function screenProps(replace = jest.fn(), opened: JsonMap = attempt) {
   const navigation = { replace, goBack: jest.fn() };
-  handOverAttempt(Number(opened.id), opened);
+  const queryClient = createQueryClient({ gcTime: Infinity });
+  queryClient.setQueryData(queryKeys.exams.attempt(SCOPE, Number(opened.id)), {
+    kind: 'open',
+    attempt: decodeAttempt(opened),
+  });
   return {
     navigation,
+    queryClient,
     props: {
       navigation,
       route: {
@@ -63,14 +100,15 @@ async function openAttempt(userId: number, keepHost = false) {
   const session = await signedInSession({ id: userId, role: 'student', name: 'طالب' });
   // signedInSession installs a fresh host; a remount on the same device keeps the old one.
   if (host) installHost(host);
-  const { navigation, props } = screenProps();
+  const { navigation, props, queryClient } = screenProps();
   const view = renderWithProviders(<LearningExamAttemptScreen {...props} />, {
     session,
     navigation: true,
+    queryClient,
   });
   // The questions fill in over the next frames.
   await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(4));
-  return { view, navigation };
+  return { view, navigation, queryClient };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -105,7 +143,7 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
         reject = fail;
       }),
   );
-  const { navigation } = await openAttempt(3);
+  const { navigation, queryClient } = await openAttempt(3);
   fireEvent.press(option('أ'));
   fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
   fireEvent.press(await screen.findByRole('button', { name: 'إرسال' }));
@@ -128,8 +166,58 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
   await waitFor(() =>
     expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', { attemptId: 77 }),
   );
-  expect(handedResult(77)).toEqual({ score: { percentage: 100 } });
+  // The result screen finds the graded attempt without asking for it.
+  expect(queryClient.getQueryData(queryKeys.exams.result(SCOPE, 77))).toEqual(
+    decodeResult({ score: { percentage: 100 } }),
+  );
   expect(await currentHost().preferences.getString(key)).toBeNull();
+});
+
+test('a choice redraws only its question, and there only the options whose mark changes', async () => {
+  await openAttempt(3);
+  reads.length = 0;
+  drawn.length = 0;
+  fireEvent.press(option('ب'));
+  expect(checked('ب')).toBe(true);
+  expect(new Set(reads)).toEqual(new Set([1]));
+  expect(drawn).toEqual(['الخيار 2: ب']);
+
+  drawn.length = 0;
+  fireEvent.press(option('أ'));
+  expect(drawn.sort()).toEqual(['الخيار 1: أ', 'الخيار 2: ب']);
+
+  reads.length = 0;
+  drawn.length = 0;
+  fireEvent.press(option('د'));
+  expect(new Set(reads)).toEqual(new Set([2]));
+  expect(drawn).toEqual(['الخيار 2: د']);
+  await act(async () => {});
+});
+
+test('a graded attempt refreshes the exam, the overview and the subject, silently', async () => {
+  jest
+    .spyOn(MobileLearningApi.prototype, 'submitExam')
+    .mockResolvedValue({ ok: true, result: { score: { percentage: 50 } } });
+  const { queryClient } = await openAttempt(3);
+  const keys = [
+    queryKeys.exams.exam(SCOPE, 9),
+    queryKeys.exams.overview(SCOPE),
+    queryKeys.learning.subject(SCOPE, 101),
+  ];
+  for (const key of keys) queryClient.setQueryData(key, { shown: true });
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال الإجابات' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'إرسال' }));
+  await waitFor(() =>
+    expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([
+      true,
+      true,
+      true,
+    ]),
+  );
+  // What they showed stays until the new answers arrive.
+  expect(keys.map((key) => queryClient.getQueryData(key))).toEqual(
+    keys.map(() => ({ shown: true })),
+  );
 });
 
 test('an option made of a formula is named by its spoken form, never its TeX', async () => {
@@ -149,8 +237,12 @@ test('an option made of a formula is named by its spoken form, never its TeX', a
       },
     ],
   };
-  const { props } = screenProps(jest.fn(), withFormulas);
-  renderWithProviders(<LearningExamAttemptScreen {...props} />, { session, navigation: true });
+  const { props, queryClient } = screenProps(jest.fn(), withFormulas);
+  renderWithProviders(<LearningExamAttemptScreen {...props} />, {
+    session,
+    navigation: true,
+    queryClient,
+  });
   expect(await screen.findByRole('radio', { name: 'الخيار 1: 19 على 12' })).toBeTruthy();
   expect(
     screen.getByRole('radio', { name: 'الخيار 2: العدد الجذر التربيعي لـ 2 أو H2O' }),
@@ -203,13 +295,18 @@ describe('opened by its id alone (a reload, the browser history)', () => {
     });
     const session = await signedInSession({ id: 3, role: 'student', name: 'طالب' });
     const { navigation, props } = byId(502);
-    renderWithProviders(<LearningExamAttemptScreen {...props} />, { session, navigation: true });
+    const { queryClient } = renderWithProviders(<LearningExamAttemptScreen {...props} />, {
+      session,
+      navigation: true,
+    });
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith('LearningExamResult', {
         attemptId: 502,
         examId: 9,
       }),
     );
-    expect(handedResult(502)).toEqual({ score: { percentage: 50 } });
+    expect(queryClient.getQueryData(queryKeys.exams.result(SCOPE, 502))).toEqual(
+      decodeResult({ score: { percentage: 50 } }),
+    );
   });
 });

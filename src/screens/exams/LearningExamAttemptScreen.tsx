@@ -1,38 +1,36 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asMap, asMapList, intValue, optionalInt, textValue, type JsonMap } from '@/core/json';
 import { MobileAuthException } from '@/core/mobileAuth';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useMounted, useScreenLoad } from '@/loading';
+import { optionalInt } from '@/core/json';
 import type { RootScreenProps } from '@/navigation/types';
+import {
+  type AttemptView,
+  type QuestionView,
+  useAttemptQuery,
+  useSubmitAttempt,
+} from '@/queries/exams/attempt';
+import { type Answers, draftKey, loadDraft, saveDraft } from '@/queries/exams/draftAnswers';
+import { FailureView } from '@/queries/FailureView';
+import { mutationKeys } from '@/queries/keys';
+import { useAccountScope } from '@/queries/QueryProvider';
+import { useScreenQuery } from '@/queries/useScreenQuery';
+import { useLearningApi } from '@/queries/clients';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import { Button, Icon, useConfirmDialog, useSnackBar } from '@/ui';
 
-import { clearDraft, draftKey, loadDraft, saveDraft, type Answers } from './draftAnswers';
-import { handedAttempt, handOverResult } from './examHandoff';
-import { clientMessage } from './examRules';
-import { Card, CentredProgress, ExamError, ExamScaffold } from './examTiles';
+import { ChosenAnswers } from './chosenAnswers';
+import { Card, CentredProgress, ExamScaffold } from './examTiles';
 import { QuestionCard } from './QuestionCard';
-import { sessionReady } from './sessionReady';
 import { useProgressiveCount } from './useProgressiveCount';
 
-type Opened = { kind: 'open'; attempt: JsonMap } | { kind: 'submitted'; result: JsonMap };
-
-const NO_ATTEMPT: JsonMap = {};
-
-function openedFrom(attempt: JsonMap | undefined): Opened | undefined {
-  return attempt ? { kind: 'open', attempt } : undefined;
-}
-
 /** The confirmation's text, and how many questions are still unanswered when any are. */
-export function confirmMessage(questions: JsonMap[], answers: Answers): string {
+export function confirmMessage(questions: QuestionView[], answers: Answers): string {
   const message = 'بعد الإرسال سيتم تصحيح المحاولة وإظهار النتيجة.';
   // Only questions that can be answered count (an id that does not parse cannot be).
-  const answerable = questions
-    .map((question) => optionalInt(question.id))
-    .filter((id): id is number => id !== null);
+  const answerable = questions.map((question) => question.id).filter((id) => id !== null);
   const open = answerable.filter((id) => answers[id] === undefined).length;
   return open === 0
     ? message
@@ -48,54 +46,64 @@ export function LearningExamAttemptScreen({
   navigation,
   route,
 }: RootScreenProps<'LearningExamAttempt'>) {
-  const theme = useTheme();
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  const mounted = useMounted();
-  const showSnackBar = useSnackBar();
-  const confirm = useConfirmDialog();
-
   const { attemptId: routeAttemptId, examId } = route.params;
-  // The attempt the exam screen handed over, or the server's (after a reload or from history).
-  const screen = useScreenLoad(
-    async (): Promise<Opened> => {
-      await sessionReady(session);
-      const response = await api.examAttempt(routeAttemptId);
-      return response.submitted === true
-        ? { kind: 'submitted', result: asMap(response.result) }
-        : { kind: 'open', attempt: asMap(response.attempt) };
-    },
-    {
-      deps: [routeAttemptId],
-      errorText: clientMessage,
-      initialData: openedFrom(handedAttempt(routeAttemptId)),
-    },
-  );
+  // The attempt the exam screen received, or the server's (after a reload or from history).
+  const screen = useScreenQuery(useAttemptQuery(routeAttemptId));
   const opened = screen.data;
   // Handed in meanwhile (on another device, or before this visit): its result instead.
   useEffect(() => {
-    if (opened?.kind !== 'submitted') return;
-    handOverResult(routeAttemptId, opened.result);
-    navigation.replace('LearningExamResult', { attemptId: routeAttemptId, examId });
+    if (opened?.kind === 'submitted') {
+      navigation.replace('LearningExamResult', { attemptId: routeAttemptId, examId });
+    }
   }, [opened, routeAttemptId, examId, navigation]);
-  const attempt = opened?.kind === 'open' ? opened.attempt : NO_ATTEMPT;
-  const attemptId = intValue(attempt.id);
-  const questions = useMemo(() => asMapList(attempt.questions), [attempt]);
+
+  const title = opened?.kind === 'open' ? opened.attempt.title : 'الاختبار';
+  let body;
+  if (screen.phase === 'loading' || opened?.kind === 'submitted') body = <CentredProgress />;
+  else if (screen.phase === 'error' || !opened) {
+    body = <FailureView look="plain" message={screen.error ?? ''} onRetry={screen.retry} />;
+  } else {
+    body = (
+      <AttemptBody
+        attempt={opened.attempt}
+        onGraded={(attemptId) => navigation.replace('LearningExamResult', { attemptId, examId })}
+      />
+    );
+  }
+  return <ExamScaffold title={title}>{body}</ExamScaffold>;
+}
+
+/** The questions and the send button of an open attempt. */
+function AttemptBody({
+  attempt,
+  onGraded,
+}: {
+  attempt: AttemptView;
+  onGraded: (attemptId: number) => void;
+}) {
+  const theme = useTheme();
+  const session = useSessionController();
+  const api = useLearningApi();
+  const client = useQueryClient();
+  const scope = useAccountScope();
+  const showSnackBar = useSnackBar();
+  const confirm = useConfirmDialog();
+  const attemptId = attempt.id;
+  const { questions } = attempt;
   const key = useMemo(
     () => draftKey(optionalInt(session.user?.id), attemptId),
     [session, attemptId],
   );
+  const submit = useSubmitAttempt(attemptId);
 
   const shown = useProgressiveCount(questions.length);
-  const [answers, setAnswers] = useState<Answers>({});
-  const answersRef = useRef<Answers>({});
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  // The choices as they stand, for the draft and the submission; each question follows its own.
+  const [answers] = useState(() => new ChosenAnswers());
 
   // Restores the kept choices; a choice made while they were being read wins.
   useEffect(() => {
     let alive = true;
-    const known = new Set(questions.map((q) => optionalInt(q.id)).filter((id) => id !== null));
+    const known = new Set(questions.map((q) => q.id).filter((id) => id !== null));
     void loadDraft(key).then((stored) => {
       if (!alive) return;
       const restored: Answers = {};
@@ -103,73 +111,51 @@ export function LearningExamAttemptScreen({
         if (known.has(Number(question))) restored[Number(question)] = option;
       }
       if (Object.keys(restored).length === 0) return;
-      answersRef.current = { ...restored, ...answersRef.current };
-      setAnswers(answersRef.current);
+      answers.set({ ...restored, ...answers.current });
     });
     return () => {
       alive = false;
     };
-  }, [key, questions]);
+  }, [key, questions, answers]);
 
   const _choose = useCallback(
-    (question: JsonMap, optionId: number) => {
-      const questionId = optionalInt(question.id);
-      if (questionId === null || submittingRef.current) return;
-      answersRef.current = { ...answersRef.current, [questionId]: optionId };
-      setAnswers(answersRef.current);
-      void saveDraft(key, answersRef.current);
+    (question: QuestionView, optionId: number) => {
+      // Nothing changes while the answers are on their way (read from the cache, so this function
+      // stays the same and no question redraws when sending starts or ends).
+      const sending = client.isMutating({
+        mutationKey: mutationKeys.exams.submit(scope, attemptId),
+      });
+      if (question.id === null || sending > 0) return;
+      answers.set({ ...answers.current, [question.id]: optionId });
+      void saveDraft(key, answers.current);
     },
-    [key],
+    [key, client, scope, attemptId, answers],
   );
 
   const _submit = async () => {
-    if (attemptId <= 0 || submittingRef.current) return;
-    submittingRef.current = true;
-    try {
-      const yes = await confirm({
-        title: 'إرسال الاختبار؟',
-        message: confirmMessage(questions, answersRef.current),
-        cancelLabel: 'إلغاء',
-        confirmLabel: 'إرسال',
-      });
-      if (!yes || !mounted.current) return;
-      setSubmitting(true);
-      const response = await api.submitExam(attemptId, answersRef.current);
-      await clearDraft(key);
-      if (mounted.current) {
-        handOverResult(attemptId, asMap(response.result));
-        navigation.replace('LearningExamResult', { attemptId, examId });
-      }
-    } catch (failure) {
+    if (attemptId <= 0 || submit.pending) return;
+    const yes = await confirm({
+      title: 'إرسال الاختبار؟',
+      message: confirmMessage(questions, answers.current),
+      cancelLabel: 'إلغاء',
+      confirmLabel: 'إرسال',
+    });
+    if (!yes) return;
+    submit.run(answers.current, {
+      onSuccess: () => onGraded(attemptId),
       // The answers stay as they were, on screen and on the device.
-      if (failure instanceof MobileAuthException) {
-        if (mounted.current) showSnackBar({ message: failure.message });
-      } else if (mounted.current) {
-        showSnackBar({ message: 'تعذر إرسال الإجابات. تحقق من الاتصال ثم أعد المحاولة.' });
-      }
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+      onError: (failure) =>
+        showSnackBar({
+          message:
+            failure instanceof MobileAuthException
+              ? failure.message
+              : 'تعذر إرسال الإجابات. تحقق من الاتصال ثم أعد المحاولة.',
+        }),
+    });
   };
 
-  const title = textValue(asMap(attempt.exam).title, 'الاختبار');
-  if (screen.phase === 'loading' || opened?.kind === 'submitted') {
-    return (
-      <ExamScaffold title={title}>
-        <CentredProgress />
-      </ExamScaffold>
-    );
-  }
-  if (screen.phase === 'error') {
-    return (
-      <ExamScaffold title={title}>
-        <ExamError message={screen.error ?? ''} retry={() => void screen.load()} />
-      </ExamScaffold>
-    );
-  }
   return (
-    <ExamScaffold title={title}>
+    <>
       <ScrollView contentContainerStyle={styles.list}>
         <Card>
           <View style={styles.intro}>
@@ -179,30 +165,27 @@ export function LearningExamAttemptScreen({
             </Text>
           </View>
         </Card>
-        {questions.slice(0, shown).map((question, index) => {
-          const id = optionalInt(question.id);
-          return (
-            <QuestionCard
-              key={textValue(question.id, `q${index}`)}
-              api={api}
-              number={index + 1}
-              question={question}
-              chosen={id === null ? undefined : answers[id]}
-              onChoose={_choose}
-            />
-          );
-        })}
+        {questions.slice(0, shown).map((question, index) => (
+          <QuestionCard
+            key={question.key}
+            api={api}
+            number={index + 1}
+            question={question}
+            answers={answers}
+            onChoose={_choose}
+          />
+        ))}
       </ScrollView>
       <View style={styles.bottom}>
         <Button
           icon="send"
-          label={submitting ? 'جاري الإرسال...' : 'إرسال الإجابات'}
-          disabled={submitting}
+          label={submit.pending ? 'جاري الإرسال...' : 'إرسال الإجابات'}
+          disabled={submit.pending}
           fullWidth
           onPress={_submit}
         />
       </View>
-    </ExamScaffold>
+    </>
   );
 }
 

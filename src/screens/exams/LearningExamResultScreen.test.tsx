@@ -2,10 +2,12 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { MobileLearningApi } from '@/core/mobileLearning';
 import type { RootScreenProps } from '@/navigation/types';
+import { createQueryClient } from '@/queries/client';
+import { decodeResult } from '@/queries/exams/result';
+import { queryKeys } from '@/queries/keys';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
 
-import { handOverResult } from './examHandoff';
 import { LearningExamResultScreen } from './LearningExamResultScreen';
 
 const result = {
@@ -20,11 +22,17 @@ const props = (attemptId: number) =>
     route: { key: 'result', name: 'LearningExamResult', params: { attemptId } },
   }) as unknown as RootScreenProps<'LearningExamResult'>;
 
-test('a handed-over result shows at once and asks the server for nothing', async () => {
+test('a result already received shows at once and asks the server for nothing', async () => {
   const load = jest.spyOn(MobileLearningApi.prototype, 'examResult');
-  handOverResult(40, result);
+  const queryClient = createQueryClient({ gcTime: Infinity });
+  // Scope 0: the session is signed in before the screen mounts.
+  queryClient.setQueryData(queryKeys.exams.result(0, 40), decodeResult(result));
   const session = await signedInSession({ id: 3, role: 'student', name: 'طالب' });
-  renderWithProviders(<LearningExamResultScreen {...props(40)} />, { session, navigation: true });
+  renderWithProviders(<LearningExamResultScreen {...props(40)} />, {
+    session,
+    navigation: true,
+    queryClient,
+  });
   expect(screen.getByText('66.7%')).toBeTruthy();
   expect(load).not.toHaveBeenCalled();
 });

@@ -1,53 +1,36 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asMap, asMapList, textValue, type JsonMap } from '@/core/json';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
-import { useSessionController } from '@/session';
+import { type ReviewedQuestionView, useResultQuery } from '@/queries/exams/result';
+import { FailureView } from '@/queries/FailureView';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { GOLD, useTheme } from '@/theme';
 import { headingProps, Icon } from '@/ui';
 import { RichMathContent } from '@/widgets/RichMathContent';
 
-import { handedResult } from './examHandoff';
-import { asReceived, clientMessage, oneDecimal, reviewMark, verdict } from './examRules';
-import { Card, CentredProgress, ExamError, ExamScaffold, examColors } from './examTiles';
-import { sessionReady } from './sessionReady';
+import { Card, CentredProgress, ExamScaffold, examColors } from './examTiles';
 import { useProgressiveCount } from './useProgressiveCount';
-
-const NO_RESULT: JsonMap = {};
 
 /**
  * A graded attempt: the score, the verdict and every question with its choice and answer. The
- * screen that opened it hands the result over; after a reload it asks for it by the attempt's id.
+ * screen that opened it has usually just received the result; after a reload it asks for it by
+ * the attempt's id.
  */
 export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExamResult'>) {
   const theme = useTheme();
   const colors = examColors(theme);
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
   const { attemptId } = route.params;
-  const screen = useScreenLoad(
-    async () => {
-      await sessionReady(session);
-      return asMap((await api.examResult(attemptId)).result);
-    },
-    { deps: [attemptId], errorText: clientMessage, initialData: handedResult(attemptId) },
-  );
-  const result = screen.data ?? NO_RESULT;
-  const score = asMap(result.score);
-  const passed = verdict(score);
-  const questions = asMapList(result.questions);
-  const shown = useProgressiveCount(questions.length);
-  const title = textValue(asMap(result.exam).title, 'نتيجة الاختبار');
-  if (screen.phase !== 'ready') {
+  const screen = useScreenQuery(useResultQuery(attemptId));
+  const result = screen.data;
+  const shown = useProgressiveCount(result?.questions.length ?? 0);
+  const title = result?.title || 'نتيجة الاختبار';
+  if (screen.phase !== 'ready' || !result) {
     return (
       <ExamScaffold title={title}>
         {screen.phase === 'loading' ? (
           <CentredProgress />
         ) : (
-          <ExamError message={screen.error ?? ''} retry={() => void screen.load()} />
+          <FailureView look="plain" message={screen.error ?? ''} onRetry={screen.retry} />
         )}
       </ExamScaffold>
     );
@@ -59,19 +42,15 @@ export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExa
         <Card>
           <View style={styles.summary}>
             <Icon
-              name={score.passed === true ? 'verified' : 'analytics'}
+              name={result.passed ? 'verified' : 'analytics'}
               size={54}
-              color={score.passed === true ? colors.green : GOLD}
+              color={result.passed ? colors.green : GOLD}
             />
-            <Text
-              style={[theme.text(30, 800), styles.percent]}
-            >{`${oneDecimal(score.percentage)}%`}</Text>
-            <Text style={theme.text(15, 500, theme.onSurface(180))}>
-              {`${asReceived(score.earned_points)} من ${asReceived(score.total_points)} درجة`}
-            </Text>
-            {passed === 'passed' ? (
+            <Text style={[theme.text(30, 800), styles.percent]}>{result.percentage}</Text>
+            <Text style={theme.text(15, 500, theme.onSurface(180))}>{result.points}</Text>
+            {result.verdict === 'passed' ? (
               <Text style={[theme.text(16, 700, colors.green), styles.verdict]}>ناجح</Text>
-            ) : passed === 'failed' ? (
+            ) : result.verdict === 'failed' ? (
               <Text style={[theme.text(16, 700, colors.error), styles.verdict]}>غير مجتاز</Text>
             ) : null}
           </View>
@@ -79,8 +58,8 @@ export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExa
         <Text {...headingProps(2)} style={[theme.text(17, 800), styles.heading]}>
           مراجعة الإجابات
         </Text>
-        {questions.slice(0, shown).map((question, index) => (
-          <ResultQuestion key={index} number={index + 1} question={question} />
+        {result.questions.slice(0, shown).map((question, index) => (
+          <ResultQuestion key={question.key} number={index + 1} question={question} />
         ))}
       </ScrollView>
     </ExamScaffold>
@@ -88,11 +67,16 @@ export function LearningExamResultScreen({ route }: RootScreenProps<'LearningExa
 }
 
 /** One reviewed question: right or wrong, then its options marked. */
-export function ResultQuestion({ number, question }: { number: number; question: JsonMap }) {
+export function ResultQuestion({
+  number,
+  question,
+}: {
+  number: number;
+  question: ReviewedQuestionView;
+}) {
   const theme = useTheme();
   const colors = examColors(theme);
-  const correct = question.is_correct === true;
-  const html = textValue(question.question_html);
+  const { correct, html } = question;
   return (
     <Card>
       <View style={styles.header}>
@@ -106,8 +90,8 @@ export function ResultQuestion({ number, question }: { number: number; question:
         </Text>
       </View>
       {html !== '' ? <RichMathContent content={html} /> : null}
-      {asMapList(question.options).map((option, index) => {
-        const mark = reviewMark(option, question);
+      {question.options.map((option) => {
+        const { mark } = option;
         const border =
           mark === 'correct' ? colors.green : mark === 'selected' ? colors.error : colors.divider;
         const icon =
@@ -120,7 +104,7 @@ export function ResultQuestion({ number, question }: { number: number; question:
               : theme.onSurface(170);
         return (
           <View
-            key={index}
+            key={option.key}
             style={[
               styles.option,
               { borderColor: border, borderWidth: mark === 'plain' ? 1 : 1.6 },
@@ -128,7 +112,7 @@ export function ResultQuestion({ number, question }: { number: number; question:
           >
             <Icon name={icon} size={19} color={iconColor} />
             <View style={styles.optionText}>
-              <RichMathContent content={textValue(option.html)} />
+              <RichMathContent content={option.html} />
             </View>
           </View>
         );

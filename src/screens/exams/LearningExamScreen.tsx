@@ -1,149 +1,68 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { asMap, intValue, optionalInt, textValue, type JsonMap } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useMounted, useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
-import { useSessionController } from '@/session';
+import { preparing } from '@/queries/exams/examRules';
+import { type ExamView, useExamQuery, useOpenExam } from '@/queries/exams/exam';
+import { actionFailureText } from '@/queries/failure';
+import { FailureView } from '@/queries/FailureView';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { useTheme } from '@/theme';
 import { Button, useSnackBar } from '@/ui';
 import { RichMathContent } from '@/widgets/RichMathContent';
 import { loadMathEngine } from '@/widgets/richMath/mathEngine';
 
-import {
-  activeAttemptId,
-  clientMessage,
-  examButton,
-  examHeaderLine,
-  lastResultLine,
-  lastResultOf,
-} from './examRules';
-import { handOverAttempt, handOverResult } from './examHandoff';
-import { Card, CentredProgress, ExamError, ExamScaffold } from './examTiles';
-import { sessionReady } from './sessionReady';
-import { useOpenAndWait } from './useReturn';
+import { Card, CentredProgress, ExamScaffold } from './examTiles';
 
 /** An exam's figures, description and last result, with the one action that fits its state. */
 export function LearningExamScreen({ navigation, route }: RootScreenProps<'LearningExam'>) {
   const theme = useTheme();
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  const mounted = useMounted();
   const showSnackBar = useSnackBar();
-  const openAndWait = useOpenAndWait();
   const { examId, title: fallbackTitle } = route.params;
-
-  const screen = useScreenLoad(
-    async () => {
-      await sessionReady(session);
-      return asMap((await api.exam(examId)).exam);
-    },
-    { deps: [examId], errorText: clientMessage },
-  );
-  const exam: JsonMap = screen.data ?? {};
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const screen = useScreenQuery(useExamQuery(examId));
+  const open = useOpenExam(examId);
+  const exam = screen.data;
+  const title = exam?.title || fallbackTitle;
 
   // The attempt is nearly all formulas: the TeX engine starts loading while the exam is read.
   useEffect(() => {
     loadMathEngine().catch(() => {});
   }, []);
 
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    if (mounted.current) setBusy(false);
-  };
-  const report = (failure: unknown) => {
-    if (failure instanceof MobileAuthException && mounted.current) {
-      showSnackBar({ message: failure.message });
-    }
-  };
-
-  const _openAttempt = async () => {
-    if (!begin()) return;
-    try {
-      const active = activeAttemptId(exam);
-      let attempt: JsonMap;
-      if (active === null) {
-        attempt = asMap((await api.startExam(examId)).attempt);
-      } else {
-        const response = await api.examAttempt(active);
-        if (response.submitted === true) {
-          if (!mounted.current) return;
-          handOverResult(active, asMap(response.result));
-          await openAndWait(() =>
-            navigation.push('LearningExamResult', { attemptId: active, examId }),
-          );
-          if (mounted.current) await screen.load();
-          return;
-        }
-        attempt = asMap(response.attempt);
-      }
-      if (!mounted.current) return;
-      const attemptId = intValue(attempt.id);
-      handOverAttempt(attemptId, attempt);
-      await openAndWait(() => navigation.push('LearningExamAttempt', { attemptId, examId }));
-      if (mounted.current) await screen.load();
-    } catch (failure) {
-      report(failure);
-    } finally {
-      end();
-    }
-  };
-
-  const _openLastResult = async () => {
-    const attemptId = optionalInt(lastResultOf(exam).attempt_id);
-    if (attemptId === null || !begin()) return;
-    try {
-      const result = asMap((await api.examResult(attemptId)).result);
-      if (!mounted.current) return;
-      handOverResult(attemptId, result);
-      await openAndWait(() => navigation.push('LearningExamResult', { attemptId, examId }));
-    } catch (failure) {
-      report(failure);
-    } finally {
-      end();
-    }
+  const _open = (view: ExamView) => {
+    if (view.button.action === 'result' && view.lastResultAttemptId === null) return;
+    open.run(view, {
+      onSuccess: ({ screen: next, attemptId }) =>
+        navigation.push(next === 'attempt' ? 'LearningExamAttempt' : 'LearningExamResult', {
+          attemptId,
+          examId,
+        }),
+      onError: (failure) => showSnackBar({ message: actionFailureText(failure) }),
+    });
   };
 
   let body;
   if (screen.phase === 'loading') body = <CentredProgress />;
-  else if (screen.phase === 'error') {
-    body = <ExamError message={screen.error ?? ''} retry={() => void screen.load()} />;
+  else if (screen.phase === 'error' || !exam) {
+    body = <FailureView look="plain" message={screen.error ?? ''} onRetry={screen.retry} />;
   } else {
-    const description = textValue(exam.description);
-    const lastLine = lastResultLine(exam);
-    const button = examButton(exam, busy);
-    const action =
-      button.action === 'result'
-        ? _openLastResult
-        : button.action === 'continue' || button.action === 'start'
-          ? _openAttempt
-          : undefined;
+    const button = open.pending ? preparing(exam.button) : exam.button;
     body = (
       <ScrollView contentContainerStyle={styles.list}>
         <Card>
-          <Text style={theme.text(20, 800)}>{textValue(exam.title, fallbackTitle)}</Text>
+          <Text style={theme.text(20, 800)}>{title}</Text>
           <Text style={[theme.text(13.5, 500, theme.onSurface(175)), styles.line]}>
-            {examHeaderLine(exam)}
+            {exam.headerLine}
           </Text>
         </Card>
-        {description !== '' ? (
+        {exam.description !== '' ? (
           <Card>
-            <RichMathContent content={description} />
+            <RichMathContent content={exam.description} />
           </Card>
         ) : null}
-        {lastLine !== null ? (
+        {exam.lastResultLine !== null ? (
           <Card>
-            <Text style={theme.text(15, 700)}>{lastLine}</Text>
+            <Text style={theme.text(15, 700)}>{exam.lastResultLine}</Text>
           </Card>
         ) : null}
         <Button
@@ -151,13 +70,13 @@ export function LearningExamScreen({ navigation, route }: RootScreenProps<'Learn
           label={button.label}
           disabled={!button.enabled}
           fullWidth
-          onPress={button.enabled ? action : undefined}
+          onPress={button.enabled ? () => _open(exam) : undefined}
         />
       </ScrollView>
     );
   }
 
-  return <ExamScaffold title={textValue(exam.title, fallbackTitle)}>{body}</ExamScaffold>;
+  return <ExamScaffold title={title}>{body}</ExamScaffold>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { textValue, type JsonMap } from '@/core/json';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
@@ -11,7 +10,8 @@ import { RichMathContent } from '@/widgets/RichMathContent';
 import { examColors } from './examTiles';
 
 export interface OptionTileProps {
-  option: JsonMap;
+  /** The option's rich text. */
+  html: string;
   selected: boolean;
   /** The option's place in its question. */
   index: number;
@@ -26,7 +26,7 @@ export interface OptionTileProps {
 
 /** One answer of a question: a radio mark and the option's rich text. */
 export const OptionTile = memo(function OptionTile({
-  option,
+  html,
   selected,
   index,
   onChoose,
@@ -77,7 +77,7 @@ export const OptionTile = memo(function OptionTile({
         color={selected ? GOLD : colors.outline}
       />
       <View style={styles.text}>
-        <RichMathContent content={textValue(option.html)} />
+        <RichMathContent content={html} />
       </View>
     </Touchable>
   );

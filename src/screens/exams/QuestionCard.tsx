@@ -1,13 +1,13 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asMapList, optionalInt, textValue, type JsonMap } from '@/core/json';
 import type { MobileLearningApi } from '@/core/mobileLearning';
+import type { QuestionView } from '@/queries/exams/attempt';
 import { GOLD, gold, useTheme } from '@/theme';
 import { headingProps } from '@/ui';
 import { RichMathContent, spokenRichText, type RichTextStyle } from '@/widgets/RichMathContent';
 
-import { asReceived } from './examRules';
+import { type ChosenAnswers, useChosen } from './chosenAnswers';
 import { Card } from './examTiles';
 import { OptionTile } from './OptionTile';
 import { ProtectedImage } from './ProtectedImage';
@@ -24,37 +24,42 @@ export function groupName(number: number, html: string): string {
 export interface QuestionCardProps {
   api: MobileLearningApi;
   number: number;
-  question: JsonMap;
-  chosen: number | undefined;
-  /** Runs with the question map and the option id tapped. */
-  onChoose: (question: JsonMap, optionId: number) => void;
+  question: QuestionView;
+  /** The attempt's choices; the card follows its own question's alone. */
+  answers: ChosenAnswers;
+  /** Runs with the question and the option id tapped. */
+  onChoose: (question: QuestionView, optionId: number) => void;
 }
 
 export const QuestionCard = memo(function QuestionCard({
   api,
   number,
   question,
-  chosen,
+  answers,
   onChoose,
 }: QuestionCardProps) {
   const theme = useTheme();
-  const html = textValue(question.question_html);
-  const image = textValue(question.image_url);
-  const options = asMapList(question.options);
-  const ids = options.map((option) => optionalInt(option.id));
+  const chosen = useChosen(answers, question.id);
+  const { html, imageUrl: image, options } = question;
   const choose = useCallback(
     (index: number) => {
-      const id = optionalInt(asMapList(question.options)[index]?.id);
+      const id = question.options[index]?.id ?? null;
       if (id !== null) onChoose(question, id);
     },
     [question, onChoose],
   );
   const keys = useRadioKeys(
     options.length,
-    ids.findIndex((id) => id !== null && id === chosen),
+    options.findIndex((option) => option.id !== null && option.id === chosen),
     choose,
   );
-  const heading = `السؤال ${number} • ${asReceived(question.points)} درجة`;
+  const heading = `السؤال ${number} • ${question.points} درجة`;
+  // The spoken forms walk the parsed text: worked out once, not at every choice.
+  const name = useMemo(() => groupName(number, html), [number, html]);
+  const labels = useMemo(
+    () => options.map((option, index) => `الخيار ${index + 1}: ${spokenRichText(option.html)}`),
+    [options],
+  );
   return (
     <Card>
       <View style={styles.header}>
@@ -70,21 +75,18 @@ export const QuestionCard = memo(function QuestionCard({
       {html !== '' ? <RichMathContent content={html} style={QUESTION_STYLE} /> : null}
       {image !== '' ? <ProtectedImage api={api} url={image} /> : null}
       {/* The group is named by its question, as a screen reader announces it on entering. */}
-      <View role="radiogroup" accessibilityLabel={groupName(number, html)}>
-        {options.map((option, index) => {
-          const id = ids[index] ?? null;
-          return (
-            <OptionTile
-              key={textValue(option.id, `o${index}`)}
-              option={option}
-              selected={id !== null && id === chosen}
-              label={`الخيار ${index + 1}: ${spokenRichText(textValue(option.html))}`}
-              index={index}
-              onChoose={choose}
-              keyProps={keys(index)}
-            />
-          );
-        })}
+      <View role="radiogroup" accessibilityLabel={name}>
+        {options.map((option, index) => (
+          <OptionTile
+            key={option.key}
+            html={option.html}
+            selected={option.id !== null && option.id === chosen}
+            label={labels[index] ?? ''}
+            index={index}
+            onChoose={choose}
+            keyProps={keys(index)}
+          />
+        ))}
       </View>
     </Card>
   );

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textValue, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import type { RootNavigation } from '@/navigation/types';
+import { decodeExamTile, type ExamTileView } from '@/queries/exams/exam';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, Divider, headingProps, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
 
-import { activeAttemptId, examId, examTileLine, examTitle } from './examRules';
 import { Card, examColors } from './examTiles';
 
 export interface StudentExamSectionProps {
@@ -22,6 +22,8 @@ export interface StudentExamSectionProps {
 export function StudentExamSection({ exams, message, reload }: StudentExamSectionProps) {
   const theme = useTheme();
   const navigation = useNavigation<RootNavigation>();
+  // Read here, in the exam screens' own chunk: the subject's answer carries the list as it came.
+  const tiles = useMemo(() => exams.map(decodeExamTile), [exams]);
   let body;
   if (message !== null) {
     body = (
@@ -30,22 +32,22 @@ export function StudentExamSection({ exams, message, reload }: StudentExamSectio
         <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={reload} />
       </View>
     );
-  } else if (exams.length === 0) {
+  } else if (tiles.length === 0) {
     body = (
       <Text style={theme.text(14, 500, theme.onSurface(170))}>
         لا توجد اختبارات متاحة لهذه المادة حاليًا.
       </Text>
     );
   } else {
-    body = exams.map((exam, index) => (
-      <Fragment key={textValue(exam.id, `e${index}`)}>
+    body = tiles.map((tile, index) => (
+      <Fragment key={tile.key}>
         {index > 0 ? <Divider space={12} /> : null}
         <ExamTile
-          exam={exam}
+          tile={tile}
           onPress={() => {
-            const id = examId(exam);
-            if (id !== null)
-              navigation.push('LearningExam', { examId: id, title: examTitle(exam) });
+            if (tile.id !== null) {
+              navigation.push('LearningExam', { examId: tile.id, title: tile.title });
+            }
           }}
         />
       </Fragment>
@@ -64,10 +66,9 @@ export function StudentExamSection({ exams, message, reload }: StudentExamSectio
   );
 }
 
-export function ExamTile({ exam, onPress }: { exam: JsonMap; onPress: () => void }) {
+export function ExamTile({ tile, onPress }: { tile: ExamTileView; onPress: () => void }) {
   const theme = useTheme();
-  const open = activeAttemptId(exam) !== null;
-  const title = examTitle(exam);
+  const { attemptOpen: open, title } = tile;
   return (
     <Touchable
       onPress={onPress}
@@ -81,9 +82,7 @@ export function ExamTile({ exam, onPress }: { exam: JsonMap; onPress: () => void
       </View>
       <View style={styles.column}>
         <Text style={theme.text(15, 700)}>{title}</Text>
-        <Text style={[theme.text(12.5, 500, theme.onSurface(170)), styles.line]}>
-          {examTileLine(exam)}
-        </Text>
+        <Text style={[theme.text(12.5, 500, theme.onSurface(170)), styles.line]}>{tile.line}</Text>
         {open ? (
           <Text style={[theme.text(12.5, 700, theme.colors.goldText), styles.line]}>
             لديك محاولة قيد التنفيذ

@@ -1,65 +1,36 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asMapList, textValue, type JsonMap } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
-import { MobileLearningApi } from '@/core/mobileLearning';
-import { useScreenLoad } from '@/loading';
 import type { RootScreenProps } from '@/navigation/types';
-import { useSessionController } from '@/session';
+import {
+  type OverviewExamView,
+  type OverviewResultView,
+  useExamsOverviewQuery,
+} from '@/queries/exams/overview';
+import { FailureView } from '@/queries/FailureView';
+import { useScreenQuery } from '@/queries/useScreenQuery';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, headingProps, Icon, RefreshScrollView } from '@/ui';
 
-import {
-  examId,
-  examTitle,
-  oneDecimal,
-  overviewButton,
-  overviewExamLine,
-  overviewLastResult,
-  resultSubtitle,
-} from './examRules';
 import { CentredProgress, ExamScaffold, examColors } from './examTiles';
-
-interface Overview {
-  exams: JsonMap[];
-  results: JsonMap[];
-}
-
-function clientMessage(error: unknown): string | null {
-  return error instanceof MobileAuthException ? error.message : null;
-}
 
 /** Every published exam of the student's subjects and the saved results of earlier attempts. */
 export function StudentExamsOverviewScreen({
   navigation,
 }: RootScreenProps<'StudentExamsOverview'>) {
   const theme = useTheme();
-  const session = useSessionController();
-  const api = useMemo(() => new MobileLearningApi(session), [session]);
-  const screen = useScreenLoad<Overview>(
-    async () => {
-      const response = await api.myExams();
-      return { exams: asMapList(response.exams), results: asMapList(response.results) };
-    },
-    { errorText: clientMessage },
-  );
-  const { exams, results } = screen.data ?? { exams: [], results: [] };
+  const screen = useScreenQuery(useExamsOverviewQuery());
+  const overview = screen.data;
 
-  const _open = (exam: JsonMap) => {
-    const id = examId(exam);
-    if (id !== null) navigation.push('LearningExam', { examId: id, title: examTitle(exam) });
+  const _open = (exam: OverviewExamView) => {
+    if (exam.id !== null) navigation.push('LearningExam', { examId: exam.id, title: exam.title });
   };
 
   let body;
   if (screen.phase === 'loading') body = <CentredProgress />;
-  else if (screen.phase === 'error') {
-    body = (
-      <View style={styles.errorBox}>
-        <Text style={[theme.text(15, 500), styles.centred]}>{screen.error}</Text>
-      </View>
-    );
+  else if (screen.phase === 'error' || !overview) {
+    body = <FailureView look="plain" message={screen.error ?? ''} onRetry={screen.retry} />;
   } else {
+    const { exams, results } = overview;
     body = (
       <RefreshScrollView
         onRefresh={() => void screen.refresh()}
@@ -73,9 +44,7 @@ export function StudentExamsOverviewScreen({
         {exams.length === 0 ? (
           <Empty message="لا توجد اختبارات منشورة ضمن موادك حاليًا." />
         ) : (
-          exams.map((exam, index) => (
-            <ExamCard key={textValue(exam.id, `e${index}`)} exam={exam} open={() => _open(exam)} />
-          ))
+          exams.map((exam) => <ExamCard key={exam.key} exam={exam} open={() => _open(exam)} />)
         )}
         <Text {...headingProps(2)} style={[theme.text(18, 800), styles.heading, styles.second]}>
           النتائج السابقة
@@ -83,7 +52,7 @@ export function StudentExamsOverviewScreen({
         {results.length === 0 ? (
           <Empty message="لا توجد نتائج محفوظة بعد." />
         ) : (
-          results.map((result, index) => <ResultCard key={index} result={result} />)
+          results.map((result) => <ResultCard key={result.key} result={result} />)
         )}
       </RefreshScrollView>
     );
@@ -118,30 +87,28 @@ export function Empty({ message }: { message: string }) {
   );
 }
 
-export function ExamCard({ exam, open }: { exam: JsonMap; open: () => void }) {
+export function ExamCard({ exam, open }: { exam: OverviewExamView; open: () => void }) {
   const theme = useTheme();
-  const button = overviewButton(exam);
-  const last = overviewLastResult(exam);
-  const subject = textValue(exam.subject_name);
+  const { button, lastResult: last, subject } = exam;
   return (
     <OverviewCard padding={14}>
       <View style={styles.row}>
         <Icon name="quiz" size={26} color={GOLD} />
         <View style={styles.titles}>
-          <Text style={theme.text(15, 700)}>{examTitle(exam)}</Text>
+          <Text {...headingProps(3)} style={theme.text(15, 700)}>
+            {exam.title}
+          </Text>
           {subject !== '' ? (
             <Text style={[theme.text(12.5, 500, theme.onSurface(165)), styles.sub]}>{subject}</Text>
           ) : null}
         </View>
         <View style={[styles.chip, { backgroundColor: gold(36) }]}>
           <Text style={theme.text(11, 700, theme.isDark ? GOLD : theme.colors.onSurface)}>
-            {textValue(exam.status_label, 'متاح')}
+            {exam.status}
           </Text>
         </View>
       </View>
-      <Text style={[theme.text(13, 500, theme.onSurface(175)), styles.line]}>
-        {overviewExamLine(exam)}
-      </Text>
+      <Text style={[theme.text(13, 500, theme.onSurface(175)), styles.line]}>{exam.line}</Text>
       {last !== null ? (
         <Text style={[theme.text(13.5, 700, theme.colors.goldText), styles.line]}>{last}</Text>
       ) : null}
@@ -157,9 +124,9 @@ export function ExamCard({ exam, open }: { exam: JsonMap; open: () => void }) {
   );
 }
 
-export function ResultCard({ result }: { result: JsonMap }) {
+export function ResultCard({ result }: { result: OverviewResultView }) {
   const theme = useTheme();
-  const passed = result.passed === true;
+  const { passed } = result;
   return (
     <OverviewCard padding={14}>
       <View style={styles.row}>
@@ -169,14 +136,14 @@ export function ResultCard({ result }: { result: JsonMap }) {
           color={passed ? examColors(theme).green : GOLD}
         />
         <View style={styles.titles}>
-          <Text style={theme.text(15, 700)}>{textValue(result.title, 'اختبار')}</Text>
+          <Text {...headingProps(3)} style={theme.text(15, 700)}>
+            {result.title}
+          </Text>
           <Text style={[theme.text(12.5, 500, theme.onSurface(165)), styles.sub]}>
-            {resultSubtitle(result)}
+            {result.subtitle}
           </Text>
         </View>
-        <Text
-          style={theme.text(16, 800, theme.colors.goldText)}
-        >{`${oneDecimal(result.percentage)}%`}</Text>
+        <Text style={theme.text(16, 800, theme.colors.goldText)}>{result.percentage}</Text>
       </View>
     </OverviewCard>
   );
@@ -184,15 +151,15 @@ export function ResultCard({ result }: { result: JsonMap }) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32, flexGrow: 1 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
   heading: { marginBottom: 10 },
   second: { marginTop: 10 },
   card: { borderRadius: 18, borderWidth: 1, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  titles: { flex: 1, marginHorizontal: 10 },
+  // With large text the chip goes under the titles rather than squeezing them.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '55%', marginHorizontal: 10 },
   sub: { marginTop: 3 },
-  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
   line: { marginTop: 10 },
   button: { marginTop: 12 },
 });

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { gold, useTheme, type OrvelaTheme } from '@/theme';
-import { Button } from '@/ui';
 
 /** Colours the exam screens name beyond the theme's own. */
 export function examColors(theme: OrvelaTheme) {
@@ -38,22 +37,9 @@ export function Card({ children, style }: { children: ReactNode; style?: StylePr
   );
 }
 
-/** A failed load: the message centred with a retry under it. */
-export function ExamError({ message, retry }: { message: string; retry: () => void }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.centre}>
-      <Text style={[theme.text(15, 500), styles.centredText]}>{message}</Text>
-      <Button variant="outlined" icon="refresh" label="إعادة المحاولة" onPress={retry} />
-    </View>
-  );
-}
-
 /** The exam screens' page: the app bar (back and title) above the body, and its loading body. */
 export { CentredProgress, ScreenScaffold as ExamScaffold } from '@/screens/ScreenScaffold';
 
 const styles = StyleSheet.create({
   card: { padding: 15, borderRadius: 18, borderWidth: 1, marginBottom: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  centredText: { textAlign: 'center' },
 });

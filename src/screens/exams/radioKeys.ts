@@ -3,10 +3,14 @@
 
 export type RadioKeyProps = (index: number) => object;
 
+// The same props every time: new ones would redraw every option of a question at each choice.
+const NONE = Object.freeze({});
+const noKeys: RadioKeyProps = () => NONE;
+
 export function useRadioKeys(
   _count: number,
   _checked: number,
   _choose: (index: number) => void,
 ): RadioKeyProps {
-  return () => ({});
+  return noKeys;
 }

@@ -33,15 +33,14 @@ export interface HtmlVideoEnvironment {
 /** No data for this long while the element waits for it: the stream counts as broken. */
 export const STALL_LIMIT_MS = 20_000;
 
-/** Signs that data still arrives (or that none is needed). */
-const PROGRESS_EVENTS = [
-  'progress',
-  'timeupdate',
-  'canplay',
-  'playing',
-  'pause',
-  'seeked',
-] as const;
+/** Data came in, or playback was moved to where other data is needed: the wait starts over. */
+const DATA_EVENTS = ['progress', 'seeked'] as const;
+
+/**
+ * The element's state changed: the wait starts or stops, but a running one is kept unless
+ * playback moved on (the element repeats timeupdate while it waits, which brings nothing).
+ */
+const STATE_EVENTS = ['timeupdate', 'canplay', 'playing', 'pause', 'waiting'] as const;
 
 const EVENTS = [
   'loadedmetadata',
@@ -65,9 +64,12 @@ export class HtmlVideoEngine implements VideoEngine {
   private withdrawHeaders: (() => void) | null = null;
   private rearmDownload: (() => void) | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where playback stood when the running wait began. */
+  private stallPosition = 0;
   private stallFailure: (() => void) | null = null;
   private readonly onEvent = () => this.sync();
-  private readonly onProgress = () => this.watchStall();
+  private readonly onData = () => this.watchStall(true);
+  private readonly onState = () => this.watchStall(false);
   private readonly onBroken = () => this.fail();
 
   constructor(
@@ -112,10 +114,10 @@ export class HtmlVideoEngine implements VideoEngine {
       this.stallFailure = failed;
     });
     for (const name of EVENTS) video.addEventListener(name, this.onEvent);
-    for (const name of PROGRESS_EVENTS) video.addEventListener(name, this.onProgress);
-    video.addEventListener('waiting', this.onProgress);
+    for (const name of DATA_EVENTS) video.addEventListener(name, this.onData);
+    for (const name of STATE_EVENTS) video.addEventListener(name, this.onState);
     video.src = address;
-    this.watchStall();
+    this.watchStall(true);
     try {
       await loaded;
     } finally {
@@ -125,18 +127,30 @@ export class HtmlVideoEngine implements VideoEngine {
     // Errors from here on are the player's to show.
     video.addEventListener('error', this.onBroken);
     this.sync(true);
-    this.watchStall();
+    this.watchStall(true);
   }
 
-  /** Starts over the stall timer while the element still needs data; stops it otherwise. */
-  private watchStall(): void {
-    this.clearStall();
+  /**
+   * Runs the stall timer while the element still needs data, and stops it otherwise. `restart`:
+   * data came, so a running wait starts over; without it a wait starts over only once playback
+   * has moved on.
+   */
+  private watchStall(restart: boolean): void {
     const video = this.video;
-    if (this.released || !video || this.value.failed) return;
+    if (this.released || !video || this.value.failed) {
+      this.clearStall();
+      return;
+    }
     const opening = this.stallFailure !== null;
     // HAVE_FUTURE_DATA: enough to go on playing.
     const starved = video.readyState < 3 && !video.ended;
-    if (!opening && (video.paused || !starved)) return;
+    if (!opening && (video.paused || !starved)) {
+      this.clearStall();
+      return;
+    }
+    if (this.stallTimer && !restart && video.currentTime === this.stallPosition) return;
+    this.clearStall();
+    this.stallPosition = video.currentTime;
     this.stallTimer = setTimeout(() => {
       this.stallTimer = null;
       if (this.stallFailure) this.stallFailure();
@@ -260,8 +274,8 @@ export class HtmlVideoEngine implements VideoEngine {
     this.video = null;
     if (video) {
       for (const name of EVENTS) video.removeEventListener(name, this.onEvent);
-      for (const name of PROGRESS_EVENTS) video.removeEventListener(name, this.onProgress);
-      video.removeEventListener('waiting', this.onProgress);
+      for (const name of DATA_EVENTS) video.removeEventListener(name, this.onData);
+      for (const name of STATE_EVENTS) video.removeEventListener(name, this.onState);
       video.removeEventListener('error', this.onBroken);
       video.pause();
       video.removeAttribute('src');

@@ -264,6 +264,30 @@ describe('the HTML video engine', () => {
       expect(engine.value).toMatchObject({ failed: true, playing: false });
       expect(heard).toHaveBeenCalled();
     });
+
+    // The element repeats timeupdate while it waits; only playback moving on means data came.
+    test.each([
+      ['at the same position keeps the limit from the wait', 0, STALL_LIMIT_MS / 2],
+      ['after playback moved on starts the limit over', 1, STALL_LIMIT_MS],
+    ])('a timeupdate while it waits %s', async (_name, position, failsAfter) => {
+      const { env, elements } = environment({ streams: true });
+      const engine = new HtmlVideoEngine(
+        { kind: 'network', url: `${PLATFORM}/v.webm`, headers: HEADERS },
+        env,
+      );
+      await engine.initialize();
+      const video = elements[0]!;
+      video.paused = false;
+      video.readyState = 2;
+      video.emit('waiting');
+      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS / 2);
+      video.currentTime = position;
+      video.emit('timeupdate');
+      await jest.advanceTimersByTimeAsync(failsAfter - 1);
+      expect(engine.value.failed).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(engine.value.failed).toBe(true);
+    });
   });
 
   test('a refused platform source fails the initialisation', async () => {

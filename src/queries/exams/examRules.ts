@@ -9,12 +9,6 @@ import {
   optionalInt,
   textValue,
 } from '@/core/json';
-import { MobileAuthException } from '@/core/mobileAuth';
-
-/** Only the client's own errors have a text to show; other failures just end loading. */
-export function clientMessage(error: unknown): string | null {
-  return error instanceof MobileAuthException ? error.message : null;
-}
 
 /** A number read leniently (0 when absent or unparsable), with exactly one decimal. */
 export function oneDecimal(value: unknown): string {
@@ -101,7 +95,12 @@ export function examButton(exam: JsonMap, busy: boolean): ExamButton {
       enabled: false,
     };
   }
-  return busy ? { ...button, label: 'جاري التحضير...', enabled: false } : button;
+  return busy ? preparing(button) : button;
+}
+
+/** The button while an attempt or a result is being opened: the state's icon, disabled. */
+export function preparing(button: ExamButton): ExamButton {
+  return { ...button, label: 'جاري التحضير...', enabled: false };
 }
 
 /** The exam card of the overview: its button's label and whether it opens the exam. */
