@@ -34,6 +34,14 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}, clea
   }
 }
 
+/**
+ * The export of the benchmarks that flip a switch of the address (?bench-home): the production
+ * export ignores them, so these build one that honours them (EXPO_PUBLIC_DEV_SWITCHES). The chat
+ * benchmark builds its own (BENCH_SWITCHES).
+ */
+export const SWITCHES_WEB_ROOT = 'dist-bench-switches';
+export const SWITCHES_ENV = { EXPO_PUBLIC_DEV_SWITCHES: '1' };
+
 export interface BenchSession {
   browser: Browser;
   platform: RunningDevPlatform;

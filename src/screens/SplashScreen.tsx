@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { launchState } from '@/navigation/linking';
-import { prefetchHomePage } from '@/screens/publicHome/homePrefetch';
+import { handOver } from '@/navigation/handOver';
 import type { RootStackParamList } from '@/navigation/types';
+import { prefetchHomePage } from '@/queries/public/page';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { headingProps, preloadIconFont } from '@/ui';
@@ -23,6 +24,7 @@ type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 export function SplashScreen({ navigation }: Props) {
   const theme = useTheme();
   const session = useSessionController();
+  const queryClient = useQueryClient();
   const window = useWindowDimensions();
   // The pattern is painted over the splash's own area, which the window only approximates.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
@@ -74,26 +76,18 @@ export function SplashScreen({ navigation }: Props) {
     // The splash neither waits for the restore nor reads its outcome.
     session.restore().catch(() => {});
     // What the hub needs first is fetched while the splash shows: its page and the icon font.
-    prefetchHomePage();
+    prefetchHomePage(queryClient);
     preloadIconFont();
 
-    const timer = setTimeout(() => {
-      // The address the app was opened at (a reload, a shared link) decides where it lands.
-      const target = launchState();
-      const [hub] = target.routes;
-      if (target.routes.length === 1 && hub?.name === 'PublicHome') {
-        navigation.replace('PublicHome', hub.params as RootStackParamList['PublicHome']);
-      } else {
-        navigation.reset(target as Parameters<typeof navigation.reset>[0]);
-      }
-    }, SPLASH_HANDOVER_MS);
+    // The address the app was opened at (a reload, a shared link) decides where it lands.
+    const timer = setTimeout(() => handOver(navigation, session), SPLASH_HANDOVER_MS);
     return () => {
       clearTimeout(timer);
       logo.stop();
       pulseLoop.stop();
       pulse.removeListener(listener);
     };
-  }, [fade, scale, pulse, session, navigation]);
+  }, [fade, scale, pulse, session, navigation, queryClient]);
 
   const { pick } = theme;
   return (

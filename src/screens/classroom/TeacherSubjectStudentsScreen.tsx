@@ -20,7 +20,7 @@ export const NO_STUDENTS_TEXT = 'لا يوجد طلاب مسجلون في هذه
  * Closing the chat reloads the list (its unread counts), keeping the cards meanwhile.
  */
 export function TeacherSubjectStudentsScreen({ route }: RootScreenProps<'TeacherSubjectStudents'>) {
-  const { subjectId, subjectName } = route.params;
+  const { subjectId, subjectName = 'المادة' } = route.params;
   const navigation = useNavigation();
   const query = useTeacherStudentsQuery(subjectId);
   const students = useScreenQuery(query);

@@ -38,7 +38,7 @@ export function Card({ children, style }: { children: ReactNode; style?: StylePr
 }
 
 /** The exam screens' page: the app bar (back and title) above the body, and its loading body. */
-export { CentredProgress, ScreenScaffold as ExamScaffold } from '@/widgets/ScreenScaffold';
+export { CentredProgress, ScreenScaffold as ExamScaffold } from '@/screens/ScreenScaffold';
 
 const styles = StyleSheet.create({
   card: { padding: 15, borderRadius: 18, borderWidth: 1, marginBottom: 12 },

@@ -10,6 +10,7 @@ import {
   useRemoveDownload,
 } from '@/queries/offline/downloads';
 import { useScreenQuery } from '@/queries/useScreenQuery';
+import { ScreenScaffold } from '@/screens/ScreenScaffold';
 import { GOLD, useTheme } from '@/theme';
 import {
   Button,
@@ -20,7 +21,6 @@ import {
   RefreshScrollView,
   useConfirmDialog,
 } from '@/ui';
-import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 export { LIST_FAILED_TEXT } from '@/queries/offline/downloads';
 export const EMPTY_TEXT = 'لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme';
 
 /** The payment screens' frame: a title bar with the back action over the screen's body. */
-export { ScreenScaffold as PaymentScaffold } from '@/widgets/ScreenScaffold';
+export { ScreenScaffold as PaymentScaffold } from '@/screens/ScreenScaffold';
 
 /** The card the payment screens list their blocks in. */
 export function PaymentCard({
