@@ -63,6 +63,14 @@ const QUERIES_LAYER = [
   },
 ];
 
+const WIDGETS_LAYER = [
+  {
+    group: ['@react-navigation/*', '@/navigation', '@/navigation/*'],
+    message:
+      'Widgets do not navigate: the screen that shows them hands in what a tap opens (callbacks, a presenter).',
+  },
+];
+
 const HOST_INTERNALS = [
   { regex: '^@/host$', message: 'The host is installed once, at the entry point.' },
   {
@@ -78,6 +86,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-bench-profiling/*',
+      'dist-bench-switches/*',
       'dist-bench-chat*/*',
       'test-results/*',
       'playwright-report/*',
@@ -128,12 +137,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [
-      'src/screens/**/*.ts',
-      'src/screens/**/*.tsx',
-      'src/widgets/**/*.ts',
-      'src/widgets/**/*.tsx',
-    ],
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(...HOST_INTERNALS) },
+  },
+  {
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        ...WIDGETS_LAYER,
+        ...HOST_INTERNALS,
+      ),
+    },
+  },
+  {
+    // A widget's test may host it in a navigator, to show what the screen's callbacks open.
+    files: ['src/widgets/**/*.test.ts', 'src/widgets/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(...HOST_INTERNALS) },
   },
   {

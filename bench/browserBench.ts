@@ -41,6 +41,14 @@ function run(args: string[], env: Record<string, string> = {}): void {
   }
 }
 
+/**
+ * The export of the benchmarks that flip a switch of the address (?bench-home): the production
+ * export ignores them, so these build one that honours them (EXPO_PUBLIC_DEV_SWITCHES). The chat
+ * benchmark builds its own (BENCH_SWITCHES).
+ */
+export const SWITCHES_WEB_ROOT = 'dist-bench-switches';
+export const SWITCHES_ENV = { EXPO_PUBLIC_DEV_SWITCHES: '1' };
+
 export interface BenchSession {
   browser: Browser;
   platform: RunningDevPlatform;
@@ -92,13 +100,17 @@ export async function serveLargeHomePage(page: Page, count: number): Promise<voi
   });
 }
 
-/** A phone-sized page, CPU throttled, on the hub's home tab (the splash passed on the page clock). */
+/**
+ * A phone-sized page, CPU throttled, on the hub's home tab (the splash passed on the page clock);
+ * `initScript` runs in the page before the app's scripts.
+ */
 export async function openThrottledHub(
   session: BenchSession,
-  options: { largePage?: number } = {},
+  options: { largePage?: number; initScript?: string } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await session.browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   if (options.largePage) await serveLargeHomePage(page, options.largePage);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

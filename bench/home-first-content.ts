@@ -2,10 +2,11 @@
  * Start-up of the hub: the time from the splash's hand-over to the home tab's first content (the
  * hero title), in the web export in Chromium with a 4× CPU throttle, printed beside the same figure
  * for the plain placeholder hub (`?bench-home=placeholder`, a chunk of its own) measured in the same
- * run, and the same for a large home page (100 features, roles and statistics).
+ * run, and the same for a large home page (100 features, roles and statistics). The switch acts only
+ * in an export built to honour it, so the bench exports its own (dist-bench-switches/).
  *
- *   npx tsx bench/home-first-content.ts             export both builds, then measure
- *   npx tsx bench/home-first-content.ts --no-build  measure the existing dist/
+ *   npx tsx bench/home-first-content.ts             export, then measure
+ *   npx tsx bench/home-first-content.ts --no-build  measure the existing dist-bench-switches/
  *   ROUNDS=9 npx tsx bench/home-first-content.ts    more rounds (default 7)
  *
  * The page clock is installed, so the 5 s splash is skipped with one jump and the time measured is
@@ -18,6 +19,8 @@ import {
   SLOGAN,
   startBench,
   serveLargeHomePage,
+  SWITCHES_ENV,
+  SWITCHES_WEB_ROOT,
   type BenchSession,
 } from './browserBench';
 
@@ -54,8 +57,8 @@ async function handOverMs(session: BenchSession, variant: Variant): Promise<numb
 }
 
 async function main(): Promise<void> {
-  if (!process.env.WEB_ROOT) exportWeb('dist');
-  const app = await startBench(process.env.WEB_ROOT ?? 'dist');
+  if (!process.env.WEB_ROOT) exportWeb(SWITCHES_WEB_ROOT, SWITCHES_ENV, true);
+  const app = await startBench(process.env.WEB_ROOT ?? SWITCHES_WEB_ROOT);
   const sessions: Record<Variant, BenchSession> = { placeholder: app, home: app, large: app };
   try {
     const times: Record<Variant, number[]> = { placeholder: [], home: [], large: [] };

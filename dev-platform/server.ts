@@ -25,6 +25,7 @@ import { registerPublicRoutes } from './routes/public';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerReleaseRoutes } from './routes/release';
 import { registerSecurityRoutes } from './routes/security';
+import { registerSeedSizeRoute } from './seedSize';
 import { Store } from './store';
 
 export interface BuildServerOptions {
@@ -121,6 +122,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerReleaseRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerSeedSizeRoute(app);
   registerMedia(app);
   registerMediaPacing(app);
   registerWeb(app, options.webRoot ?? null);

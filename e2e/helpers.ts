@@ -48,6 +48,15 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(homeSlot(page)).toBeVisible();
 }
 
+/**
+ * Like passSplash, for a page whose address names a screen over the hub (a reload of a signed-in
+ * screen, a shared link): that screen, not the hub, is in front after the hand-over.
+ */
+export async function passSplashOnto(page: Page): Promise<void> {
+  await expect(page.getByText(SLOGAN).first()).toBeVisible();
+  await page.clock.runFor(6_000);
+}
+
 /** The home slot of the bottom navigation: there once the splash has handed over. */
 export function homeSlot(page: Page) {
   return page.getByRole('button', { name: 'الرئيسية', exact: true });

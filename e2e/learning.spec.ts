@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { button, fontsReady, passSplash, resetPlatform, signIn } from './helpers';
+import { button, fontsReady, homeSlot, passSplashOnto, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -92,11 +92,13 @@ test('a student opens a lesson from the dashboard, and where playback stopped is
     .toBeGreaterThanOrEqual(stoppedAt - 1);
   const kept = (await platformProgress(request, token, 1002)).last_position_seconds as number;
 
-  // After a reload the session comes back and the lesson resumes there.
+  // After a reload the session and the subject screen come back, and the lesson resumes there.
   await page.reload();
-  await passSplash(page);
-  await openCentre(page, 'دروسي');
-  await openLesson(page, SECOND_LESSON, 'النهايات عند اللانهاية');
+  await passSplashOnto(page);
+  await expect(page.getByRole('heading', { name: SUBJECT })).toBeVisible();
+  await button(page, UNIT).click();
+  await button(page, SECOND_LESSON).click();
+  await expect(page.getByRole('heading', { name: 'النهايات عند اللانهاية' })).toBeVisible();
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(kept);
 });
 
@@ -107,8 +109,13 @@ test('a student marks a lesson complete and it stays complete', async ({ page, r
   await expect(page.getByText('تم تسجيل الدرس كمكتمل.')).toBeVisible();
   await expect(button(page, 'الدرس مكتمل')).toBeDisabled();
 
+  // A reload comes back to the lesson, still complete; so does the lesson opened afresh.
   await page.reload();
-  await passSplash(page);
+  await passSplashOnto(page);
+  await expect(page.getByRole('heading', { name: 'النهايات عند اللانهاية' })).toBeVisible();
+  await expect(button(page, 'الدرس مكتمل')).toBeDisabled();
+  await page.goBack();
+  await expect(homeSlot(page)).toBeVisible();
   await openCentre(page, 'دروسي');
   await openLesson(page, SECOND_LESSON, 'النهايات عند اللانهاية');
   await expect(button(page, 'الدرس مكتمل')).toBeDisabled();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { button, demoAccounts, homeSlot, openHome, resetPlatform } from './helpers';
+import { button, demoAccounts, homeSlot, openHome, passSplash, resetPlatform } from './helpers';
 
 const ROLES_TITLE = 'لمن صُممت منصة أورفيلا التعليمية؟';
 const ABOUT_TITLE = 'نؤمن أن التعليم الجيد حق لكل طالب';
@@ -25,9 +25,39 @@ test('the five tabs of the bottom navigation', async ({ page }) => {
     await button(page, slot).click();
     await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
   }
-  // Only the home tab holds the roles section.
+  // Only the home tab shows the roles section: it stays built while another tab shows, hidden from
+  // sight and from the accessibility tree.
   await button(page, 'المزايا').click();
-  await expect(page.getByText(ROLES_TITLE)).toHaveCount(0);
+  await expect(page.getByText(ROLES_TITLE)).toBeHidden();
+  await expect(page.getByRole('heading', { name: ROLES_TITLE })).toHaveCount(0);
+});
+
+test('a tab keeps what was typed and where it was while another tab shows', async ({ page }) => {
+  await openHome(page);
+  await button(page, 'حسابي').click();
+  const identifier = page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' });
+  const password = page.getByRole('textbox', { name: 'كلمة المرور', exact: true });
+  await identifier.fill('student@orvela.test');
+  await password.fill('not-sent-yet');
+  await button(page, 'الأخبار').click();
+  await button(page, 'التالي').click();
+  await expect(page.getByText('2 / 3')).toBeVisible();
+  await button(page, 'حسابي').click();
+  await expect(identifier).toHaveValue('student@orvela.test');
+  await expect(password).toHaveValue('not-sent-yet');
+  // The news tab is where it was left, without loading again.
+  await button(page, 'الأخبار').click();
+  await expect(page.getByText('2 / 3')).toBeVisible();
+});
+
+test('the production export ignores the benchmark and gallery switches', async ({ page }) => {
+  await page.clock.install();
+  for (const address of ['/?kit-gallery', '/?bench-home=placeholder']) {
+    await page.goto(address);
+    await passSplash(page);
+    await expect(page.getByText(ROLES_TITLE)).toBeVisible();
+    await expect(page.getByTestId('placeholder-home')).toHaveCount(0);
+  }
 });
 
 test('a signed-in student gets the role shortcut and the account services', async ({

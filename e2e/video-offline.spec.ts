@@ -215,8 +215,11 @@ test('progress watched while the platform cannot be reached is kept and sent onc
   expect(body).toMatchObject({ completed: true });
   expect(body.last_position_seconds).toBeGreaterThanOrEqual(25);
 
-  await page.getByTestId('center-button').click();
-  await openLesson(page);
+  // The reload came back to the subject screen, its units closed.
+  await expect(page.getByRole('heading', { name: SUBJECT })).toBeVisible();
+  await button(page, UNIT).click();
+  await button(page, LESSON_ROW).click();
+  await expect(page.getByRole('heading', { name: LESSON })).toBeVisible();
   await expect(button(page, 'الدرس مكتمل')).toBeDisabled();
   await expect
     .poll(

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { button, homeSlot, passSplash, resetPlatform } from './helpers';
+import { readRenderCount, RENDER_COUNTER, walkCommits } from './renderCount';
 
 const ROLES_TITLE = 'لمن صُممت منصة أورفيلا التعليمية؟';
 
@@ -99,7 +100,8 @@ test('a theme change fades a still copy of the old page out over the new one', a
     };
   });
   // How a root looks: the first painted box down its first-child line, and for each shape on
-  // screen filled with a gradient, the gradient's first stop and whether it lies in the same root.
+  // screen filled with a gradient, the gradient's first stop as painted and whether it lies in
+  // the same root.
   const looks = (rootSelector: string) =>
     page.evaluate((selector) => {
       const root =
@@ -127,8 +129,9 @@ test('a theme change fades a still copy of the old page out over the new one', a
         .map((shape) => {
           const id = /url\(#([^)]+)\)/.exec(shape.getAttribute('fill') ?? '')?.[1] ?? '';
           const target = document.getElementById(id);
+          const stop = target?.querySelector('stop');
           return {
-            stop: target?.querySelector('stop')?.getAttribute('stop-color') ?? null,
+            stop: stop ? getComputedStyle(stop).stopColor : null,
             inside: root?.contains(target) ?? false,
           };
         });
@@ -151,6 +154,28 @@ test('a theme change fades a still copy of the old page out over the new one', a
     box: { ...before.box, opacity: '1' },
     gradients: before.gradients,
   });
+});
+
+test('a theme change switches the colours in CSS and redraws no screen', async ({ page }) => {
+  await page.addInitScript(RENDER_COUNTER);
+  await passSplash(page);
+  const background = () =>
+    page.evaluate(
+      () => getComputedStyle(document.querySelector('[data-focus-ring]')!).backgroundColor,
+    );
+  const light = await background();
+  await walkCommits(page, true);
+  const before = await readRenderCount(page);
+  await button(page, 'تفعيل الوضع الليلي').click();
+  await expect(button(page, 'تفعيل الوضع النهاري')).toBeVisible();
+  // The logo's own cross-fade.
+  await page.clock.runFor(600);
+  const after = await readRenderCount(page);
+  expect(await background()).not.toBe(light);
+  expect(after.screens - before.screens).toBe(0);
+  // The hub's own animations commit a few components at a time all along; a toggle's commit
+  // draws the root, the logo, the switch and its tooltip, where a redraw of the hub is some 900.
+  expect(after.largest).toBeLessThan(100);
 });
 
 test('the splash fades into the hub', async ({ page }) => {

@@ -17,11 +17,10 @@ import { UiHost } from '@/ui/overlay/UiHost';
 import { directionAttributes } from '@/ui/platform';
 import { breakLongWords } from '@/ui/textWrapping';
 import {
-  buildTheme,
+  brightnessOf,
   tajawal,
   ThemeProvider,
   useThemeTransition,
-  type Brightness,
   type OrvelaTheme,
 } from '@/theme';
 import { OrvelaAppUpdateGate } from '@/widgets/OrvelaAppUpdateGate';
@@ -32,11 +31,6 @@ breakLongWords();
 
 /** The navigation state of a restart after a render error: the hub alone. */
 const HUB_ONLY = { routes: [{ name: 'PublicHome' as const }] };
-
-const themes: Record<Brightness, OrvelaTheme> = {
-  light: buildTheme('light'),
-  dark: buildTheme('dark'),
-};
 
 export function OrvelaApp({ session: given }: { session?: AuthSessionController }) {
   const system = useColorScheme();
@@ -49,8 +43,10 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
   // One session controller for the whole run.
   const [session] = useState(() => given ?? new AuthSessionController());
 
-  // The shown theme glides to the chosen one; the screens stay mounted and only repaint.
-  const { theme, rootRef, still } = useThemeTransition(themes[brightness], glide);
+  // The shown theme glides to the chosen one; the screens stay mounted and only repaint (on the
+  // web the theme stays one object whose colours switch in CSS, and only the readers of the
+  // brightness redraw).
+  const { theme, brightness: shown, rootRef, still } = useThemeTransition(brightness, glide);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [restarts, setRestarts] = useState(0);
   const _restartAtHub = useCallback(() => setRestarts((count) => count + 1), []);
@@ -59,7 +55,7 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
 
   return (
     <SafeAreaProvider>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={theme} brightness={shown}>
         <ThemeToggleContext.Provider value={_toggleTheme}>
           <SessionProvider session={session}>
             <QueryProvider session={session}>
@@ -67,10 +63,10 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
                 ref={rootRef}
                 // Drawn as a view of its own, so the glide can capture it.
                 collapsable={false}
-                {...focusRingAttributes(theme.brightness)}
+                {...focusRingAttributes(shown)}
                 style={[styles.root, { backgroundColor: theme.colors.background }]}
               >
-                <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+                <StatusBar style={shown === 'dark' ? 'light' : 'dark'} />
                 <AppScreens
                   navigationTheme={navigationTheme}
                   restarts={restarts}
@@ -126,12 +122,17 @@ const AppScreens = memo(function AppScreens({
 
 const DOCUMENT_TITLE = { enabled: false };
 
+/**
+ * React Navigation's theme in the app's colours, built once per theme: on the web, once for both
+ * brightnesses (React Navigation reads `dark` only in its search bar, which the app does not draw).
+ */
 function navigationThemeFor(theme: OrvelaTheme): Theme {
-  const base = theme.isDark ? DarkTheme : DefaultTheme;
+  const base = brightnessOf(theme) === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
     colors: {
       ...base.colors,
+      notification: theme.pick(DefaultTheme.colors.notification, DarkTheme.colors.notification),
       primary: theme.colors.primary,
       background: theme.colors.background,
       card: theme.colors.appBar,

@@ -8,6 +8,7 @@ import { faultView } from '../faults';
 import { bodyOf, fail, type Json, ok, Validation } from '../http';
 import { applyPaymentSettings, checkPaymentSettings, paymentSettingsView } from '../paymentState';
 import { SEED_USERS } from '../seed/accounts';
+import { clearSeedSize } from '../seedSize';
 import type { DashboardMode, Settings } from '../store';
 
 function settingsView(settings: Settings): Json {
@@ -53,6 +54,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/__dev/reset', async (_request, reply) => {
     ctx.store.reset();
     ctx.faults.clear();
+    clearSeedSize();
     return ok(reply);
   });
 

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { benchHomeOverride } from '@/bench/benchHome';
@@ -73,18 +74,33 @@ const VideoFullscreenPage = lazyScreen<'VideoFullscreen'>(() =>
   import('@/screens/learning/learningScreens').then((m) => m.OrvelaFullscreenPage),
 );
 
-export function RootNavigator() {
+/**
+ * The screens' background, under each screen rather than on the stack's card: the card reads its
+ * colour as a literal, and on the web the theme's colours are CSS variables.
+ */
+function ScreenBackground({ children }: { children: ReactNode }) {
   const theme = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>{children}</View>
+  );
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenBackground>{children}</ScreenBackground>
+);
+
+export function RootNavigator() {
   usePreloadOfflineScreens();
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         // A covered screen is frozen: it neither renders nor commits until it is in front again.
         freezeOnBlur: true,
         // A bounded card: on the web the stack would otherwise grow to its content and never scroll.
-        cardStyle: { flex: 1, backgroundColor: theme.colors.background },
+        cardStyle: styles.card,
       }}
     >
       <Stack.Screen name="Splash" component={Splash} />
@@ -114,3 +130,8 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+});

@@ -1,7 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 
+import { AccessRefusedContext } from '@/queries/accessRefused';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
+import { openedFromAddress } from './handOver';
+import { hubTabParams } from './hub';
 import { ScreenFocusFrame } from './screenFocus';
 import type { RootRouteName, RootScreenProps } from './types';
 
@@ -19,10 +22,18 @@ export function ScreenBoundary<Name extends RootRouteName>({
     if (route.name === 'Splash') navigation.replace('PublicHome');
     else navigation.popTo('PublicHome');
   };
+  // Opened from the address and refused by the platform: the account tab says why.
+  const refused = useCallback(
+    (text: string) =>
+      navigation.popTo('PublicHome', hubTabParams('Account', { notice: { text, error: true } })),
+    [navigation],
+  );
   return (
     <ErrorBoundary onBackToHub={backToHub}>
       <ScreenFocusFrame navigation={navigation} routeKey={route.key}>
-        {children}
+        <AccessRefusedContext.Provider value={openedFromAddress(route.key) ? refused : null}>
+          {children}
+        </AccessRefusedContext.Provider>
       </ScreenFocusFrame>
     </ErrorBoundary>
   );

@@ -1,4 +1,11 @@
-import { pagePath, pageFromPath, pathFromState, stateFromPath } from './linking';
+import {
+  needsAccount,
+  pagePath,
+  pageFromPath,
+  pathFromState,
+  screenFromPath,
+  stateFromPath,
+} from './linking';
 
 const hub = { name: 'PublicHome' };
 
@@ -43,17 +50,97 @@ describe('addresses of public pages', () => {
 describe('the hub', () => {
   test.each([
     ['/', undefined],
-    ['/?tab=3', { tab: 3 }],
+    ['/?tab=3', { screen: 'News' }],
     ['/?tab=9', undefined],
     ['/?tab=abc', undefined],
   ])('%s opens the hub alone', (path, params) => {
     const state = stateFromPath(path);
-    expect(state.routes).toEqual([{ name: 'PublicHome', params }]);
+    expect(state.routes).toEqual([
+      params ? { name: 'PublicHome', params } : { name: 'PublicHome' },
+    ]);
   });
 
   test('its address names the tab unless it is home', () => {
-    expect(pathFromState({ routes: [{ name: 'PublicHome', params: { tab: 2 } }] })).toBe('/?tab=2');
-    expect(pathFromState({ routes: [{ name: 'PublicHome', params: { tab: 0 } }] })).toBe('/');
+    expect(pathFromState({ routes: [{ name: 'PublicHome', params: { screen: 'Centre' } }] })).toBe(
+      '/?tab=2',
+    );
+    expect(pathFromState({ routes: [{ name: 'PublicHome', params: { screen: 'Home' } }] })).toBe(
+      '/',
+    );
+  });
+
+  test("the tabs' own state names the tab once they exist, whatever the params asked at first", () => {
+    const tabs = { index: 4, routes: ['Home', 'Features', 'Centre', 'News', 'Account'] };
+    const route = {
+      name: 'PublicHome',
+      params: { screen: 'News' },
+      state: { index: tabs.index, routes: tabs.routes.map((name) => ({ name })) },
+    };
+    expect(pathFromState({ routes: [route] })).toBe('/?tab=4');
+  });
+});
+
+describe('signed-in screens', () => {
+  test.each([
+    ['/subject/12', 'LearningSubject', { subjectId: 12 }],
+    ['/subject/12/students', 'TeacherSubjectStudents', { subjectId: 12 }],
+    ['/lesson/5', 'LearningLesson', { lessonId: 5 }],
+    ['/child/3', 'ParentChildLearning', { childId: 3 }],
+    ['/chat/12', 'SubjectChat', { subjectId: 12 }],
+    ['/chat/12/student/7', 'SubjectChat', { subjectId: 12, studentId: 7 }],
+    ['/sessions', 'SecuritySessions', undefined],
+    ['/diagnostics', 'OwnerEducationDiagnostics', undefined],
+    ['/StudentExamsOverview', 'StudentExamsOverview', undefined],
+    ['/store', 'ShamCashStore', undefined],
+    ['/OfflineDownloads', 'OfflineDownloads', undefined],
+  ])('%s opens %s over the hub, and is its address again', (path, name, params) => {
+    const state = stateFromPath(path);
+    expect(state.routes).toEqual([{ name: 'PublicHome' }, params ? { name, params } : { name }]);
+    expect(needsAccount(state)).toBe(true);
+    expect(pathFromState(state)).toBe(path);
+  });
+
+  test.each([
+    ['/downloads', 'OfflineDownloads', '/OfflineDownloads'],
+    ['/ShamCashStore', 'ShamCashStore', '/store'],
+  ])('the older address %s still opens %s, whose address is %s', (path, name, written) => {
+    const state = stateFromPath(path);
+    expect(state.routes).toEqual([{ name: 'PublicHome' }, { name }]);
+    expect(pathFromState(state)).toBe(written);
+  });
+
+  test('only the ids reach the address: never a title, a name or anything else', () => {
+    const path = pathFromState({
+      index: 1,
+      routes: [
+        hub,
+        {
+          name: 'SubjectChat',
+          params: { subjectId: 12, studentId: 7, studentName: 'يوسف', token: 'secret' },
+        },
+      ],
+    });
+    expect(path).toBe('/chat/12/student/7');
+    expect(
+      pathFromState({
+        index: 1,
+        routes: [hub, { name: 'LearningSubject', params: { subjectId: 4, title: 'الرياضيات' } }],
+      }),
+    ).toBe('/subject/4');
+  });
+
+  test.each(['/subject/0', '/subject/-3', '/subject/1.5', '/subject/x', '/lesson/5/extra'])(
+    '%s names no screen and lands on the hub',
+    (path) => {
+      expect(screenFromPath(path)).toBeNull();
+      expect(stateFromPath(path).routes).toEqual([{ name: 'PublicHome' }]);
+    },
+  );
+
+  test('public addresses need no account', () => {
+    for (const path of ['/', '/?tab=4', '/news/abc', '/support', '/page/teachers']) {
+      expect(needsAccount(stateFromPath(path))).toBe(false);
+    }
   });
 });
 
@@ -63,7 +150,7 @@ describe('anything else', () => {
     (path) => expect(stateFromPath(path).routes).toEqual([{ name: 'PublicHome' }]),
   );
 
-  test('a screen without a path of its own shows its name and none of its params', () => {
+  test('a screen without an address of its own shows its name and none of its params', () => {
     const path = pathFromState({
       index: 1,
       routes: [

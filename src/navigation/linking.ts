@@ -1,51 +1,75 @@
-import {
-  getPathFromState as defaultPathFromState,
-  getStateFromPath as defaultStateFromPath,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { highlightedSlotFor } from '@/screens/publicHome/footerNavigation';
 
+import { hubTabAt, hubTabParams, shownHubTab } from './hub';
 import { launchPath } from './launchPath';
-import type { RootStackParamList } from './types';
+import type { RootRouteName, RootStackParamList } from './types';
 
-// Browser addresses of the screens a visitor can open directly:
+// Browser addresses of the screens:
 //   /                       the hub (?tab=1..4 for a tab other than home)
 //   /news                   the news index (?category=KEY&p=N)
 //   /news/SLUG              a news post
 //   /support, /usage-policy the support page and the usage policy
 //   /page/KEY               any other public page (the role pages)
+//   /subject/12 …           a signed-in screen by its ids (screenPaths below)
 //   /exams/ID               an exam screen; /exams/ID/attempts/A an open attempt, which a reload
 //                           brings back to its exam screen (it offers "متابعة المحاولة" and the
 //                           answers kept on the device); /exams/ID/results/A a graded attempt
-// Other screens (the signed-in ones) show their name only: their params can carry account data
-// (a watermark, payment details) that must not reach the browser's history. Back and Forward
-// still restore them with their params; opened from outside, their addresses and every unknown
-// one land on the hub. A screen given a path in `screenPaths` opts in to a full address.
+// A signed-in screen's address holds its ids and nothing else: never a title, a token, an answer,
+// a watermark or typed input. Opened from outside, it comes back after the session restore (a
+// screen of another account, or none, lands on the account tab instead: see handOver.ts). Screens
+// without a path show their name only and, opened from outside, land on the hub like every unknown
+// address; Back and Forward still restore them with their params.
 
 type RootState = PartialState<NavigationState>;
+type RootRoute = RootState['routes'][number];
 type PageParams = RootStackParamList['PublicPage'];
-type HubParams = NonNullable<RootStackParamList['PublicHome']>;
-type Options = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 const NAMED_PAGES = ['support', 'usage-policy'];
 
-/** Screens of later work add their own paths here; the public ones are handled below. */
-export const screenPaths: Options['screens'] = {
-  // It takes no inputs, and a reload without a connection must land on it again.
-  OfflineDownloads: 'OfflineDownloads',
+/**
+ * A signed-in screen's address: its path pattern, whose `:name` parts are the route's whole-number
+ * ids (1 or more). Only those ids are written; the other params (a title) stay out of the address.
+ */
+export interface ScreenPath {
+  name: RootRouteName;
+  pattern: string;
+  /** An older address of the screen: still opens it, no longer written. */
+  alias?: true;
+  /** A malformed id still opens the screen, with 0 for it: the screen says it names nothing. */
+  looseIds?: true;
+}
+
+/**
+ * The signed-in screens that open from their address. One screen may have several patterns (the
+ * chat of a student, the chat a teacher has with one student); the longest whose ids the route has
+ * is its address.
+ */
+export const screenPaths: readonly ScreenPath[] = [
+  { name: 'LearningSubject', pattern: 'subject/:subjectId' },
+  { name: 'TeacherSubjectStudents', pattern: 'subject/:subjectId/students' },
+  { name: 'LearningLesson', pattern: 'lesson/:lessonId' },
+  { name: 'ParentChildLearning', pattern: 'child/:childId' },
+  { name: 'SubjectChat', pattern: 'chat/:subjectId' },
+  { name: 'SubjectChat', pattern: 'chat/:subjectId/student/:studentId' },
+  { name: 'SecuritySessions', pattern: 'sessions' },
+  { name: 'OwnerEducationDiagnostics', pattern: 'diagnostics' },
+  // Not /exams: that prefix is the exams' own, and /exams alone names none.
+  { name: 'StudentExamsOverview', pattern: 'StudentExamsOverview' },
+  { name: 'ShamCashStore', pattern: 'store' },
+  { name: 'ShamCashStore', pattern: 'ShamCashStore', alias: true },
   // The checkout's address names its offer by id alone; the screen reads the rest from the
   // catalogue, so a reload opens the same offer again.
-  ShamCashStore: 'ShamCashStore',
-  ShamCashCheckout: {
-    path: 'ShamCashCheckout/:offerId',
-    parse: { offerId: (value: string) => positiveInteger(decodeSegment(value)) ?? 0 },
-  },
-};
+  { name: 'ShamCashCheckout', pattern: 'ShamCashCheckout/:offerId', looseIds: true },
+  // It takes no inputs, and a reload without a connection must land on it again.
+  { name: 'OfflineDownloads', pattern: 'OfflineDownloads' },
+  { name: 'OfflineDownloads', pattern: 'downloads', alias: true },
+  // The exam screens have addresses of their own (examRoutesFromPath below).
+];
 
-export const linkingConfig: Options = { initialRouteName: 'PublicHome', screens: screenPaths };
+/** The routes that need no account: everything else opened from an address waits for the session. */
+export const PUBLIC_ROUTES: readonly RootRouteName[] = ['Splash', 'PublicHome', 'PublicPage'];
 
 function decodeSegment(segment: string): string | null {
   try {
@@ -92,10 +116,14 @@ function page(pageKey: string, extra: Partial<PageParams> = {}): PageParams {
   return { pageKey, slug: null, highlightedSlot: highlightedSlotFor(pageKey), ...extra };
 }
 
+function segmentsOf(pathname: string): string[] {
+  return pathname.split('/').filter((segment) => segment !== '');
+}
+
 /** The public page an address names, or null when it names none. */
 export function pageFromPath(path: string): PageParams | null {
   const [pathname = '', search = ''] = path.split('?', 2);
-  const segments = pathname.split('/').filter((segment) => segment !== '');
+  const segments = segmentsOf(pathname);
   const params = new URLSearchParams(search);
   if (segments.length === 1 && segments[0] === 'news') {
     const category = (params.get('category') ?? '').trim();
@@ -117,21 +145,52 @@ export function pageFromPath(path: string): PageParams | null {
   return null;
 }
 
-function hubParamsFrom(path: string): HubParams | undefined {
-  const search = path.split('?', 2)[1] ?? '';
-  const tab = positiveInteger(new URLSearchParams(search).get('tab'));
-  return tab !== null && tab <= 4 ? { tab } : undefined;
+/** The signed-in screen an address names, with its ids, or null when it names none. */
+export function screenFromPath(path: string): RootRoute | null {
+  const segments = segmentsOf(path.split('?', 1)[0]!);
+  for (const { name, pattern, looseIds } of screenPaths) {
+    const parts = segmentsOf(pattern);
+    if (parts.length !== segments.length) continue;
+    const params: Record<string, number> = {};
+    const matches = parts.every((part, index) => {
+      const segment = segments[index]!;
+      if (!part.startsWith(':')) return part === segment;
+      const id = positiveInteger(decodeSegment(segment)) ?? (looseIds ? 0 : null);
+      if (id === null) return false;
+      params[part.slice(1)] = id;
+      return true;
+    });
+    if (matches) return Object.keys(params).length === 0 ? { name } : { name, params };
+  }
+  return null;
 }
 
-const hubRoute = (params?: HubParams) => ({ name: 'PublicHome' as const, params });
+/** A signed-in screen's address from its ids, or null when it has none. */
+export function screenPath(name: string, params: object | undefined): string | null {
+  const given = (params ?? {}) as Record<string, unknown>;
+  let best: string | null = null;
+  let bestParts = -1;
+  for (const path of screenPaths) {
+    if (path.name !== name || path.alias) continue;
+    const parts = segmentsOf(path.pattern);
+    const written = parts.map((part) => {
+      if (!part.startsWith(':')) return part;
+      const id = given[part.slice(1)];
+      return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1 ? String(id) : null;
+    });
+    if (written.includes(null) || parts.length <= bestParts) continue;
+    best = `/${written.join('/')}`;
+    bestParts = parts.length;
+  }
+  return best;
+}
 
 type ExamParams = RootStackParamList['LearningExam'];
 type ResultParams = RootStackParamList['LearningExamResult'];
 
 /** The exam screen an address opens, with the result above it when it names one. */
 export function examRoutesFromPath(path: string): RootState['routes'] | null {
-  const pathname = path.split('?', 1)[0]!;
-  const segments = pathname.split('/').filter((segment) => segment !== '');
+  const segments = segmentsOf(path.split('?', 1)[0]!);
   if (segments[0] !== 'exams' || (segments.length !== 2 && segments.length !== 4)) return null;
   const examId = positiveInteger(segments[1] ?? null);
   if (examId === null) return null;
@@ -155,32 +214,32 @@ export function examPath(name: string, params: object | undefined): string | nul
   return `/exams/${examId}/${name === 'LearningExamAttempt' ? 'attempts' : 'results'}/${attemptId}`;
 }
 
-/**
- * The stack an address opens: the hub, with the page it names on top. Unknown addresses open the
- * hub; addresses of screens given a path in `screenPaths` open them over the hub.
- */
+function hubRoute(tab: number | null = null): RootRoute {
+  const name = tab === null ? null : hubTabAt(tab);
+  return name === null || name === 'Home'
+    ? { name: 'PublicHome' }
+    : { name: 'PublicHome', params: hubTabParams(name) };
+}
+
+function hubTabFrom(path: string): number | null {
+  const search = path.split('?', 2)[1] ?? '';
+  const tab = positiveInteger(new URLSearchParams(search).get('tab'));
+  return tab !== null && tab <= 4 ? tab : null;
+}
+
+/** The stack an address opens: the hub, with the page or screen it names on top. */
 export function stateFromPath(path: string): RootState {
   const pathname = path.split('?', 1)[0]!;
-  if (pathname.split('/').every((segment) => segment === '')) {
-    return { index: 0, routes: [hubRoute(hubParamsFrom(path))] };
+  if (segmentsOf(pathname).length === 0) {
+    return { index: 0, routes: [hubRoute(hubTabFrom(path))] };
   }
   const target = pageFromPath(path);
   if (target) return { index: 1, routes: [hubRoute(), { name: 'PublicPage', params: target }] };
   const exam = examRoutesFromPath(path);
   if (exam) return { index: exam.length, routes: [hubRoute(), ...exam] };
-
-  let state: RootState | undefined;
-  try {
-    state = defaultStateFromPath(path, linkingConfig) as RootState | undefined;
-  } catch {
-    state = undefined;
-  }
-  const routes = state?.routes.filter((route) => route.name !== 'Splash') ?? [];
-  const bottom = routes[0];
-  if (bottom === undefined) return { index: 0, routes: [hubRoute()] };
-  // The hub always stays at the bottom of the stack.
-  const stacked = bottom.name === 'PublicHome' ? routes : [hubRoute(), ...routes];
-  return { index: stacked.length - 1, routes: stacked };
+  const screen = screenFromPath(path);
+  if (screen) return { index: 1, routes: [hubRoute(), screen] };
+  return { index: 0, routes: [hubRoute()] };
 }
 
 /** The address of the screen in front. */
@@ -192,7 +251,7 @@ export function pathFromState(state: RootState): string {
       // The address stays as it was opened until the splash hands over to it.
       return launchPath() ?? '/';
     case 'PublicHome':
-      return hubPath((route.params as HubParams | undefined)?.tab);
+      return hubPath(shownHubTab(route as Parameters<typeof shownHubTab>[0]));
     case 'PublicPage':
       return route.params ? pagePath(route.params as PageParams) : '/';
     case 'LearningExam':
@@ -200,10 +259,7 @@ export function pathFromState(state: RootState): string {
     case 'LearningExamResult':
       return examPath(route.name, route.params) ?? `/${route.name}`;
     default:
-      if (Object.prototype.hasOwnProperty.call(screenPaths, route.name)) {
-        return defaultPathFromState(state, linkingConfig);
-      }
-      return `/${encodeURIComponent(route.name)}`;
+      return screenPath(route.name, route.params) ?? `/${encodeURIComponent(route.name)}`;
   }
 }
 
@@ -213,9 +269,14 @@ export function launchState(): RootState {
   return path === null ? { index: 0, routes: [hubRoute()] } : stateFromPath(path);
 }
 
+/** Whether a stack holds a screen that needs an account. */
+export function needsAccount(state: RootState): boolean {
+  return state.routes.some((route) => !PUBLIC_ROUTES.includes(route.name as RootRouteName));
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['orvela://'],
-  config: linkingConfig,
+  config: { initialRouteName: 'PublicHome', screens: {} },
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) => pathFromState(state as RootState),
 };

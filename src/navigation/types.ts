@@ -1,10 +1,39 @@
+import type {
+  CompositeNavigationProp,
+  CompositeScreenProps,
+  NavigationHelpers,
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteProp,
+  TabNavigationState,
+} from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+/** A line the account tab shows above its panel: why the app landed there. */
+export interface AccountNotice {
+  text: string;
+  /** The error style (a refused screen); else the information style (sign in first). */
+  error: boolean;
+}
+
+/** The hub's five tabs, in the bottom navigation's order (home 0 … account 4). */
+export type HubTabParamList = {
+  /** `toTop`: the home slot tapped on a page over the hub while it showed home: back to the top. */
+  Home: { toTop?: true } | undefined;
+  Features: undefined;
+  Centre: undefined;
+  News: undefined;
+  Account: { notice?: AccountNotice } | undefined;
+};
+
+export type HubTabName = keyof HubTabParamList;
 
 /** Every screen of the app and its typed inputs. */
 export type RootStackParamList = {
   Splash: undefined;
-  /** The hub; `tab` switches it to one of its five tabs when given. */
-  PublicHome: { tab?: number } | undefined;
+  /** The hub; `screen` names the tab to show (the hub's own tabs keep it after that). */
+  PublicHome: NavigatorScreenParams<HubTabParamList> | undefined;
   /** A public page pushed on the hub; `highlightedSlot` is the bottom slot shown as current (-1: none). */
   PublicPage: {
     pageKey: string;
@@ -14,14 +43,16 @@ export type RootStackParamList = {
     category?: string;
     page?: number;
   };
+  // A title or name beside an id is what the opener knew; a screen opened from its address has the
+  // id alone and shows a fallback until its own answer names it.
   SecuritySessions: undefined;
-  LearningSubject: { subjectId: number; title: string };
-  LearningLesson: { lessonId: number; title: string };
-  ParentChildLearning: { childId: number; name: string };
+  LearningSubject: { subjectId: number; title?: string };
+  LearningLesson: { lessonId: number; title?: string };
+  ParentChildLearning: { childId: number; name?: string };
   OwnerEducationDiagnostics: undefined;
   /** The student's own conversation without `studentId`; the teacher's with that student with it. */
   SubjectChat: { subjectId: number; studentId?: number; studentName?: string };
-  TeacherSubjectStudents: { subjectId: number; subjectName: string };
+  TeacherSubjectStudents: { subjectId: number; subjectName?: string };
   StudentExamsOverview: undefined;
   ShamCashStore: undefined;
   /** The offer's id in the catalogue; the checkout reads the offer and the receiving details there. */
@@ -47,6 +78,22 @@ export type RootScreenProps<Name extends RootRouteName> = StackScreenProps<
   RootStackParamList,
   Name
 >;
+
+/** A hub tab's navigation: its own tabs, and the root stack above for what it pushes. */
+export type HubTabNavigation<Name extends HubTabName = HubTabName> = CompositeNavigationProp<
+  NavigationProp<HubTabParamList, Name, undefined, TabNavigationState<HubTabParamList>>,
+  RootNavigation
+>;
+export type HubTabScreenProps<Name extends HubTabName> = CompositeScreenProps<
+  { navigation: NavigationProp<HubTabParamList, Name>; route: RouteProp<HubTabParamList, Name> },
+  RootScreenProps<'PublicHome'>
+>;
+
+/** What the hub's bottom navigation is drawn with. */
+export interface HubTabBarProps {
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase>;
+}
 
 // Lets useNavigation() know the root stack without a type argument at every call.
 declare global {

@@ -11,6 +11,15 @@ const account = (scope: AccountScope) => [ACCOUNT, scope] as const;
 
 export const queryKeys = {
   account,
+  /** The signed-in user's dashboard (the session controller loads and keeps it). */
+  dashboard: (scope: AccountScope) => [...account(scope), 'dashboard'] as const,
+  /** The platform's account options (stages and grades, WhatsApp): the same for everyone. */
+  accountOptions: () => ['auth', 'options'] as const,
+  /** The public pages: the same for every visitor and account, so outside every scope. */
+  public: {
+    page: (pageKey: string, query: Record<string, string>) =>
+      ['public', 'page', pageKey, query] as const,
+  },
   learning: {
     /** Every subject of the account: what a lesson's progress changes. */
     subjects: (scope: AccountScope) => [...account(scope), 'learning', 'subject'] as const,
@@ -73,6 +82,17 @@ export const queryKeys = {
 };
 
 export const mutationKeys = {
+  auth: {
+    /** Signing in: one attempt at a time. */
+    login: () => ['auth', 'login'] as const,
+    /** A registration's start, code resend and confirmation: one request at a time, in all. */
+    registration: () => ['auth', 'registration'] as const,
+  },
+  account: {
+    profile: (scope: AccountScope) => [...account(scope), 'profile'] as const,
+    password: (scope: AccountScope) => [...account(scope), 'password'] as const,
+    logout: (scope: AccountScope) => [...account(scope), 'logout'] as const,
+  },
   learning: {
     /** The student's own "mark complete" button of one lesson. */
     completeLesson: (scope: AccountScope, lessonId: number) =>

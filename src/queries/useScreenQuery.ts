@@ -1,8 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useSnackBar } from '@/ui';
 
+import { AccessRefusedContext, isAccessRefused } from './accessRefused';
 import { loadFailureText } from './failure';
 
 export type ScreenPhase = 'loading' | 'error' | 'ready';
@@ -64,6 +65,14 @@ export function useScreenQuery<T>(query: UseQueryResult<T>): ScreenQuery<T> {
 
   let phase: ScreenPhase = 'ready';
   if (!hasData) phase = isError && !isFetching ? 'error' : 'loading';
+
+  // A screen opened from its address that the platform refuses goes to the account tab.
+  const onRefused = useContext(AccessRefusedContext);
+  const refused = phase === 'error' && isAccessRefused(error) ? loadFailureText(error) : null;
+  useEffect(() => {
+    if (refused !== null) onRefused?.(refused);
+  }, [refused, onRefused]);
+
   return {
     phase,
     data,

@@ -12,7 +12,10 @@ import type { RootNavigation, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
-import { prefetchHomePage } from './publicHome/homePrefetch';
+import { hubTabParams } from '@/navigation/hub';
+import { createQueryClient } from '@/queries/client';
+import { prefetchHomePage } from '@/queries/public/page';
+
 import { PublicHomeScreen } from './PublicHomeScreen';
 
 // The account panels and the public page belong to other screens; these stand-ins expose the
@@ -24,15 +27,25 @@ jest.mock('@/screens/publicHome/lazyTabs', () => ({
 }));
 
 jest.mock('@/widgets/authSections', () => {
-  const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+  const { Pressable: Press, Text: Label, TextInput: Field } = jest.requireActual('react-native');
+  const { useState: useOwnState } = jest.requireActual('react');
   const button = (label: string, onPress: () => void) => (
     <Press accessibilityRole="button" onPress={onPress}>
       <Label>{label}</Label>
     </Press>
   );
+  // The form's own state: what was typed lives only as long as the panel stays mounted.
+  function Login({ onCreateAccount }: { onCreateAccount: () => void }) {
+    const [typed, setTyped] = useOwnState('');
+    return (
+      <>
+        <Field accessibilityLabel="المعرّف" value={typed} onChangeText={setTyped} />
+        {button('إنشاء حساب جديد', onCreateAccount)}
+      </>
+    );
+  }
   return {
-    LoginPanel: ({ onCreateAccount }: { onCreateAccount: () => void }) =>
-      button('إنشاء حساب جديد', onCreateAccount),
+    LoginPanel: Login,
     RegistrationPanel: ({ onRegistered }: { onRegistered: () => void }) =>
       button('أكمل التسجيل', onRegistered),
     AuthenticatedAccountPanel: ({ onSignedOut }: { onSignedOut: () => void }) =>
@@ -57,13 +70,13 @@ function PushedPage({ route }: { route: { params: RootStackParamList['PublicPage
       <Text>{`صفحة:${pageKey}:${slug ?? ''}:${highlightedSlot}`}</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.popTo('PublicHome', { tab: 1 })}
+        onPress={() => navigation.popTo('PublicHome', hubTabParams('Features'))}
       >
         <Text>شريط الصفحة: المزايا</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.navigate('PublicHome', { tab: 2 })}
+        onPress={() => navigation.navigate('PublicHome', hubTabParams('Centre'), { pop: true })}
       >
         <Text>إلى المركز</Text>
       </Pressable>
@@ -163,6 +176,17 @@ describe('bottom navigation', () => {
     expect(screen.getByText('لمن صُممت منصة أورفيلا التعليمية؟')).toBeTruthy();
   });
 
+  test('a tab shown once stays mounted: what was typed there is still there, and it is hidden meanwhile', async () => {
+    await showHub();
+    tap('حسابي');
+    fireEvent.changeText(screen.getByLabelText('المعرّف'), 'student@orvela.test');
+    tap('المزايا');
+    expect(screen.queryByLabelText('المعرّف')).toBeNull();
+    expect(screen.getByLabelText('المعرّف', { includeHiddenElements: true })).toBeTruthy();
+    tap('حسابي');
+    expect(screen.getByLabelText('المعرّف').props.value).toBe('student@orvela.test');
+  });
+
   test('the centre label under the circle opens the centre tab too', async () => {
     await showHub();
     fireEvent.press(screen.getByTestId('center-label', { includeHiddenElements: true }));
@@ -256,26 +280,30 @@ describe("the splash's early request", () => {
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
   test('an answer that came during the splash is the first content, with no request of its own', async () => {
-    prefetchHomePage();
+    const queryClient = createQueryClient({ gcTime: Infinity });
+    prefetchHomePage(queryClient);
     await settle();
-    renderWithProviders(<Hub />, { navigation: true });
+    renderWithProviders(<Hub />, { navigation: true, queryClient });
     expect(screen.getByTestId('hero-title')).toBeTruthy();
     await settle();
     expect(pageRequests()).toHaveLength(1);
   });
 
   test('a request still running is the first load; one that failed is asked again', async () => {
-    prefetchHomePage();
-    renderWithProviders(<Hub />, { navigation: true });
+    const queryClient = createQueryClient({ gcTime: Infinity });
+    prefetchHomePage(queryClient);
+    renderWithProviders(<Hub />, { navigation: true, queryClient });
     expect(await screen.findByTestId('hero-title')).toBeTruthy();
     expect(pageRequests()).toHaveLength(1);
     screen.unmount();
 
     failHome = true;
-    prefetchHomePage();
+    const again = createQueryClient({ gcTime: Infinity });
+    prefetchHomePage(again);
     await settle();
     failHome = false;
-    await showHub();
+    renderWithProviders(<Hub />, { navigation: true, queryClient: again });
+    await screen.findByText('لمن صُممت منصة أورفيلا التعليمية؟');
     expect(pageRequests()).toHaveLength(3);
   });
 });

@@ -1,30 +1,29 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PublicApi } from '@/core/publicApi';
-import { useScreenLoad } from '@/loading';
-import type { RootScreenProps } from '@/navigation/types';
-import { FeaturesTab } from '@/screens/publicHome/FeaturesTab';
-import { footerAction, highlightedSlotFor } from '@/screens/publicHome/footerNavigation';
+import { useLinkAfterRestore } from '@/navigation/handOver';
+import { createHubTabNavigator } from '@/navigation/hubTabs';
+import type { HubTabBarProps, HubTabParamList, RootScreenProps } from '@/navigation/types';
+import { usePublicPageQuery } from '@/queries/public/page';
+import { usePublicScreen } from '@/queries/public/usePublicScreen';
+import { highlightedSlotFor } from '@/screens/publicHome/footerNavigation';
+import type { HomeTabHandle } from '@/screens/publicHome/HomeTab';
+import { type Hub, hubActions, HubContext } from '@/screens/publicHome/hub';
 import {
-  CONTACT_FROM_INFO_SCROLL,
-  HomeTab,
-  ROLES_SCROLL,
-  SECTION_SCROLL,
-  type HomeTabHandle,
-} from '@/screens/publicHome/HomeTab';
-import { takeHomePrefetch } from '@/screens/publicHome/homePrefetch';
-import { AccountTab, CenterTab } from '@/screens/publicHome/lazyTabs';
-import { readHomePayload } from '@/screens/publicHome/payload';
-import { NewsTab } from '@/screens/publicHome/NewsTab';
+  AccountTabScreen,
+  CentreTabScreen,
+  FeaturesTabScreen,
+  HomeTabScreen,
+  NewsTabScreen,
+} from '@/screens/publicHome/HubTabScreens';
+import { homePayloadOf } from '@/screens/publicHome/payload';
 import { usePresence } from '@/screens/publicHome/presence';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
 import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
-import { useUiHost } from '@/ui/overlay/api';
 import {
   BOTTOM_NAVIGATION_HEIGHT,
   PublicBottomNavigation,
@@ -32,267 +31,132 @@ import {
   PublicHeader,
   PublicLoading,
 } from '@/widgets/publicWidgets';
+import { ScreenInFrontContext } from '@/widgets/publicWidgets/decorations';
 
-export const REGISTERED_TEXT = 'تم إنشاء الحساب وتسجيل الدخول بنجاح.';
-export const REGISTERED_SNACK_MS = 4000;
+export { REGISTERED_SNACK_MS, REGISTERED_TEXT } from '@/screens/publicHome/HubTabScreens';
 
-/** A tab index from outside (route params), or null when it names no tab. */
-export function tabFromParam(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 4
-    ? value
-    : null;
-}
+const Tabs = createHubTabNavigator<HubTabParamList>();
 
 /** The hub: the public "home" page in five tabs under the header and the floating navigation. */
-export function PublicHomeScreen({ navigation, route }: RootScreenProps<'PublicHome'>) {
+export function PublicHomeScreen({ navigation }: RootScreenProps<'PublicHome'>) {
   const theme = useTheme();
   const toggleTheme = useToggleTheme();
   const session = useSession();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const ui = useUiHost();
 
-  const [tab, setTab] = useState(() => tabFromParam(route.params?.tab) ?? 0);
+  // `_load` and its states. The splash asked for the page already: the hub opens on its answer, or
+  // joins the request still on its way.
+  const homeQuery = usePublicPageQuery('home');
+  const home = usePublicScreen(homeQuery);
+  const payload = useMemo(() => homePayloadOf(home.page), [home.page]);
 
-  const shownTab = useRef(tab);
+  // The ping waits for the page's first answer (or failure), so the hand-over's only request is
+  // the page.
+  usePresence(session, homeQuery.status !== 'pending');
+  // A signed-in address opened while the session was being restored opens once it is.
+  useLinkAfterRestore(navigation, session);
+
   const homeList = useRef<HomeTabHandle>(null);
-
-  useEffect(() => {
-    shownTab.current = tab;
-  }, [tab]);
-
-  // Once the hub is gone nothing redraws it: React drops the state change.
-  const switchTab = useCallback((next: number) => {
-    shownTab.current = next;
-    setTab(next);
-  }, []);
-
-  // `_load`: the body turns into the loading block, then the answer or the error replaces it. The
-  // first load is the splash's early request when there is one: the hub then opens on its answer.
-  const [early] = useState(takeHomePrefetch);
-  const earlyRequest = useRef(early?.answer === undefined ? early?.request : undefined);
-  const home = useScreenLoad(
-    () => {
-      const request = earlyRequest.current ?? PublicApi.page('home');
-      earlyRequest.current = undefined;
-      return request;
-    },
-    { initialData: early?.answer },
-  );
-  const _load = home.load;
-
-  // The ping waits for the first answer of the page, so the hand-over's only request is the page.
-  const [presenceDue, setPresenceDue] = useState(false);
-  if (!presenceDue && !home.loading) setPresenceDue(true);
-  usePresence(session, presenceDue);
-
-  const _goHome = useCallback(() => {
-    if (shownTab.current === 0) homeList.current?.scrollToTop();
-    switchTab(0);
-  }, [switchTab]);
-  const _goFeatures = useCallback(() => switchTab(1), [switchTab]);
-  const _openCenterAction = useCallback(() => switchTab(2), [switchTab]);
-  const _openNewsTab = useCallback(() => switchTab(3), [switchTab]);
-  const _openAccountTab = useCallback(() => switchTab(4), [switchTab]);
-
-  const _goRoles = useCallback(() => {
-    homeList.current?.scrollToSection('roles', ROLES_SCROLL.topFraction, ROLES_SCROLL.durationMs);
-  }, []);
-
-  const _openPage = useCallback(
-    (key: string, slug?: string | null) => {
+  const openPage = useCallback(
+    (key: string, slug?: string | null) =>
       navigation.push('PublicPage', {
         pageKey: key,
         slug: slug ?? null,
         highlightedSlot: highlightedSlotFor(key),
-      });
-    },
+      }),
     [navigation],
   );
 
-  const _handleBottomNavigate = useCallback(
-    (index: number) => {
-      const actions = [_goHome, _goFeatures, _openCenterAction, _openNewsTab, _openAccountTab];
-      const action = actions[index];
-      if (!action) return;
-      // Tapped on a pushed page: close the pages above the hub first.
-      if (!navigation.isFocused()) navigation.popTo('PublicHome');
-      action();
-    },
-    [navigation, _goHome, _goFeatures, _openCenterAction, _openNewsTab, _openAccountTab],
-  );
-
-  const _handleFooterNavigate = useCallback(
-    (key: string) => {
-      const action = footerAction(key);
-      switch (action.kind) {
-        case 'home':
-          return _goHome();
-        case 'features':
-          return _goFeatures();
-        case 'news':
-          return _openNewsTab();
-        case 'section': {
-          switchTab(0);
-          // After the next frame; a section that is not laid out by then is left alone (and a
-          // closed hub has no list any more).
-          requestAnimationFrame(() => {
-            homeList.current?.scrollToSection(
-              action.section,
-              SECTION_SCROLL.topFraction,
-              SECTION_SCROLL.durationMs,
-            );
-          });
-          return;
-        }
-        case 'page':
-          return _openPage(action.pageKey);
-        case 'none':
-          return;
-      }
-    },
-    [_goHome, _goFeatures, _openNewsTab, _openPage, switchTab],
-  );
-
-  // A pushed page (or any other screen) sends the hub to a tab through its route params:
-  // `popTo('PublicHome', { tab })` closes the pages above and acts as the bottom slot would.
-  // The address follows the tab, so a reload reopens it; switching tabs adds no history entry.
-  const syncAddress = useEffectEvent((shown: number) => {
-    if ((tabFromParam(route.params?.tab) ?? 0) !== shown) {
-      navigation.setParams({ tab: shown === 0 ? undefined : shown });
-    }
-  });
-  useEffect(() => syncAddress(tab), [tab]);
-
-  const onTabParam = useEffectEvent((index: number) => _handleBottomNavigate(index));
-  useEffect(() => {
-    const requested = tabFromParam(route.params?.tab);
-    if (requested !== null) onTabParam(requested);
-  }, [route.params]);
-
-  const onRegistered = useCallback(() => {
-    switchTab(2);
-    ui.hideCurrentSnackBar();
-    ui.showSnackBar({
-      message: REGISTERED_TEXT,
-      floating: true,
-      duration: REGISTERED_SNACK_MS,
-      // Above the floating bottom navigation.
-      bottomOffset: BOTTOM_NAVIGATION_HEIGHT,
-    });
-  }, [switchTab, ui]);
-
-  // Only the hub's very first content paints its hero alone; later visits to the tab build at once.
+  // Only the hub's very first content paints its hero alone; later builds of the tab are whole.
   const [heroFirst, setHeroFirst] = useState(true);
   const onFirstBuild = useCallback(() => setHeroFirst(false), []);
-
   // The header's logo and switch and the floating navigation follow one frame after the hub's
   // first paint, which then holds only its first content.
   const navigationShown = useShownAfterFirstPaint(heroFirst);
 
-  const payload = readHomePayload(home.data ?? null);
   const signedIn = session.isAuthenticated;
   const role = session.userRole;
+  const hub = useMemo<Hub>(
+    () => ({
+      ready: home.page !== undefined,
+      payload,
+      signedIn,
+      role,
+      roleText: session.role,
+      homeList,
+      heroFirst,
+      onFirstBuild,
+      reload: home.load,
+      openPage,
+    }),
+    [
+      home.page,
+      payload,
+      signedIn,
+      role,
+      session.role,
+      heroFirst,
+      onFirstBuild,
+      home.load,
+      openPage,
+    ],
+  );
 
-  const renderTab = () => {
-    switch (tab) {
-      case 1:
-        return (
-          <FeaturesTab
-            payload={payload}
-            signedIn={signedIn}
-            onRefresh={() => void _load()}
-            onFooterNavigate={_handleFooterNavigate}
-          />
-        );
-      case 2:
-        return (
-          <CenterTab
-            payload={payload}
-            signedIn={signedIn}
-            role={role}
-            roleText={session.role}
-            onRegistered={onRegistered}
-            onFooterNavigate={_handleFooterNavigate}
-            bottomInset={insets.bottom}
-          />
-        );
-      case 3:
-        return <NewsTab />;
-      case 4:
-        return (
-          <AccountTab
-            payload={payload}
-            signedIn={signedIn}
-            role={role}
-            onCreateAccount={_openCenterAction}
-            onSignedIn={_openAccountTab}
-            onSignedOut={_openAccountTab}
-            onOpenCenter={_openCenterAction}
-            onFooterNavigate={_handleFooterNavigate}
-            bottomInset={insets.bottom}
-          />
-        );
-      default:
-        return (
-          <HomeTab
-            ref={homeList}
-            payload={payload}
-            signedIn={signedIn}
-            onRefresh={() => void _load()}
-            onExplore={_goRoles}
-            onOpenPage={_openPage}
-            onOpenNewsTab={_openNewsTab}
-            onFooterNavigate={_handleFooterNavigate}
-            heroFirst={heroFirst}
-            onFirstBuild={onFirstBuild}
-            onContactFromInfo={() =>
-              homeList.current?.scrollToSection(
-                'contact',
-                CONTACT_FROM_INFO_SCROLL.topFraction,
-                CONTACT_FROM_INFO_SCROLL.durationMs,
-              )
-            }
-          />
-        );
-    }
+  const bottomRoom = BOTTOM_NAVIGATION_HEIGHT + insets.bottom;
+  let cover = null;
+  if (home.phase === 'loading') cover = <PublicLoading bottomRoom={bottomRoom} />;
+  else if (home.phase === 'error') {
+    cover = <PublicError message={home.error ?? ''} onRetry={home.load} bottomRoom={bottomRoom} />;
+  }
+
+  const tabBar = ({ state, navigation: tabs }: HubTabBarProps) => {
+    if (!navigationShown) return null;
+    const actions = hubActions(
+      { navigate: (name) => tabs.navigate(name), shownTab: () => state.index },
+      hub,
+    );
+    return (
+      <PublicBottomNavigation
+        role={role}
+        currentIndex={state.index}
+        onHome={actions.goHome}
+        onFeatures={() => actions.bottomNavigate(1)}
+        onCenter={() => actions.bottomNavigate(2)}
+        onNews={() => actions.bottomNavigate(3)}
+        onAccount={() => actions.bottomNavigate(4)}
+        active={focused}
+      />
+    );
   };
 
   return (
-    <View
-      style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
-    >
-      <PublicHeader
-        brand={payload.brand}
-        onToggleTheme={toggleTheme}
-        contentAfterFirstPaint={heroFirst}
-      />
-      <View style={styles.body}>
-        {home.loading ? (
-          <PublicLoading bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom} />
-        ) : home.error !== null ? (
-          <PublicError
-            message={home.error}
-            onRetry={() => void _load()}
-            bottomRoom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom}
+    <ScreenInFrontContext.Provider value={focused}>
+      <HubContext.Provider value={hub}>
+        <View
+          style={[
+            styles.root,
+            { paddingTop: insets.top, backgroundColor: theme.colors.background },
+          ]}
+        >
+          <PublicHeader
+            brand={payload.brand}
+            onToggleTheme={toggleTheme}
+            contentAfterFirstPaint={heroFirst}
           />
-        ) : (
-          renderTab()
-        )}
-        {navigationShown ? (
-          <PublicBottomNavigation
-            role={role}
-            currentIndex={tab}
-            onHome={_goHome}
-            onFeatures={_goFeatures}
-            onCenter={_openCenterAction}
-            onNews={_openNewsTab}
-            onAccount={_openAccountTab}
-            active={focused}
-          />
-        ) : null}
-      </View>
-    </View>
+          <View style={styles.body}>
+            {/* No history entry per tab: Back leaves the hub, as the phone's back action does. */}
+            <Tabs.Navigator backBehavior="none" tabBar={tabBar} cover={cover}>
+              <Tabs.Screen name="Home" component={HomeTabScreen} />
+              <Tabs.Screen name="Features" component={FeaturesTabScreen} />
+              <Tabs.Screen name="Centre" component={CentreTabScreen} />
+              <Tabs.Screen name="News" component={NewsTabScreen} />
+              <Tabs.Screen name="Account" component={AccountTabScreen} />
+            </Tabs.Navigator>
+          </View>
+        </View>
+      </HubContext.Provider>
+    </ScreenInFrontContext.Provider>
   );
 }
 

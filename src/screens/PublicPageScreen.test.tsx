@@ -14,6 +14,7 @@ import type { JsonMap } from '@/core/json';
 import { AuthSessionController } from '@/core/mobileAuth';
 import { jsonResponse, stubFetch, type FetchStub, type RecordedRequest } from '@/testing/testFetch';
 import { createMemoryHost } from '@/host/memory';
+import { hubTabIndex } from '@/navigation/hub';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { showAccountRequiredDialog } from '@/widgets/publicWidgets';
@@ -36,9 +37,9 @@ let firstPage: RootStackParamList['PublicPage'];
 // under test.
 function StubHub({ route }: RootScreenProps<'PublicHome'>) {
   const navigation = useNavigation();
-  const tab = route.params?.tab;
+  const tab = route.params?.screen;
   useEffect(() => {
-    if (tab !== undefined) hub.handleBottomNavigate(tab);
+    if (tab !== undefined) hub.handleBottomNavigate(hubTabIndex(tab));
   }, [route.params, tab]);
   return (
     <Pressable

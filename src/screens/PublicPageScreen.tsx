@@ -1,12 +1,13 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asMap, type JsonMap, textValue } from '@/core/json';
-import { PUBLIC_LOAD_FAILED_TEXT, PublicApi } from '@/core/publicApi';
-import { failureText, useScreenLoad } from '@/loading';
+import { type JsonMap, textValue } from '@/core/json';
+import { hubTabAt, hubTabParams, shownHubTab } from '@/navigation/hub';
 import type { RootNavigation, RootScreenProps } from '@/navigation/types';
+import { EMPTY_PUBLIC_PAGE, usePublicPageQuery } from '@/queries/public/page';
+import { useLoadPublicPage, usePublicScreen } from '@/queries/public/usePublicScreen';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
@@ -21,6 +22,7 @@ import {
   PublicLoading,
   showAccountRequiredDialog,
 } from '@/widgets/publicWidgets';
+import { ScreenInFrontContext } from '@/widgets/publicWidgets/decorations';
 
 import { PolicyContent, SupportContent, UnknownContent } from './publicPage/InfoContent';
 import { NewsIndexContent, NewsPostContent } from './publicPage/NewsContent';
@@ -67,35 +69,30 @@ export function PublicPageView({
   const [position, setPosition] = useState<NewsPosition>(
     () => initialPosition ?? { category: '', page: 1 },
   );
-  // The position the next request asks for; the state is what the chips and buttons show.
-  const positionRef = useRef(position);
+  const screen = usePublicScreen(usePublicPageQuery(pageKey, pageQuery(pageKey, slug, position)));
+  const loadPage = useLoadPublicPage();
+  const response = screen.page ?? null;
 
-  const screen = useScreenLoad(
-    () => PublicApi.page(pageKey, pageQuery(pageKey, slug, positionRef.current)),
-    {
-      deps: [pageKey, slug],
-      errorText: (error) => failureText(error, PUBLIC_LOAD_FAILED_TEXT),
-    },
-  );
-  const response = screen.data ?? null;
-  const { load } = screen;
+  // `_load(category, page)`: a category or a page moves the news index there and loads it; without
+  // either (retry, pull-to-refresh) the page shown loads again.
+  const _load = (request: { category?: string; page?: number } = {}) => {
+    if (request.category === undefined && request.page === undefined) return screen.load();
+    const next = nextPosition(position, request);
+    setPosition(next);
+    onPositionChange?.(next);
+    loadPage(pageKey, pageQuery(pageKey, slug, next));
+  };
 
-  const _load = useCallback(
-    (request: { category?: string; page?: number } = {}) => {
-      const next = nextPosition(positionRef.current, request);
-      positionRef.current = next;
-      setPosition(next);
-      return load();
-    },
-    [load],
-  );
-
-  const positionChanged = useEffectEvent((shown: NewsPosition) => onPositionChange?.(shown));
-  useEffect(() => positionChanged(position), [position]);
-
-  // Closes the pages above the hub; the hub then acts on the slot as its own navigation would.
+  // Closes the pages above the hub and shows the slot's tab; home while the hub showed home also
+  // scrolls it back to the top, as the hub's own slot would.
   const _navigateBottom = useCallback(
-    (index: number) => navigation.popTo('PublicHome', { tab: index }),
+    (index: number) => {
+      const tab = hubTabAt(index);
+      if (tab === null) return;
+      const hub = navigation.getState()?.routes[0];
+      const toTop = tab === 'Home' && shownHubTab(hub) === 0;
+      navigation.popTo('PublicHome', hubTabParams(tab, toTop ? { toTop } : undefined));
+    },
     [navigation],
   );
 
@@ -112,9 +109,7 @@ export function PublicPageView({
     else navigation.push('PublicPage', { pageKey: 'support', slug: null, highlightedSlot });
   };
 
-  const brand = asMap(response?.brand);
-  const footer = asMap(response?.footer);
-  const payload = asMap(response?.payload);
+  const { brand, footer, payload } = response ?? EMPTY_PUBLIC_PAGE;
   const role = session.userRole;
 
   const renderContent = () => {
@@ -125,8 +120,8 @@ export function PublicPageView({
             payload={payload}
             category={position.category}
             page={position.page}
-            onCategory={(category) => void _load({ category })}
-            onPage={(page) => void _load({ page })}
+            onCategory={(category) => _load({ category })}
+            onPage={(page) => _load({ page })}
             onOpenPost={(postSlug) => openPost(postSlug, false)}
           />
         );
@@ -157,10 +152,10 @@ export function PublicPageView({
   let body;
   // Embedded or pushed, the bottom navigation floats over the body.
   const bottomRoom = BOTTOM_NAVIGATION_HEIGHT + insets.bottom;
-  if (screen.loading) body = <PublicLoading bottomRoom={bottomRoom} />;
-  else if (screen.error !== null) {
+  if (screen.phase === 'loading') body = <PublicLoading bottomRoom={bottomRoom} />;
+  else if (screen.phase === 'error') {
     body = (
-      <PublicError message={screen.error} onRetry={() => void _load()} bottomRoom={bottomRoom} />
+      <PublicError message={screen.error ?? ''} onRetry={() => _load()} bottomRoom={bottomRoom} />
     );
   } else {
     body = (
@@ -168,7 +163,7 @@ export function PublicPageView({
         style={styles.fill}
         alwaysBounceVertical
         overScrollMode="always"
-        onRefresh={() => void _load()}
+        onRefresh={() => _load()}
       >
         <PageHeading
           eyebrow={textValue(payload.eyebrow)}
@@ -181,31 +176,40 @@ export function PublicPageView({
     );
   }
 
-  if (embedded) return <View style={styles.fill}>{body}</View>;
+  // The footer's painting rests while another page or tab covers this one.
+  if (embedded) {
+    return (
+      <ScreenInFrontContext.Provider value={focused}>
+        <View style={styles.fill}>{body}</View>
+      </ScreenInFrontContext.Provider>
+    );
+  }
 
   return (
-    <SafeAreaView
-      edges={['top']}
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
-    >
-      <PublicHeader brand={brand} onToggleTheme={toggleTheme} />
-      <PublicInlineBackBar
-        onBack={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
-      <View style={styles.fill}>{body}</View>
-      <PublicBottomNavigation
-        role={role}
-        currentIndex={highlightedSlot}
-        active={focused}
-        onHome={() => _navigateBottom(0)}
-        onFeatures={() => _navigateBottom(1)}
-        onCenter={() => _navigateBottom(2)}
-        onNews={() => _navigateBottom(3)}
-        onAccount={() => _navigateBottom(4)}
-      />
-    </SafeAreaView>
+    <ScreenInFrontContext.Provider value={focused}>
+      <SafeAreaView
+        edges={['top']}
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      >
+        <PublicHeader brand={brand} onToggleTheme={toggleTheme} />
+        <PublicInlineBackBar
+          onBack={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+        <View style={styles.fill}>{body}</View>
+        <PublicBottomNavigation
+          role={role}
+          currentIndex={highlightedSlot}
+          active={focused}
+          onHome={() => _navigateBottom(0)}
+          onFeatures={() => _navigateBottom(1)}
+          onCenter={() => _navigateBottom(2)}
+          onNews={() => _navigateBottom(3)}
+          onAccount={() => _navigateBottom(4)}
+        />
+      </SafeAreaView>
+    </ScreenInFrontContext.Provider>
   );
 }
 

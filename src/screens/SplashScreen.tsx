@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { launchState } from '@/navigation/linking';
-import { prefetchHomePage } from '@/screens/publicHome/homePrefetch';
+import { handOver } from '@/navigation/handOver';
 import { handOverStaticSplash } from '@/screens/splashHandOver';
 import type { RootStackParamList } from '@/navigation/types';
+import { prefetchHomePage } from '@/queries/public/page';
 import { useSessionController } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { headingProps } from '@/ui/a11y';
@@ -25,6 +26,7 @@ type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 export function SplashScreen({ navigation }: Props) {
   const theme = useTheme();
   const session = useSessionController();
+  const queryClient = useQueryClient();
   const window = useWindowDimensions();
   // The pattern is painted over the splash's own area, which the window only approximates.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
@@ -77,36 +79,28 @@ export function SplashScreen({ navigation }: Props) {
     // The splash neither waits for the restore nor reads its outcome.
     session.restore().catch(() => {});
     // What the hub needs first is fetched while the splash shows: its page and the icon font.
-    prefetchHomePage();
+    prefetchHomePage(queryClient);
     preloadIconFont();
 
-    const timer = setTimeout(() => {
-      // The address the app was opened at (a reload, a shared link) decides where it lands.
-      const target = launchState();
-      const [hub] = target.routes;
-      if (target.routes.length === 1 && hub?.name === 'PublicHome') {
-        navigation.replace('PublicHome', hub.params as RootStackParamList['PublicHome']);
-      } else {
-        navigation.reset(target as Parameters<typeof navigation.reset>[0]);
-      }
-    }, SPLASH_HANDOVER_MS);
+    // The address the app was opened at (a reload, a shared link) decides where it lands.
+    const timer = setTimeout(() => handOver(navigation, session), SPLASH_HANDOVER_MS);
     return () => {
       clearTimeout(timer);
       logo.stop();
       pulseLoop.stop();
       pulse.removeListener(listener);
     };
-  }, [fade, scale, pulse, session, navigation]);
+  }, [fade, scale, pulse, session, navigation, queryClient]);
 
-  const dark = theme.isDark;
+  const { pick } = theme;
   return (
     <View
-      style={[styles.root, { backgroundColor: dark ? '#071A2B' : '#F7F3E9' }]}
+      style={[styles.root, { backgroundColor: pick('#F7F3E9', '#071A2B') }]}
       onLayout={({ nativeEvent }) =>
         setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
       }
     >
-      <SplashPattern width={width} height={height} color={gold(dark ? 35 : 45)} t={t} />
+      <SplashPattern width={width} height={height} color={pick(gold(45), gold(35))} t={t} />
       <View style={styles.center} pointerEvents="none">
         <Animated.Image
           source={require('../../assets/branding/Orva-favicon.png')}
@@ -118,11 +112,7 @@ export function SplashScreen({ navigation }: Props) {
       </View>
       <Animated.Text
         {...headingProps(1)}
-        style={[
-          styles.slogan,
-          theme.text(14, 700, dark ? '#EAD69F' : '#0D2B49'),
-          { opacity: fade },
-        ]}
+        style={[styles.slogan, theme.text(14, 700, pick('#0D2B49', '#EAD69F')), { opacity: fade }]}
       >
         مفهوم آخر للتعليم
       </Animated.Text>

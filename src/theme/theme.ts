@@ -32,12 +32,21 @@ export interface OrvelaColors {
   successText: string;
 }
 
+/** The colour for each theme, of a pair given as (light, dark). */
+export type PickColour = (light: string, dark: string) => string;
+
 export interface OrvelaTheme {
-  brightness: Brightness;
-  isDark: boolean;
   colors: OrvelaColors;
-  /** The on-surface colour at alpha N of 255. */
-  onSurface(alpha: number): string;
+  /**
+   * The colour of each theme, for a colour the palette does not name: the one way a component
+   * tells the themes apart. On the web it is a CSS variable that the toggle switches, so a theme
+   * change redraws no component; give it plain colours, not the theme's own derived ones.
+   */
+  pick: PickColour;
+  /** A palette colour at alpha N of 255. */
+  alpha(role: keyof OrvelaColors, alpha: number): string;
+  /** The on-surface colour at alpha N of 255, at `darkAlpha` in the dark theme when given. */
+  onSurface(alpha: number, darkAlpha?: number): string;
   /**
    * The on-surface colour at alpha N for small text, never fainter than reads at 4.5:1 on the
    * theme's screen background and cards (alpha 165 on light, 138 on dark).
@@ -115,26 +124,27 @@ export const MUTED_TEXT_ALPHA: Record<Brightness, number> = { light: 165, dark: 
 /** The surfaces small text must read on at their extremes: light's darkest, dark's lightest. */
 export const WORST_SURFACE: Record<Brightness, string> = { light: '#F5F3EE', dark: '#12334F' };
 
-/** The one routine that builds the light and the dark theme. */
-export function buildTheme(brightness: Brightness): OrvelaTheme {
-  return themeFromColors(brightness, palettes[brightness]);
-}
+/**
+ * A palette colour of each theme under one name: `pick` with the role's name, which the web's
+ * variables take for their own.
+ */
+export type PickRole = (light: string, dark: string, role: keyof OrvelaColors) => string;
 
 /**
- * The theme a fraction t of the way from one theme to another, for the short cross-fade of a theme
- * change: every colour glides; the brightness, and with it what screens pick by it, switches halfway.
+ * The theme whose every colour is `pick` of the light and the dark one: the built themes pick
+ * one side, a glide's step mixes the two, and the web's theme picks a CSS variable.
  */
-export function lerpTheme(from: OrvelaTheme, to: OrvelaTheme, t: number): OrvelaTheme {
-  if (t <= 0) return from;
-  if (t >= 1) return to;
+export function themeOf(pick: PickColour, pickRole: PickRole = pick): OrvelaTheme {
+  const { light, dark } = palettes;
   const colors = {} as OrvelaColors;
-  for (const key of Object.keys(to.colors) as (keyof OrvelaColors)[]) {
-    colors[key] = lerpColour(from.colors[key], to.colors[key], t);
+  for (const role of Object.keys(light) as (keyof OrvelaColors)[]) {
+    colors[role] =
+      light[role] === dark[role] ? light[role] : pickRole(light[role], dark[role], role);
   }
-  return themeFromColors(t < 0.5 ? from.brightness : to.brightness, colors);
-}
-
-function themeFromColors(brightness: Brightness, colors: OrvelaColors): OrvelaTheme {
+  const alpha = (role: keyof OrvelaColors, value: number) =>
+    pick(withAlpha(light[role], value), withAlpha(dark[role], value));
+  const onSurface = (value: number, darkValue = value) =>
+    pick(withAlpha(light.onSurface, value), withAlpha(dark.onSurface, darkValue));
   const text = (size: number, weight: FontWeight = 400, color = colors.onSurface): TextStyle => ({
     fontFamily: tajawal(weight),
     fontSize: size,
@@ -147,12 +157,12 @@ function themeFromColors(brightness: Brightness, colors: OrvelaColors): OrvelaTh
     borderRadius: 16,
   };
   return {
-    brightness,
-    isDark: brightness === 'dark',
     colors,
-    onSurface: (alpha) => withAlpha(colors.onSurface, alpha),
-    mutedText: (alpha) =>
-      withAlpha(colors.onSurface, Math.max(alpha, MUTED_TEXT_ALPHA[brightness])),
+    pick,
+    alpha,
+    onSurface,
+    mutedText: (value) =>
+      onSurface(Math.max(value, MUTED_TEXT_ALPHA.light), Math.max(value, MUTED_TEXT_ALPHA.dark)),
     text,
     input: {
       fill: colors.inputFill,
@@ -161,9 +171,9 @@ function themeFromColors(brightness: Brightness, colors: OrvelaColors): OrvelaTh
       borderWidth: 1,
       focusedBorder: GOLD,
       focusedBorderWidth: 1.3,
-      label: text(15, 400, withAlpha(colors.onSurface, 165)),
+      label: text(15, 400, onSurface(165)),
       prefixIcon: GOLD,
-      suffixIcon: withAlpha(colors.onSurface, 150),
+      suffixIcon: onSurface(150),
     },
     filledButton: {
       container: { ...button, backgroundColor: colors.primary },
@@ -177,5 +187,36 @@ function themeFromColors(brightness: Brightness, colors: OrvelaColors): OrvelaTh
   };
 }
 
-export const lightTheme = buildTheme('light');
-export const darkTheme = buildTheme('dark');
+const built = new Map<OrvelaTheme, Brightness>();
+
+function buildOnce(brightness: Brightness): OrvelaTheme {
+  const theme = themeOf((light, dark) => (brightness === 'light' ? light : dark));
+  built.set(theme, brightness);
+  return theme;
+}
+
+export const lightTheme = buildOnce('light');
+export const darkTheme = buildOnce('dark');
+
+/** The one routine that builds the light and the dark theme (each once). */
+export function buildTheme(brightness: Brightness): OrvelaTheme {
+  return brightness === 'light' ? lightTheme : darkTheme;
+}
+
+/**
+ * The brightness a theme was built for; null for a theme that serves both (the web's, whose
+ * colours switch in CSS) and for a glide's step between the two.
+ */
+export function brightnessOf(theme: OrvelaTheme): Brightness | null {
+  return built.get(theme) ?? null;
+}
+
+/**
+ * The theme a fraction t of the way from one theme to another, for the short cross-fade of a theme
+ * change where the screen cannot be captured: every colour glides.
+ */
+export function lerpTheme(from: OrvelaTheme, to: OrvelaTheme, t: number): OrvelaTheme {
+  if (t <= 0) return from;
+  if (t >= 1) return to;
+  return themeOf((light, dark) => lerpColour(from.pick(light, dark), to.pick(light, dark), t));
+}

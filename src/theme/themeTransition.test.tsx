@@ -8,6 +8,7 @@ import {
   lightTheme,
   THEME_ANIMATION_MS,
   useThemeTransition,
+  type Brightness,
   type OrvelaTheme,
 } from '@/theme';
 
@@ -38,8 +39,13 @@ describe('lerpTheme', () => {
       expect(colour).toMatch(rgba);
       expect(colour).not.toContain('NaN');
     }
-    expect(middle.brightness).toBe('dark');
-    expect(lerpTheme(lightTheme, darkTheme, 0.49).isDark).toBe(false);
+    // What a screen picks by theme glides too.
+    expect(middle.pick('#FFFFFF', '#000000')).toBe('#808080');
+  });
+
+  test('a glide from a step between starts from the colours of that step', () => {
+    const step = lerpTheme(lightTheme, darkTheme, 0.5);
+    expect(lerpTheme(step, lightTheme, 0.5).pick('#FFFFFF', '#000000')).toBe('#C0C0C0');
   });
 });
 
@@ -48,11 +54,15 @@ describe('useThemeTransition', () => {
   afterEach(() => jest.useRealTimers());
 
   /** The app's root in small: the screens' view, the picture over it, and every theme drawn. */
-  function renderGlide(target: OrvelaTheme, glide = true) {
+  function renderGlide(target: Brightness, glide = true) {
     const drawn: OrvelaTheme[] = [];
-    function Root({ theme: given }: { theme: OrvelaTheme }) {
-      const { theme, rootRef, still } = useThemeTransition(given, glide);
-      if (drawn[drawn.length - 1] !== theme) drawn.push(theme);
+    const brightnesses: Brightness[] = [];
+    function Root({ theme: given }: { theme: Brightness }) {
+      const { theme, brightness, rootRef, still } = useThemeTransition(given, glide);
+      if (drawn[drawn.length - 1] !== theme) {
+        drawn.push(theme);
+        brightnesses.push(brightness);
+      }
       return (
         <View ref={rootRef} collapsable={false}>
           {still}
@@ -62,7 +72,8 @@ describe('useThemeTransition', () => {
     const view = render(<Root theme={target} />);
     return {
       drawn,
-      change: async (theme: OrvelaTheme) => {
+      brightnesses,
+      change: async (theme: Brightness) => {
         view.rerender(<Root theme={theme} />);
         // The capture answers.
         await act(async () => {});
@@ -79,9 +90,9 @@ describe('useThemeTransition', () => {
       .spyOn(viewShot, 'captureRef')
       .mockResolvedValueOnce('file:///still-1.jpg');
     const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
-    const glide = renderGlide(lightTheme);
+    const glide = renderGlide('light');
 
-    await glide.change(darkTheme);
+    await glide.change('dark');
     expect(captureRef).toHaveBeenCalledTimes(1);
     // Until the picture covers the screen, the old theme stays.
     const [picture] = glide.pictures();
@@ -102,11 +113,11 @@ describe('useThemeTransition', () => {
       .mockResolvedValueOnce('file:///still-1.jpg')
       .mockResolvedValueOnce('file:///still-2.jpg');
     const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
-    const glide = renderGlide(lightTheme);
-    await glide.change(darkTheme);
+    const glide = renderGlide('light');
+    await glide.change('dark');
     load(glide.pictures()[0]!);
 
-    await glide.change(lightTheme);
+    await glide.change('light');
     const pictures = glide.pictures();
     expect(pictures.map((picture) => picture.props.source.uri)).toEqual([
       'file:///still-1.jpg',
@@ -123,8 +134,8 @@ describe('useThemeTransition', () => {
   test('a picture that cannot be shown gives way to the new theme at once', async () => {
     jest.spyOn(viewShot, 'captureRef').mockResolvedValueOnce('file:///still-1.jpg');
     const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
-    const glide = renderGlide(lightTheme);
-    await glide.change(darkTheme);
+    const glide = renderGlide('light');
+    await glide.change('dark');
     act(() => fireEvent(glide.pictures()[0]!, 'error'));
     expect(glide.drawn).toEqual([lightTheme, darkTheme]);
     expect(glide.pictures()).toHaveLength(0);
@@ -134,16 +145,16 @@ describe('useThemeTransition', () => {
   test('closing mid-change leaves no picture behind', async () => {
     jest.spyOn(viewShot, 'captureRef').mockResolvedValueOnce('file:///still-1.jpg');
     const releaseCapture = jest.spyOn(viewShot, 'releaseCapture');
-    const glide = renderGlide(lightTheme);
-    await glide.change(darkTheme);
+    const glide = renderGlide('light');
+    await glide.change('dark');
     glide.view.unmount();
     expect(releaseCapture).toHaveBeenCalledWith('file:///still-1.jpg');
   });
 
   test('told not to glide, the new theme cuts in: nothing captured, no step between', async () => {
     const captureRef = jest.spyOn(viewShot, 'captureRef');
-    const glide = renderGlide(lightTheme, false);
-    await glide.change(darkTheme);
+    const glide = renderGlide('light', false);
+    await glide.change('dark');
     expect(glide.drawn).toEqual([lightTheme, darkTheme]);
     expect(captureRef).not.toHaveBeenCalled();
     expect(glide.pictures()).toHaveLength(0);
@@ -152,16 +163,21 @@ describe('useThemeTransition', () => {
   });
 
   test('without a capture the colours glide frame by frame; a change midway starts where it is', async () => {
-    const glide = renderGlide(lightTheme);
+    const glide = renderGlide('light');
     const shown = () => glide.drawn[glide.drawn.length - 1]!;
 
-    await glide.change(darkTheme);
-    act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS / 2));
+    await glide.change('dark');
+    const brightness = () => glide.brightnesses[glide.brightnesses.length - 1];
+    // The brightness, which screens go by beyond colour, switches halfway.
+    act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS * 0.4));
+    expect(brightness()).toBe('light');
+    act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS * 0.2));
+    expect(brightness()).toBe('dark');
     const midway = shown().colors.background;
     expect([lightTheme.colors.background, darkTheme.colors.background]).not.toContain(midway);
 
     // Back to light before the glide ends: no jump to either end first.
-    await glide.change(lightTheme);
+    await glide.change('light');
     expect(shown().colors.background).toBe(midway);
     act(() => jest.advanceTimersByTime(THEME_ANIMATION_MS * 2));
     expect(shown()).toBe(lightTheme);

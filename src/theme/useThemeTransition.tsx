@@ -9,16 +9,31 @@ import {
 } from 'react';
 import { Animated, Easing, StyleSheet, type View } from 'react-native';
 
-import { lerpTheme, type OrvelaTheme } from './theme';
+import { buildTheme, lerpTheme, type Brightness, type OrvelaTheme } from './theme';
 
 export const THEME_ANIMATION_MS = 200;
 
-/** The theme to show, the view the screens are drawn in, and what to lay over them during a glide. */
+/**
+ * The theme to show and the brightness it stands for, the view the screens are drawn in, and what
+ * to lay over them during a glide.
+ */
 export interface ThemeGlide {
   theme: OrvelaTheme;
+  brightness: Brightness;
   rootRef: RefObject<View | null>;
   still: ReactNode;
 }
+
+/** What is drawn: a theme, and the brightness that screens showing it go by. */
+interface Shown {
+  theme: OrvelaTheme;
+  brightness: Brightness;
+}
+
+const BUILT: Record<Brightness, Shown> = {
+  light: { theme: buildTheme('light'), brightness: 'light' },
+  dark: { theme: buildTheme('dark'), brightness: 'dark' },
+};
 
 type CaptureLibrary = typeof import('react-native-view-shot');
 
@@ -40,7 +55,7 @@ function capture(): CaptureLibrary | null {
 /** A picture of the screen as it was, in the theme it is leaving. */
 interface Still {
   uri: string;
-  target: OrvelaTheme;
+  target: Shown;
   opacity: Animated.Value;
 }
 
@@ -55,15 +70,17 @@ function release(still: Still): void {
 
 /**
  * The colours drawn frame by frame: where the screen cannot be captured, each step redraws the
- * tree. Returns what stops it.
+ * tree; the brightness, and with it what screens pick by it beyond colour, switches halfway.
+ * Returns what stops it.
  */
-function glideColours(
-  from: OrvelaTheme,
-  to: OrvelaTheme,
-  show: (theme: OrvelaTheme) => void,
-): () => void {
+function glideColours(from: Shown, to: Shown, show: (shown: Shown) => void): () => void {
   const progress = new Animated.Value(0);
-  const listener = progress.addListener(({ value }) => show(lerpTheme(from, to, value)));
+  const listener = progress.addListener(({ value }) =>
+    show({
+      theme: lerpTheme(from.theme, to.theme, value),
+      brightness: value < 0.5 ? from.brightness : to.brightness,
+    }),
+  );
   const animation = Animated.timing(progress, {
     toValue: 1,
     duration: THEME_ANIMATION_MS,
@@ -88,7 +105,8 @@ function glideColours(
  * then, the fading picture included. Screens stay mounted throughout. Without `glide` the target
  * cuts in at once.
  */
-export function useThemeTransition(target: OrvelaTheme, glide = true): ThemeGlide {
+export function useThemeTransition(brightness: Brightness, glide = true): ThemeGlide {
+  const target = BUILT[brightness];
   const rootRef = useRef<View | null>(null);
   const [shown, setShown] = useState(target);
   const [stills, setStills] = useState<Still[]>([]);
@@ -100,9 +118,9 @@ export function useThemeTransition(target: OrvelaTheme, glide = true): ThemeGlid
     kept.current = stills;
   }, [stills]);
 
-  const show = useCallback((theme: OrvelaTheme) => {
-    onScreen.current = theme;
-    setShown(theme);
+  const show = useCallback((next: Shown) => {
+    onScreen.current = next;
+    setShown(next);
   }, []);
 
   // Told not to glide (the stored theme at start): the target is drawn before the frame is shown.
@@ -198,7 +216,7 @@ export function useThemeTransition(target: OrvelaTheme, glide = true): ThemeGlid
           />
         ));
 
-  return { theme: shown, rootRef, still };
+  return { theme: shown.theme, brightness: shown.brightness, rootRef, still };
 }
 
 // Touches pass through the picture to the screen it shows.

@@ -15,7 +15,7 @@ export function currentProps(current: boolean): object {
   return current ? { 'aria-current': 'page' } : {};
 }
 
-/** The page's style sheet draws the focus ring of a marked subtree in the theme's primary colour. */
+/** Marks the theme shown (the web's theme sheet draws the focus ring in its primary colour). */
 export function focusRingAttributes(brightness: 'light' | 'dark'): object {
   return { dataSet: { focusRing: brightness } };
 }

@@ -49,6 +49,7 @@ export const MATERIAL_GLYPHS = {
   'dark-mode': 0xe51c,
   dashboard: 0xe871,
   delete: 0xe872,
+  description: 0xe873,
   devices: 0xe1b1,
   done: 0xe876,
   download: 0xf090,

@@ -30,31 +30,30 @@ const cache = new WeakMap<OrvelaTheme, KitColors>();
 export function kitColors(theme: OrvelaTheme): KitColors {
   const cached = cache.get(theme);
   if (cached) return cached;
-  const dark = theme.isDark;
-  const { colors } = theme;
+  const { colors, pick } = theme;
   const result: KitColors = {
     disabledContainer: theme.onSurface(31),
     disabledContent: theme.onSurface(97),
     // Gold over the dark navy turns muddy; a lighter navy reads as the tonal fill there.
-    tonalContainer: dark ? '#173752' : gold(40),
+    tonalContainer: pick(gold(40), '#173752'),
     tonalContent: colors.onSurface,
-    chipBorder: gold(dark ? 90 : 110),
-    chipSelectedFill: gold(dark ? 60 : 48),
+    chipBorder: pick(gold(110), gold(90)),
+    chipSelectedFill: pick(gold(48), gold(60)),
     chipSelectedBorder: GOLD,
     dialog: colors.surface,
     // The account sheets' frame colour; every modal sheet shares it.
-    sheet: dark ? '#0B2136' : '#F8F6F1',
+    sheet: pick('#F8F6F1', '#0B2136'),
     menu: colors.surface,
-    menuSelected: gold(dark ? 52 : 40),
+    menuSelected: pick(gold(40), gold(52)),
     barrier: 'rgba(0, 0, 0, 0.54)',
     // Snack bars and tooltips use the inverse of the surface, as Material does.
-    snackBar: dark ? '#F5F2EA' : NAVY,
-    snackBarText: dark ? NAVY : '#F5F2EA',
-    snackBarAction: dark ? '#8B691F' : '#E4C77F',
-    tooltip: dark ? withAlpha('#F5F2EA', 235) : withAlpha(NAVY, 235),
-    tooltipText: dark ? NAVY : '#FFFFFF',
-    dragHandle: theme.onSurface(dark ? 90 : 70),
-    progressTrack: gold(dark ? 55 : 45),
+    snackBar: pick(NAVY, '#F5F2EA'),
+    snackBarText: pick('#F5F2EA', NAVY),
+    snackBarAction: pick('#E4C77F', '#8B691F'),
+    tooltip: pick(withAlpha(NAVY, 235), withAlpha('#F5F2EA', 235)),
+    tooltipText: pick('#FFFFFF', NAVY),
+    dragHandle: theme.onSurface(70, 90),
+    progressTrack: colors.divider,
     shadow: '#000000',
   };
   cache.set(theme, result);

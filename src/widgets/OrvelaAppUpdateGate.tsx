@@ -100,7 +100,7 @@ interface UpdateOverlayProps {
 
 export function UpdateOverlay({ versionName, opening, errorText, onUpdate }: UpdateOverlayProps) {
   const theme = useTheme();
-  const dark = theme.isDark;
+  const { pick } = theme;
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -113,22 +113,19 @@ export function UpdateOverlay({ versionName, opening, errorText, onUpdate }: Upd
     >
       <SafeAreaView style={styles.safe}>
         <ScrollView contentContainerStyle={styles.scroll} style={styles.scrollView}>
-          <View style={[styles.card, { backgroundColor: dark ? '#102A42' : '#FFFFFF' }]}>
+          <View style={[styles.card, { backgroundColor: pick('#FFFFFF', '#102A42') }]}>
             <View style={styles.badge}>
               <Icon name="warning_amber_rounded" size={48} color="#C59025" />
             </View>
-            <Text
-              role="heading"
-              style={[theme.text(23, 700, dark ? '#F5F2EA' : NAVY), styles.title]}
-            >
+            <Text role="heading" style={[theme.text(23, 700, pick(NAVY, '#F5F2EA')), styles.title]}>
               تحديث مطلوب
             </Text>
-            <Text style={[theme.text(15, 400, dark ? '#CBD5E1' : '#475569'), styles.body]}>
+            <Text style={[theme.text(15, 400, pick('#475569', '#CBD5E1')), styles.body]}>
               حدّث تطبيق أورفيلا لمتابعة الاستخدام والاستفادة من أحدث التحسينات وحماية أقوى لحسابك.
             </Text>
             {versionName !== '' ? (
-              <View style={[styles.version, { backgroundColor: dark ? '#193751' : '#F1F5F9' }]}>
-                <Text style={[theme.text(13.5, 700, dark ? '#F5F2EA' : NAVY), styles.centred]}>
+              <View style={[styles.version, { backgroundColor: pick('#F1F5F9', '#193751') }]}>
+                <Text style={[theme.text(13.5, 700, pick(NAVY, '#F5F2EA')), styles.centred]}>
                   {'الإصدار الجديد: ' + versionName}
                 </Text>
               </View>

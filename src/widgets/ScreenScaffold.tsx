@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,12 +10,13 @@ export interface ScreenAppBarProps {
   title: ReactNode;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
+  /** The back button's action (the screen closes itself: the bar does not navigate). */
+  onBack: () => void;
 }
 
 /** The app bar of a pushed screen: back, the title, and the screen's own actions at the end. */
-export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, actions, onBack }: ScreenAppBarProps) {
   const theme = useTheme();
-  const navigation = useNavigation();
   const headingRef = useScreenHeadingRef();
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.background, borderColor: gold(45) }]}>
@@ -24,7 +24,7 @@ export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
         icon="arrow_back"
         tooltip="رجوع"
         color={theme.appBar.foreground}
-        onPress={() => navigation.goBack()}
+        onPress={onBack}
       />
       <View style={styles.title}>
         {typeof title === 'string' ? (

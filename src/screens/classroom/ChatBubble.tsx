@@ -38,7 +38,7 @@ export const ChatBubble = memo(function ChatBubble({
           styles.bubble,
           {
             maxWidth,
-            backgroundColor: mine ? gold(41) : theme.isDark ? '#1B3A57' : '#ECE8DF',
+            backgroundColor: mine ? gold(41) : theme.pick('#ECE8DF', '#1B3A57'),
           },
         ]}
       >

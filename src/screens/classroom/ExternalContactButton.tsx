@@ -20,6 +20,7 @@ export function ExternalContactButton({
 }) {
   const theme = useTheme();
   const telegram = contact.kind === 'telegram';
+  const brand = BRAND_ICON[telegram ? 'telegram' : 'whatsapp'];
   const showSnackBar = useSnackBar();
   const _open = async () => {
     if (!(await openExternalContact(contact))) showSnackBar({ message: LAUNCH_FAILED_TEXT });
@@ -32,7 +33,7 @@ export function ExternalContactButton({
           name={telegram ? 'telegram' : 'whatsapp'}
           size={size}
           // The brand colours, deepened on light where they would not stand out from the bar.
-          color={BRAND_ICON[telegram ? 'telegram' : 'whatsapp'][theme.brightness]}
+          color={theme.pick(brand.light, brand.dark)}
         />
       }
       onPress={() => void _open()}

@@ -84,11 +84,7 @@ const ChatBar = memo(function ChatBar({
         {peer.name}
       </Text>
       <Text
-        style={theme.text(
-          10.5,
-          500,
-          peer.online ? onlineText(theme.isDark) : theme.appBar.foreground,
-        )}
+        style={theme.text(10.5, 500, peer.online ? onlineText(theme) : theme.appBar.foreground)}
         numberOfLines={1}
       >
         {peer.presence}

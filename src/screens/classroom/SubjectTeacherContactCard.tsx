@@ -58,11 +58,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
             {name}
           </Text>
           <Text
-            style={theme.text(
-              11.5,
-              500,
-              teacher.online ? onlineText(theme.isDark) : theme.mutedText(158),
-            )}
+            style={theme.text(11.5, 500, teacher.online ? onlineText(theme) : theme.mutedText(158))}
           >
             {teacher.presence}
           </Text>
@@ -85,7 +81,7 @@ export function SubjectTeacherContactCard({ subjectId }: { subjectId: number }) 
 }
 
 function cardColours(theme: ReturnType<typeof useTheme>) {
-  return { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) };
+  return { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider };
 }
 
 const styles = StyleSheet.create({

@@ -25,7 +25,7 @@ export function TeacherStudentsEntryCard({
       onPress={() => navigation.navigate('TeacherSubjectStudents', { subjectId, subjectName })}
       style={[
         styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       <View style={[styles.tile, { backgroundColor: gold(36) }]}>

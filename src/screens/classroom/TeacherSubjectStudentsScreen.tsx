@@ -8,7 +8,7 @@ import { FailureView } from '@/queries/FailureView';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { CentredMessage } from '@/screens/learning/followUpTiles';
 import { CentredProgress, LearningScaffold } from '@/screens/learning/LearningScaffold';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import { Badge, Icon, LinearProgress, RefreshScrollView } from '@/ui';
 
 import { ONLINE_GREEN } from './classroomRules';
@@ -20,7 +20,7 @@ export const NO_STUDENTS_TEXT = 'لا يوجد طلاب مسجلون في هذه
  * Closing the chat reloads the list (its unread counts), keeping the cards meanwhile.
  */
 export function TeacherSubjectStudentsScreen({ route }: RootScreenProps<'TeacherSubjectStudents'>) {
-  const { subjectId, subjectName } = route.params;
+  const { subjectId, subjectName = 'المادة' } = route.params;
   const navigation = useNavigation();
   const query = useTeacherStudentsQuery(subjectId);
   const students = useScreenQuery(query);
@@ -80,7 +80,7 @@ function StudentCard({ row, onPress }: { row: StudentRow; onPress?: () => void }
       onPress={onPress}
       style={[
         styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       <View style={styles.row}>

@@ -1,10 +1,12 @@
 // What the classroom screens draw beyond their view models (src/queries/classroom), kept apart
 // from drawing so the rules can be checked as tables.
+import type { OrvelaTheme } from '@/theme';
+
 export const ONLINE_GREEN = '#2E7D32';
 
 /** The green of "online" as text: a lighter one on the dark theme, so it stays readable. */
-export function onlineText(isDark: boolean): string {
-  return isDark ? '#66BB6A' : ONLINE_GREEN;
+export function onlineText(theme: Pick<OrvelaTheme, 'pick'>): string {
+  return theme.pick(ONLINE_GREEN, '#66BB6A');
 }
 
 // Embeddings, overrides and isolates (LRE, RLE, PDF, LRO, RLO, LRI, RLI, FSI, PDI): typed into a

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileLearningApi } from '@/core/mobileLearning';
 import type { QuestionView } from '@/queries/exams/attempt';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, NAVY, useTheme } from '@/theme';
 import { headingProps } from '@/ui';
 import { RichMathContent, spokenRichText, type RichTextStyle } from '@/widgets/RichMathContent';
 
@@ -64,9 +64,7 @@ export const QuestionCard = memo(function QuestionCard({
     <Card>
       <View style={styles.header}>
         <View style={[styles.number, { backgroundColor: gold(40) }]}>
-          <Text style={theme.text(13, 800, theme.isDark ? GOLD : theme.colors.onSurface)}>
-            {number}
-          </Text>
+          <Text style={theme.text(13, 800, theme.pick(NAVY, GOLD))}>{number}</Text>
         </View>
         <Text {...headingProps(2)} style={[theme.text(15, 700), styles.headerText]}>
           {heading}

@@ -8,7 +8,7 @@ import {
 } from '@/queries/exams/overview';
 import { FailureView } from '@/queries/FailureView';
 import { useScreenQuery } from '@/queries/useScreenQuery';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, NAVY, useTheme } from '@/theme';
 import { Button, headingProps, Icon, RefreshScrollView } from '@/ui';
 
 import { CentredProgress, ExamScaffold, examColors } from './examTiles';
@@ -103,9 +103,7 @@ export function ExamCard({ exam, open }: { exam: OverviewExamView; open: () => v
           ) : null}
         </View>
         <View style={[styles.chip, { backgroundColor: gold(36) }]}>
-          <Text style={theme.text(11, 700, theme.isDark ? GOLD : theme.colors.onSurface)}>
-            {exam.status}
-          </Text>
+          <Text style={theme.text(11, 700, theme.pick(NAVY, GOLD))}>{exam.status}</Text>
         </View>
       </View>
       <Text style={[theme.text(13, 500, theme.onSurface(175)), styles.line]}>{exam.line}</Text>

@@ -5,16 +5,16 @@ import { gold, useTheme, type OrvelaTheme } from '@/theme';
 
 /** Colours the exam screens name beyond the theme's own. */
 export function examColors(theme: OrvelaTheme) {
-  const dark = theme.isDark;
+  const { pick } = theme;
   return {
     // The divider colour (gold at 45, 55 in the dark) at 70 %.
-    cardBorder: gold(dark ? 39 : 32),
+    cardBorder: pick(gold(32), gold(39)),
     divider: theme.colors.divider,
-    green: dark ? '#66BB6A' : '#2E7D32',
-    error: dark ? '#F2B8B5' : theme.colors.error,
-    outline: theme.onSurface(dark ? 150 : 135),
-    outlineVariant: theme.onSurface(dark ? 60 : 45),
-    surfaceHighest: dark ? '#1B3550' : '#ECE8DF',
+    green: pick('#2E7D32', '#66BB6A'),
+    error: pick(theme.colors.error, '#F2B8B5'),
+    outline: theme.onSurface(135, 150),
+    outlineVariant: theme.onSurface(45, 60),
+    surfaceHighest: pick('#ECE8DF', '#1B3550'),
   };
 }
 
@@ -38,7 +38,7 @@ export function Card({ children, style }: { children: ReactNode; style?: StylePr
 }
 
 /** The exam screens' page: the app bar (back and title) above the body, and its loading body. */
-export { CentredProgress, ScreenScaffold as ExamScaffold } from '@/widgets/ScreenScaffold';
+export { CentredProgress, ScreenScaffold as ExamScaffold } from '@/screens/ScreenScaffold';
 
 const styles = StyleSheet.create({
   card: { padding: 15, borderRadius: 18, borderWidth: 1, marginBottom: 12 },

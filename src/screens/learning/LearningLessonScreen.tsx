@@ -18,6 +18,7 @@ import { type ProgressReport, sendLessonProgress } from '@/queries/learning/less
 import { useAccountScope } from '@/queries/QueryProvider';
 import { useScreenQuery } from '@/queries/useScreenQuery';
 import { useSession } from '@/session';
+import { useFullscreenPresenter } from '@/screens/video/fullscreenPresenter';
 import { useTheme } from '@/theme';
 import { OrvelaVideoPlayer } from '@/widgets/video/OrvelaVideoPlayer';
 import { Button, headingProps, Icon, useSnackBar } from '@/ui';
@@ -30,11 +31,12 @@ import { accountWatermark, LessonProgressTracker } from './lessonRules';
 
 /** One lesson: its video, the offline card, its texts and attachments, and the completion button. */
 export function LearningLessonScreen({ route, navigation }: RootScreenProps<'LearningLesson'>) {
-  const { lessonId, title: fallbackTitle } = route.params;
+  const { lessonId, title: fallbackTitle = 'الدرس' } = route.params;
   const theme = useTheme();
   const session = useSession();
   const isStudent = session.role === 'student';
   const showSnackBar = useSnackBar();
+  const presentFullscreen = useFullscreenPresenter();
   const api = useLearningApi();
   const client = useQueryClient();
   const scope = useAccountScope();
@@ -156,6 +158,7 @@ export function LearningLessonScreen({ route, navigation }: RootScreenProps<'Lea
             onPosition={_onVideoPosition}
             onCompleted={_onVideoCompleted}
             fullscreen={false}
+            presentFullscreen={presentFullscreen}
             watermark={watermark}
             style={styles.player}
           />

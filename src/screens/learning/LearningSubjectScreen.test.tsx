@@ -74,6 +74,16 @@ async function open(
 beforeEach(() => {
   opened.length = 0;
 });
+
+/**
+ * The subject's rows are a list, which lays out a change in a batch on a short timer (50 ms), then
+ * after the pending interactions: wait past both, with room for a busy machine.
+ */
+const listLaidOut = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 afterEach(() => jest.restoreAllMocks());
 
 test('a student sees the summary, description, courses and units; a lesson opens with its title', async () => {
@@ -95,6 +105,7 @@ test('a student sees the summary, description, courses and units; a lesson opens
   expect(screen.queryByText('مفهوم النهاية')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+  await listLaidOut();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'درس بلا رقم' })));
   expect(opened).toEqual([]);
   await act(async () =>
@@ -149,6 +160,28 @@ test.each([
   expect(screen.getByText('وصف المادة.')).toBeTruthy();
 });
 
+test('a unit of a hundred lessons builds only the rows near the screen', async () => {
+  const lessons = Array.from({ length: 100 }, (_, index) => ({
+    id: index + 1,
+    title: `تمرين ${index + 1}`,
+  }));
+  jest.spyOn(MobileLearningApi.prototype, 'subject').mockResolvedValue({
+    ok: true,
+    subject: {
+      name: 'الرياضيات',
+      courses: [{ title: 'بنك التمارين', units: [{ title: 'تمارين', lessons }] }],
+    },
+  });
+  jest.spyOn(MobileLearningApi.prototype, 'exams').mockResolvedValue({ ok: true, exams: [] });
+  await open('student');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمارين' })));
+  await listLaidOut();
+  const built = screen.getAllByRole('button', { name: /^تمرين \d+$/ });
+  expect(built[0]).toHaveAccessibleName('تمرين 1');
+  expect(built.length).toBeLessThan(50);
+  expect(screen.queryByRole('button', { name: 'تمرين 100' })).toBeNull();
+});
+
 describe('the subject stays current', () => {
   const LESSON_ROW = 'مفهوم النهاية، 12 دقيقة';
   const withLesson = (completed: boolean) => ({
@@ -185,19 +218,22 @@ describe('the subject stays current', () => {
       .mockResolvedValue({ ok: true, dashboard: { role: 'student' } });
     await open('student', LearningLessonScreen);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+    await listLaidOut();
     expect(completedIcon()).toBe(false);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: LESSON_ROW })));
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدرس كمكتمل' })),
     );
+    // The subject below reloads silently: its list lays out again.
+    await listLaidOut();
     expect(screen.getByRole('button', { name: 'الدرس مكتمل' })).toBeDisabled();
     // The subject below reloaded silently, and the dashboard through the session.
     expect(subject).toHaveBeenCalledTimes(2);
     expect(dashboard).toHaveBeenCalledTimes(1);
 
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!));
-    await act(async () => {});
+    await listLaidOut();
     expect(screen.queryByText('تسجيل الدرس كمكتمل')).toBeNull();
     expect(completedIcon()).toBe(true);
   });
@@ -210,6 +246,7 @@ describe('the subject stays current', () => {
     jest.spyOn(MobileLearningApi.prototype, 'exams').mockResolvedValue({ ok: true, exams: [] });
     await open('student', LearningLessonScreen);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'النهايات' })));
+    await listLaidOut();
     let refreshed: unknown;
     act(() => {
       refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -217,6 +254,7 @@ describe('the subject stays current', () => {
     expect(screen.getByRole('button', { name: LESSON_ROW })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => refreshed);
+    await listLaidOut();
     expect(subject).toHaveBeenCalledTimes(2);
     expect(completedIcon()).toBe(true);
   });

@@ -35,7 +35,7 @@ export function ParentMetric({ label, value }: { label: string; value: string })
 
 /** A parent's read-only report on one linked child. */
 export function ParentChildLearningScreen({ route }: RootScreenProps<'ParentChildLearning'>) {
-  const { childId, name } = route.params;
+  const { childId, name = 'الطالب' } = route.params;
   const theme = useTheme();
   // A lost connection is not a child without activity: it shows the failure with a retry.
   const report = useScreenQuery(useChildReportQuery(childId, name));

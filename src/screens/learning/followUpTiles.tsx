@@ -24,7 +24,7 @@ export function CentredMessage({
 }
 
 /** The screens' bar: back, a title (text or two lines of their own) and optional actions. */
-export { ScreenAppBar as ScreenBar } from '@/widgets/ScreenScaffold';
+export { ScreenAppBar as ScreenBar } from '@/screens/ScreenScaffold';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

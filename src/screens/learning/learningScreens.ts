@@ -3,7 +3,7 @@
 // and chunks that shared modules would pull those into the start-up code.
 export { SubjectChatScreen } from '@/screens/classroom/SubjectChatScreen';
 export { TeacherSubjectStudentsScreen } from '@/screens/classroom/TeacherSubjectStudentsScreen';
-export { OrvelaFullscreenPage } from '@/widgets/video/OrvelaFullscreenPage';
+export { OrvelaFullscreenPage } from '@/screens/video/OrvelaFullscreenPage';
 export { OfflineDownloadsScreen } from '@/screens/offline/OfflineDownloadsScreen';
 export { OfflineVideoPlayerScreen } from '@/screens/offline/OfflineVideoPlayerScreen';
 export { LearningLessonScreen } from './LearningLessonScreen';

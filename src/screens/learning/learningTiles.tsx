@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CourseView, LessonRowView } from '@/queries/learning/subject';
+import type { CourseView, LessonRowView, UnitView } from '@/queries/learning/subject';
 import { GOLD, gold, useTheme } from '@/theme';
 import { ExpansionTile, headingProps, type HeadingLevel, Icon } from '@/ui';
 import { Touchable } from '@/ui/Touchable';
@@ -16,7 +16,7 @@ export function PlainCard({ children }: { children: ReactNode }) {
     <View
       style={[
         styles.plainCard,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       {children}
@@ -165,17 +165,34 @@ function LessonRow({ lesson, onOpen }: { lesson: LessonRowView; onOpen: () => vo
   );
 }
 
-export function CourseBlock({
-  course,
-  onOpenLesson,
-}: {
-  course: CourseView;
-  onOpenLesson: (lesson: LessonRowView) => void;
-}) {
+/** Where a part of a course's card sits in it: its top, a part in between, or its bottom. */
+type CardPartName = 'top' | 'middle' | 'bottom';
+
+/**
+ * One part of a course's card, for a card laid out as the rows of a list: the parts, one under the
+ * other, draw the card's rounded frame and padding exactly as one PlainCard would.
+ */
+function CardPart({ part, children }: { part: CardPartName; children?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.cardPart,
+        part === 'top' ? styles.cardTop : part === 'bottom' ? styles.cardBottom : null,
+        { backgroundColor: theme.colors.surface, borderColor: theme.pick(gold(45), gold(55)) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** A course card's top: its title, whether it is inactive, and its description. */
+export function CourseHead({ course }: { course: CourseView }) {
   const theme = useTheme();
   const { description } = course;
   return (
-    <PlainCard>
+    <CardPart part="top">
       <View style={styles.courseHeader}>
         <Icon name="route" size={22} color={GOLD} />
         <Text {...headingProps(2)} style={[theme.text(16, 700), styles.courseTitle]}>
@@ -188,21 +205,103 @@ export function CourseBlock({
           {description}
         </Text>
       ) : null}
-      {course.units.map((unit) => (
-        <ExpansionTile
-          key={unit.key}
-          title={unit.title}
-          subtitle={unit.inactive ? 'غير فعالة' : undefined}
-          style={styles.unit}
-          contentStyle={styles.unitContent}
-        >
-          {unit.lessons.map((lesson) => (
-            <LessonRow key={lesson.key} lesson={lesson} onOpen={() => onOpenLesson(lesson)} />
-          ))}
-        </ExpansionTile>
-      ))}
-    </PlainCard>
+    </CardPart>
   );
+}
+
+/** A unit of a course's card: the tile that opens and closes its lessons (the rows under it). */
+export function UnitRow({
+  unit,
+  open,
+  onToggle,
+}: {
+  unit: UnitView;
+  open: boolean;
+  onToggle: (open: boolean) => void;
+}) {
+  return (
+    <CardPart part="middle">
+      <ExpansionTile
+        title={unit.title}
+        subtitle={unit.inactive ? 'غير فعالة' : undefined}
+        style={styles.unit}
+        expanded={open}
+        onExpandedChange={onToggle}
+        // The lessons are rows of their own under the tile.
+        contentStyle={styles.unitLessonsApart}
+      >
+        {null}
+      </ExpansionTile>
+    </CardPart>
+  );
+}
+
+/** A lesson of an open unit; the unit's last one keeps the room under the unit's lessons. */
+export function UnitLessonRow({
+  lesson,
+  last,
+  onOpen,
+}: {
+  lesson: LessonRowView;
+  last: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <CardPart part="middle">
+      <View style={[styles.unitLessons, last && styles.unitLessonsEnd]}>
+        <LessonRow lesson={lesson} onOpen={onOpen} />
+      </View>
+    </CardPart>
+  );
+}
+
+/** The room under an open unit without lessons. */
+export function UnitEnd() {
+  return (
+    <CardPart part="middle">
+      <View style={styles.unitLessonsEnd} />
+    </CardPart>
+  );
+}
+
+/** A course card's bottom. */
+export function CourseEnd() {
+  return <CardPart part="bottom" />;
+}
+
+export type CourseRow =
+  | { kind: 'course'; key: string; course: CourseView }
+  | { kind: 'unit'; key: string; unit: UnitView; open: boolean; openKey: string }
+  | { kind: 'lesson'; key: string; lesson: LessonRowView; last: boolean }
+  | { kind: 'unit-end'; key: string }
+  | { kind: 'course-end'; key: string };
+
+/** How a unit is named among the open ones: by its course and itself. */
+export const unitOpenKey = (course: CourseView, unit: UnitView) => `${course.key}/${unit.key}`;
+
+/**
+ * A course's card as rows: its top, each unit and, under an open unit, its lessons, then its
+ * bottom. Laid out as a list's rows, a long unit builds only the lessons near the screen.
+ */
+export function courseRows(course: CourseView, openUnits: ReadonlySet<string>): CourseRow[] {
+  const rows: CourseRow[] = [{ kind: 'course', key: `course-${course.key}`, course }];
+  for (const unit of course.units) {
+    const openKey = unitOpenKey(course, unit);
+    const open = openUnits.has(openKey);
+    rows.push({ kind: 'unit', key: `unit-${openKey}`, unit, open, openKey });
+    if (!open) continue;
+    if (unit.lessons.length === 0) rows.push({ kind: 'unit-end', key: `unit-end-${openKey}` });
+    unit.lessons.forEach((lesson, index) =>
+      rows.push({
+        kind: 'lesson',
+        key: `lesson-${openKey}-${lesson.key}`,
+        lesson,
+        last: index === unit.lessons.length - 1,
+      }),
+    );
+  }
+  rows.push({ kind: 'course-end', key: `course-end-${course.key}` });
+  return rows;
 }
 
 const styles = StyleSheet.create({
@@ -239,6 +338,24 @@ const styles = StyleSheet.create({
   courseHeader: { flexDirection: 'row', alignItems: 'center' },
   courseTitle: { flex: 1, marginStart: 10 },
   courseDescription: { marginTop: 8, lineHeight: 12.5 * 1.6 },
+  // One PlainCard's frame, cut into parts.
+  cardPart: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 15,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+  },
+  cardTop: { paddingTop: 15, borderTopWidth: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  cardBottom: {
+    paddingBottom: 15,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+  },
   unit: { marginTop: 6 },
-  unitContent: { paddingHorizontal: 8 },
+  // The tile's own content area stays empty.
+  unitLessonsApart: { paddingHorizontal: 0, paddingBottom: 0 },
+  // The unit's content inset: 8 across, and 12 under its last lesson (or open and empty).
+  unitLessons: { paddingHorizontal: 8 },
+  unitLessonsEnd: { paddingBottom: 12 },
 });

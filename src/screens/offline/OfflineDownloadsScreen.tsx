@@ -10,7 +10,8 @@ import {
   useRemoveDownload,
 } from '@/queries/offline/downloads';
 import { useScreenQuery } from '@/queries/useScreenQuery';
-import { GOLD, gold, useTheme } from '@/theme';
+import { ScreenScaffold } from '@/screens/ScreenScaffold';
+import { GOLD, useTheme } from '@/theme';
 import {
   Button,
   CircularProgress,
@@ -20,7 +21,6 @@ import {
   RefreshScrollView,
   useConfirmDialog,
 } from '@/ui';
-import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 export { LIST_FAILED_TEXT } from '@/queries/offline/downloads';
 export const EMPTY_TEXT = 'لا توجد فيديوهات محفوظة للمشاهدة دون اتصال بعد.';
@@ -81,7 +81,7 @@ export function OfflineDownloadsScreen() {
                 styles.card,
                 {
                   backgroundColor: theme.colors.surface,
-                  borderColor: gold(theme.isDark ? 55 : 45),
+                  borderColor: theme.colors.divider,
                 },
               ]}
             >

@@ -6,11 +6,12 @@ import { failureText } from '@/queries/failure';
 import { FailureView } from '@/queries/FailureView';
 import { usePreparedCopy } from '@/queries/offline/prepared';
 import { accountWatermark } from '@/screens/learning/lessonRules';
+import { ScreenScaffold } from '@/screens/ScreenScaffold';
+import { useFullscreenPresenter } from '@/screens/video/fullscreenPresenter';
 import { useSession } from '@/session';
 import { GOLD } from '@/theme';
 import { CircularProgress } from '@/ui';
 import { OrvelaVideoPlayer } from '@/widgets/video';
-import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
 import { downloadsWatermark } from './offlineRules';
 
@@ -26,6 +27,7 @@ export function OfflineVideoPlayerScreen({ route }: RootScreenProps<'OfflineVide
   const watermark =
     route.params.watermark === 'lesson' ? accountWatermark(user) : downloadsWatermark(user);
   const copy = usePreparedCopy(lessonId);
+  const presentFullscreen = useFullscreenPresenter();
 
   let body: ReactNode;
   if (copy.isPending) {
@@ -49,6 +51,7 @@ export function OfflineVideoPlayerScreen({ route }: RootScreenProps<'OfflineVide
           initialVolume={1}
           initialZoom={1}
           autoplay={false}
+          presentFullscreen={presentFullscreen}
           watermark={watermark}
         />
       </View>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { gold, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
 /** The payment screens' frame: a title bar with the back action over the screen's body. */
-export { ScreenScaffold as PaymentScaffold } from '@/widgets/ScreenScaffold';
+export { ScreenScaffold as PaymentScaffold } from '@/screens/ScreenScaffold';
 
 /** The card the payment screens list their blocks in. */
 export function PaymentCard({
@@ -19,7 +19,7 @@ export function PaymentCard({
     <View
       style={[
         styles.card,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
         style,
       ]}
     >

@@ -6,7 +6,7 @@ import type { RootNavigation } from '@/navigation/types';
 import { FailureView } from '@/queries/FailureView';
 import { type OfferView, type RequestView, useStoreQuery } from '@/queries/payments/store';
 import { useScreenQuery } from '@/queries/useScreenQuery';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, useTheme } from '@/theme';
 import { CircularProgress, Icon, RefreshScrollView } from '@/ui';
 import { kitColors } from '@/ui/tokens';
 import { Touchable } from '@/ui/Touchable';
@@ -111,7 +111,7 @@ function OfferCard({
       accessibilityState={{ disabled: !payable }}
       style={[
         paymentCardStyle,
-        { backgroundColor: theme.colors.surface, borderColor: gold(theme.isDark ? 55 : 45) },
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider },
       ]}
     >
       <View style={styles.row}>

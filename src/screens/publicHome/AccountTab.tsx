@@ -1,9 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
+import type { AccountNotice, RootNavigation } from '@/navigation/types';
 import { RevealScrollView } from '@/ui';
-import { AuthenticatedAccountPanel, LoginPanel } from '@/widgets/authSections';
+import { AuthenticatedAccountPanel, InlineMessage, LoginPanel } from '@/widgets/authSections';
 import { OrvelaSection } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
@@ -19,11 +21,14 @@ export interface AccountTabProps {
   onSignedOut: () => void;
   onOpenCenter: () => void;
   onFooterNavigate: (key: string) => void;
+  /** Why the app landed here (a signed-in address opened signed out, or refused), over the panel. */
+  notice?: AccountNotice | null;
 }
 
 /** Tab 4: the login panel for visitors; the account panel framed by its shortcut and services. */
 export function AccountTab(props: AccountTabProps) {
-  const { payload, signedIn, role, onFooterNavigate } = props;
+  const { payload, signedIn, role, onFooterNavigate, notice } = props;
+  const navigation = useNavigation<RootNavigation>();
   const list = useRef<ScrollView>(null);
   const wasSignedIn = useRef(signedIn);
   // Signing in or out swaps the panel for one of another height: show the new one from its top,
@@ -33,6 +38,11 @@ export function AccountTab(props: AccountTabProps) {
     wasSignedIn.current = signedIn;
     list.current?.scrollTo({ y: 0, animated: false });
   }, [signedIn]);
+  const noticeLine = notice ? (
+    <View style={styles.notice}>
+      <InlineMessage text={notice.text} error={notice.error} />
+    </View>
+  ) : null;
   return (
     <RevealScrollView
       scrollRef={list}
@@ -49,9 +59,13 @@ export function AccountTab(props: AccountTabProps) {
           description="بيانات حسابك وإعداداته وروابط الوصول السريع."
         >
           <View style={styles.column}>
+            {noticeLine}
             <RoleContentShortcut role={role} onTap={props.onOpenCenter} />
             <View style={styles.gap14} />
-            <AuthenticatedAccountPanel onSignedOut={props.onSignedOut} />
+            <AuthenticatedAccountPanel
+              onSignedOut={props.onSignedOut}
+              onOpenSessions={() => navigation.navigate('SecuritySessions')}
+            />
             <View style={styles.gap18} />
             <AccountServices footer={payload.footer} onNavigate={onFooterNavigate} />
           </View>
@@ -63,7 +77,10 @@ export function AccountTab(props: AccountTabProps) {
           title="الدخول إلى حسابك"
           description="استخدم نفس البريد الإلكتروني أو رقم الهاتف وكلمة المرور الخاصة بحسابك على المنصة."
         >
-          <LoginPanel onCreateAccount={props.onCreateAccount} onSignedIn={props.onSignedIn} />
+          <View style={styles.column}>
+            {noticeLine}
+            <LoginPanel onCreateAccount={props.onCreateAccount} onSignedIn={props.onSignedIn} />
+          </View>
         </OrvelaSection>
       )}
       <PublicFooter footer={payload.footer} onNavigate={onFooterNavigate} compact={signedIn} />
@@ -74,6 +91,7 @@ export function AccountTab(props: AccountTabProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
+  notice: { marginBottom: 14 },
   gap14: { height: 14 },
   gap18: { height: 18 },
 });

@@ -1,4 +1,5 @@
 import { asMap, asMapList, type JsonMap, textValue } from '@/core/json';
+import { decodePublicPage, EMPTY_PUBLIC_PAGE, type PublicPage } from '@/queries/public/page';
 
 /** The parts of the "home" answer the tabs read; missing or malformed parts read as empty. */
 export interface HomePayload {
@@ -16,12 +17,17 @@ export interface HomePayload {
   contact: JsonMap;
 }
 
+/** The tabs' parts of a whole "home" answer. */
 export function readHomePayload(response: JsonMap | null): HomePayload {
-  const answer = asMap(response);
-  const payload = asMap(answer.payload);
+  return homePayloadOf(decodePublicPage(asMap(response)));
+}
+
+/** The tabs' parts of the decoded "home" page (empty before its first answer). */
+export function homePayloadOf(page: PublicPage | undefined): HomePayload {
+  const { brand, footer, payload } = page ?? EMPTY_PUBLIC_PAGE;
   return {
-    brand: asMap(answer.brand),
-    footer: asMap(answer.footer),
+    brand,
+    footer,
     hero: asMap(payload.hero),
     roles: asMapList(payload.roles),
     features: asMapList(payload.features),

@@ -75,11 +75,7 @@ export function NewsIndexContent({
               style={styles.third}
             />
             <Text
-              style={[
-                theme.text(12, 400, theme.onSurface(theme.isDark ? 145 : 170)),
-                styles.third,
-                styles.centred,
-              ]}
+              style={[theme.text(12, 400, theme.onSurface(170, 145)), styles.third, styles.centred]}
               testID="news-page-label"
             >
               {pagination.label}
@@ -125,7 +121,7 @@ export function NewsPostContent({ payload, onOpenRelated }: NewsPostContentProps
   const image = textValue(payload.image_url);
   const blocks = asMapList(payload.blocks);
   const related = asMapList(payload.related);
-  const metaStyle = theme.text(12, 400, theme.onSurface(theme.isDark ? 145 : 170));
+  const metaStyle = theme.text(12, 400, theme.onSurface(170, 145));
   return (
     <View style={styles.column}>
       <View style={styles.postMeta}>

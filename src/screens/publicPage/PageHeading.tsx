@@ -16,7 +16,8 @@ export function PageHeading({ eyebrow, title, lead }: PageHeadingProps) {
   const theme = useTheme();
   const headingRef = useScreenHeadingRef();
   const gradientId = 'heading' + useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const [from, to] = theme.isDark ? ['#112E47', '#0B2135'] : ['#FFFCF4', '#F1E9D7'];
+  const from = theme.pick('#FFFCF4', '#112E47');
+  const to = theme.pick('#F1E9D7', '#0B2135');
   return (
     <View style={[styles.box, { borderColor: gold(65), backgroundColor: to }]}>
       {/* From the top-right to the bottom-left corner whatever the text direction. */}

@@ -24,9 +24,7 @@ export function PublicNewsItem({ item, onTap }: { item: JsonMap; onTap: () => vo
             <Text style={theme.text(11, 700, theme.colors.goldText)}>{category}</Text>
           ) : null}
           {date !== '' ? (
-            <Text style={theme.text(11, 400, theme.onSurface(theme.isDark ? 140 : 170))}>
-              {date}
-            </Text>
+            <Text style={theme.text(11, 400, theme.onSurface(170, 140))}>{date}</Text>
           ) : null}
         </View>
         <Text style={[theme.text(16, 700), styles.title]}>{title}</Text>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildTheme, GOLD, ThemeProvider, useTheme, type Brightness } from '@/theme';
+import { buildTheme, GOLD, ThemeProvider, useBrightness, useTheme, type Brightness } from '@/theme';
 import {
   AlertDialog,
   Badge,
@@ -73,6 +73,7 @@ const stages = [
 
 function Gallery({ onToggle }: { onToggle: () => void }) {
   const theme = useTheme();
+  const dark = useBrightness() === 'dark';
   const showDialog = useDialog();
   const confirm = useConfirmDialog();
   const showSheet = useBottomSheet();
@@ -98,8 +99,8 @@ function Gallery({ onToggle }: { onToggle: () => void }) {
           <Icon name="chat_bubble_outline" color={GOLD} />
         </Badge>
         <IconButton
-          icon={theme.isDark ? 'light_mode_outlined' : 'dark_mode_outlined'}
-          tooltip={theme.isDark ? 'تفعيل الوضع النهاري' : 'تفعيل الوضع الليلي'}
+          icon={dark ? 'light_mode_outlined' : 'dark_mode_outlined'}
+          tooltip={dark ? 'تفعيل الوضع النهاري' : 'تفعيل الوضع الليلي'}
           onPress={onToggle}
         />
       </View>

@@ -27,7 +27,12 @@ function render(session: AuthSessionController, onSignedOut = jest.fn()) {
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="PublicHome">
-        {() => <AuthenticatedAccountPanel onSignedOut={onSignedOut} />}
+        {({ navigation }) => (
+          <AuthenticatedAccountPanel
+            onSignedOut={onSignedOut}
+            onOpenSessions={() => navigation.navigate('SecuritySessions')}
+          />
+        )}
       </Stack.Screen>
       <Stack.Screen name="SecuritySessions">{() => <Text>شاشة الجلسات</Text>}</Stack.Screen>
     </Stack.Navigator>,

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asMap, textValue } from '@/core/json';
-import { useMounted } from '@/loading';
+import { useLogout } from '@/queries/account/actions';
 import { useSession } from '@/session';
 import { GOLD, gold, useTheme } from '@/theme';
 import { Button, Icon, useBottomSheet, useSnackBar } from '@/ui';
@@ -15,6 +13,8 @@ import { ProfileEditSheet } from './ProfileEditSheet';
 
 export interface AuthenticatedAccountPanelProps {
   onSignedOut: () => void;
+  /** "الأجهزة والجلسات": the device sessions screen (the screen around it navigates). */
+  onOpenSessions: () => void;
 }
 
 /** One detail of the account: a gold icon and the text. */
@@ -29,16 +29,18 @@ export function AccountLine({ icon, text }: { icon: string; text: string }) {
 }
 
 /** The signed-in user's account: who it is, and the profile, password, sessions and sign-out. */
-export function AuthenticatedAccountPanel({ onSignedOut }: AuthenticatedAccountPanelProps) {
+export function AuthenticatedAccountPanel({
+  onSignedOut,
+  onOpenSessions,
+}: AuthenticatedAccountPanelProps) {
   const theme = useTheme();
   // Subscribed: a saved profile shows at once.
   const session = useSession();
-  const navigation = useNavigation();
   const showBottomSheet = useBottomSheet();
   const showSnackBar = useSnackBar();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // Signed out, the hub swaps this panel for the login: the host hears of it all the same.
+  const logout = useLogout(onSignedOut);
+  const busy = logout.pending;
 
   const user = session.user ?? {};
   const email = textValue(user.email);
@@ -55,23 +57,14 @@ export function AuthenticatedAccountPanel({ onSignedOut }: AuthenticatedAccountP
 
   const _changePassword = async () => {
     const changed = await showBottomSheet<boolean>(
-      (close) => <PasswordChangeSheet session={session} close={close} />,
+      (close) => <PasswordChangeSheet close={close} />,
       { testID: 'password-sheet' },
     );
     if (changed === true) showSnackBar({ message: 'تم تغيير كلمة المرور بنجاح.', duration: 4000 });
   };
 
-  const _logout = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await session.logout();
-      onSignedOut();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  const _logout = () => {
+    logout.run();
   };
 
   return (
@@ -118,7 +111,7 @@ export function AuthenticatedAccountPanel({ onSignedOut }: AuthenticatedAccountP
           icon="phone_lock"
           fullWidth
           disabled={busy}
-          onPress={() => navigation.navigate('SecuritySessions')}
+          onPress={onOpenSessions}
         />
         <Button
           variant="outlined"

@@ -18,12 +18,17 @@ const ERROR = {
 /** The error or information box shown under the fields of the account forms and the dashboard. */
 export function InlineMessage({ text, error = false }: InlineMessageProps) {
   const theme = useTheme();
-  const mode = theme.isDark ? 'dark' : 'light';
+  const { pick } = theme;
   const colors = error
-    ? { ...ERROR[mode], icon: ERROR[mode].border }
+    ? {
+        background: pick(ERROR.light.background, ERROR.dark.background),
+        border: pick(ERROR.light.border, ERROR.dark.border),
+        text: pick(ERROR.light.text, ERROR.dark.text),
+        icon: pick(ERROR.light.border, ERROR.dark.border),
+      }
     : {
-        background: theme.isDark ? '#2E3540' : '#FFF8E8',
-        border: gold(theme.isDark ? 150 : 190),
+        background: pick('#FFF8E8', '#2E3540'),
+        border: pick(gold(190), gold(150)),
         text: theme.colors.onSurface,
         icon: GOLD,
       };

@@ -45,7 +45,11 @@ test('while signing in a second submit, by button or keyboard, sends nothing', a
   const answer = deferred();
   login.mockReturnValue(answer.promise);
   type(' user@example.com ', ' secret ');
-  fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+  await act(async () => {
+    // The keyboard's submit in the same frame as the tap still finds the first one on its way.
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    fireEvent(screen.getByLabelText('كلمة المرور'), 'submitEditing');
+  });
   fireEvent.press(screen.getByRole('button', { name: 'جاري تسجيل الدخول...' }));
   fireEvent(screen.getByLabelText('كلمة المرور'), 'submitEditing');
   expect(screen.getByRole('button', { name: 'إنشاء حساب جديد' })).toBeDisabled();

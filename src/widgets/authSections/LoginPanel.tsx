@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { useLogin } from '@/queries/account/actions';
+import { actionFailureText } from '@/queries/failure';
 import { useSessionController } from '@/session';
 import { GOLD } from '@/theme';
 import { Button, Icon, TextField } from '@/ui';
@@ -9,7 +11,6 @@ import { OrvelaCard } from '@/widgets/publicWidgets';
 import { checkIdentifier, checkLoginPassword } from './accountForms';
 import { InlineMessage } from './InlineMessage';
 import { useKeptState } from './keptState';
-import { useSingleRequest } from './useSingleRequest';
 
 export interface LoginPanelProps {
   /** "إنشاء حساب جديد": opens the centre tab; without it the button is disabled. */
@@ -26,7 +27,9 @@ interface LoginErrors {
 /** The sign-in form of the account tab. */
 export function LoginPanel({ onCreateAccount, onSignedIn }: LoginPanelProps) {
   const session = useSessionController();
-  const { busy, isBusy, error, run, mounted } = useSingleRequest();
+  const login = useLogin();
+  const busy = login.pending;
+  const [error, setError] = useState<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
   // The identifier survives a switch to another tab; the password does not.
   const [identifier, setIdentifier] = useKeptState(session, 'login.identifier', '');
@@ -34,18 +37,20 @@ export function LoginPanel({ onCreateAccount, onSignedIn }: LoginPanelProps) {
   const [obscured, setObscured] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<LoginErrors>({});
 
-  const _submit = async () => {
-    if (isBusy()) return;
+  const _submit = () => {
+    if (busy) return;
     const checks = {
       identifier: checkIdentifier(identifier),
       password: checkLoginPassword(password),
     };
     setFieldErrors(checks);
     if (checks.identifier || checks.password) return;
-    await run(async () => {
-      await session.login(identifier, password);
-      if (mounted.current) onSignedIn();
-    });
+    setError(null);
+    // Both only while the panel is still shown (the hub swaps it for the account panel once in).
+    login.run(
+      { identifier, password },
+      { onSuccess: () => onSignedIn(), onError: (failure) => setError(actionFailureText(failure)) },
+    );
   };
 
   return (
@@ -79,7 +84,7 @@ export function LoginPanel({ onCreateAccount, onSignedIn }: LoginPanelProps) {
           suffixLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
           onSuffixPress={() => setObscured((hidden) => !hidden)}
           returnKeyType="done"
-          onSubmitEditing={() => void _submit()}
+          onSubmitEditing={_submit}
           value={password}
           onChangeText={setPassword}
           error={fieldErrors.password}

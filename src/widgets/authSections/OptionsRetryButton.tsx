@@ -1,6 +1,6 @@
 import { Button } from '@/ui';
 
-import { RETRY_OPTIONS_TEXT } from './useAccountOptions';
+export const RETRY_OPTIONS_TEXT = 'إعادة تحميل الخيارات';
 
 /** Asks for the account options again, in place, after they failed to load. */
 export function OptionsRetryButton({

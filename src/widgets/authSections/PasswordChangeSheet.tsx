@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthSessionController } from '@/core/mobileAuth';
+import { usePasswordChange } from '@/queries/account/actions';
+import { actionFailureText } from '@/queries/failure';
 import { Button, type CloseOverlay, SheetHeader, TextField, useDismissibleWhile } from '@/ui';
 
 import { type FieldErrors, type PasswordField, passwordChangeErrors } from './accountForms';
 import { InlineMessage } from './InlineMessage';
-import { useSingleRequest } from './useSingleRequest';
 
 export interface PasswordChangeSheetProps {
-  session: AuthSessionController;
   /** Closes the sheet: true after the change, false when the user closes it. */
   close: CloseOverlay<boolean>;
 }
@@ -45,8 +44,10 @@ function PasswordInput({ label, icon, value, onChange, error, autoComplete }: Pa
 }
 
 /** Changes the password; the session stays signed in with the same token. */
-export function PasswordChangeSheet({ session, close }: PasswordChangeSheetProps) {
-  const { busy, isBusy, error, run } = useSingleRequest();
+export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
+  const change = usePasswordChange();
+  const busy = change.pending;
+  const [error, setError] = useState<string | null>(null);
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -54,15 +55,19 @@ export function PasswordChangeSheet({ session, close }: PasswordChangeSheetProps
   useDismissibleWhile(!busy);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<PasswordField>>({});
 
-  const _save = async () => {
-    if (isBusy()) return;
+  const _save = () => {
+    if (busy) return;
     const checks = passwordChangeErrors(current, password, confirmation);
     setFieldErrors(checks);
     if (Object.keys(checks).length > 0) return;
-    await run(async () => {
-      await session.updatePassword(current, password, confirmation);
-      close(true);
-    });
+    setError(null);
+    change.run(
+      { current, password, confirmation },
+      {
+        onSuccess: () => close(true),
+        onError: (failure) => setError(actionFailureText(failure)),
+      },
+    );
   };
 
   return (

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthSessionController } from '@/core/mobileAuth';
+import { useProfileSave } from '@/queries/account/actions';
+import { actionFailureText } from '@/queries/failure';
 import { GOLD, useTheme } from '@/theme';
 import {
   Button,
@@ -28,8 +30,7 @@ import { InlineMessage } from './InlineMessage';
 import { CHANNEL_CHOICES, GENDER_CHOICES } from './RegistrationFields';
 import { ROLE_TEXT_FIELDS_OF, RoleTextInputs } from './roleFields';
 import { OptionsRetryButton } from './OptionsRetryButton';
-import { useAccountOptions } from './useAccountOptions';
-import { useSingleRequest } from './useSingleRequest';
+import { useFormError, useFormOptions } from './formOptions';
 
 export interface ProfileEditSheetProps {
   session: AuthSessionController;
@@ -40,22 +41,23 @@ export interface ProfileEditSheetProps {
 /** The signed-in user's name, contact channel and the profile fields of the role. */
 export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
   const theme = useTheme();
-  const { busy, isBusy, error, setError, run } = useSingleRequest();
+  const save = useProfileSave();
+  const busy = save.pending;
   // Read once, when the sheet opens.
   const [role] = useState(() => session.role);
   const [values, setValues] = useState<ProfileValues>(() => profileValuesOf(session.user));
-  const { options, loadingOptions, optionsFailed, retryOptions } = useAccountOptions(
+  const { options, loadingOptions, optionsFailed, optionsFailure, retryOptions } = useFormOptions(
     role === 'student',
-    setError,
   );
+  const { error, setError, followOptions } = useFormError(optionsFailure);
   // A save under way keeps the sheet open: its outcome and snack bar are never lost.
   useDismissibleWhile(!busy);
   const [nameError, setNameError] = useState<string | null>(null);
   const change = (next: Partial<ProfileValues>) =>
     setValues((current) => ({ ...current, ...next }));
 
-  const _save = async () => {
-    if (isBusy()) return;
+  const _save = () => {
+    if (busy) return;
     const checked = checkName(values.name);
     setNameError(checked);
     if (checked) return;
@@ -64,9 +66,10 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
       setError(selection);
       return;
     }
-    await run(async () => {
-      await session.updateProfile(profileBody(role, values, visibleGrade(options, values)));
-      close(true);
+    setError(null);
+    save.run(profileBody(role, values, visibleGrade(options, values)), {
+      onSuccess: () => close(true),
+      onError: (failure) => setError(actionFailureText(failure)),
     });
   };
 
@@ -155,7 +158,7 @@ export function ProfileEditSheet({ session, close }: ProfileEditSheetProps) {
         <OptionsRetryButton
           disabled={busy}
           onPress={() => {
-            setError(null);
+            followOptions();
             retryOptions();
           }}
         />

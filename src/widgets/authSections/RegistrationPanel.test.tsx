@@ -161,7 +161,7 @@ test('one start at a time; the code stage can resend, go back with the values, a
   const started = deferred<{ flowToken: string; maskedDestination: string }>();
   registerStart.mockReturnValueOnce(started.promise);
   fillParent();
-  press('إرسال رمز التحقق');
+  await act(async () => press('إرسال رمز التحقق'));
   press('جاري الإرسال...');
   expect(registerStart).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'تغيير نوع الحساب' })).toBeDisabled();
@@ -195,7 +195,7 @@ test('one start at a time; the code stage can resend, go back with the values, a
   const verified = deferred();
   registerVerify.mockReturnValueOnce(verified.promise);
   type('رمز التحقق', '123456');
-  press('تأكيد وإنشاء الحساب');
+  await act(async () => press('تأكيد وإنشاء الحساب'));
   press('جاري التحقق...');
   expect(screen.getByRole('button', { name: 'إعادة إرسال الرمز' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'تعديل بيانات التسجيل' })).toBeDisabled();

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { RegistrationFlow } from '@/core/mobileAuth';
+import { useRegistration } from '@/queries/account/actions';
+import { actionFailureText } from '@/queries/failure';
 import { useSessionController } from '@/session';
 import { GOLD, useTheme } from '@/theme';
 import {
@@ -34,8 +36,7 @@ import { forgetKeptState, useKeptState } from './keptState';
 import { RegistrationFields } from './RegistrationFields';
 import { RoleChoiceCard } from './RoleChoiceCard';
 import { OptionsRetryButton } from './OptionsRetryButton';
-import { useAccountOptions } from './useAccountOptions';
-import { useSingleRequest } from './useSingleRequest';
+import { useFormError, useFormOptions } from './formOptions';
 
 export interface RegistrationPanelProps {
   /** After the code is confirmed and the user is signed in. */
@@ -73,11 +74,15 @@ const TYPE_NAMES: Record<AccountType, string> = {
 export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
   const theme = useTheme();
   const session = useSessionController();
-  const { busy, isBusy, error, setError, run, mounted } = useSingleRequest();
-  const { options, loadingOptions, optionsFailed, retryOptions } = useAccountOptions(
-    true,
-    setError,
-  );
+  const registration = useRegistration(() => {
+    forgetKeptState(session, 'registration.');
+    onRegistered();
+  });
+  const busy = registration.pending;
+  const { options, loadingOptions, optionsFailed, optionsFailure, retryOptions } =
+    useFormOptions(true);
+  const { error, setError, followOptions } = useFormError(optionsFailure);
+  const failed = (failure: unknown) => setError(actionFailureText(failure));
   // What was typed, and a flow waiting on its code, survive a switch to another tab.
   const [accountType, setAccountType] = useKeptState<AccountType | null>(
     session,
@@ -108,8 +113,8 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     reveal(stageTop.current);
   }, [stage, reveal]);
 
-  const _start = async () => {
-    if (isBusy() || accountType === null) return;
+  const _start = () => {
+    if (busy || accountType === null) return;
     const checks = registrationFieldErrors(accountType, values, whatsapp);
     setFieldErrors(checks);
     const refused = (Object.keys(checks) as RegistrationField[])[0];
@@ -128,38 +133,40 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
       values.preferredChannel,
       whatsapp,
     );
+    setError(null);
     setInfo(null);
-    await run(async () => {
-      const started = await session.registerStart(registrationBody(accountType, values, channel));
-      if (!mounted.current) return;
-      setFlow(started);
-      // The masked address is left-to-right text inside the Arabic sentence.
-      setInfo('تم إرسال رمز التحقق إلى ' + ltrIsolate(started.maskedDestination));
-    });
+    registration.run(
+      { step: 'start', body: registrationBody(accountType, values, channel) },
+      {
+        onSuccess: (started) => {
+          if (!started) return;
+          setFlow(started);
+          // The masked address is left-to-right text inside the Arabic sentence.
+          setInfo('تم إرسال رمز التحقق إلى ' + ltrIsolate(started.maskedDestination));
+        },
+        onError: failed,
+      },
+    );
   };
 
-  const _verify = async () => {
-    if (flow === null || isBusy()) return;
+  const _verify = () => {
+    if (flow === null || busy) return;
     const codeError = checkCode(code);
     if (codeError) {
       setError(codeError);
       return;
     }
-    await run(async () => {
-      await session.registerVerify(code, flow);
-      forgetKeptState(session, 'registration.');
-      // Signed in by now, so the hub has already swapped this panel for the dashboard: the
-      // callback runs whether or not the panel is still shown.
-      onRegistered();
-    });
+    setError(null);
+    registration.run({ step: 'verify', code, flow }, { onError: failed });
   };
 
-  const _resend = async () => {
-    if (flow === null || isBusy()) return;
-    await run(async () => {
-      await session.registerResend(flow);
-      if (mounted.current) setInfo('تم إرسال رمز جديد.');
-    });
+  const _resend = () => {
+    if (flow === null || busy) return;
+    setError(null);
+    registration.run(
+      { step: 'resend', flow },
+      { onSuccess: () => setInfo('تم إرسال رمز جديد.'), onError: failed },
+    );
   };
 
   const _editRegistration = () => {
@@ -174,7 +181,7 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
     <OptionsRetryButton
       disabled={busy}
       onPress={() => {
-        setError(null);
+        followOptions();
         retryOptions();
       }}
     />
@@ -276,8 +283,8 @@ export function RegistrationPanel({ onRegistered }: RegistrationPanelProps) {
           value={code}
           onChangeText={setCode}
           returnKeyType="done"
-          onSubmitEditing={() => void _verify()}
-          inputStyle={[theme.text(30, 700, theme.isDark ? '#F2D58A' : '#8B691F'), styles.codeInput]}
+          onSubmitEditing={_verify}
+          inputStyle={[theme.text(30, 700, theme.pick('#8B691F', '#F2D58A')), styles.codeInput]}
         />
         {errorBox}
         <Button

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { AuthSessionController, MobileAuthApi, MobileAuthException } from '@/core/mobileAuth';
+import { dashboardLinks } from '@/screens/publicHome/dashboardLinks';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
 
@@ -20,7 +21,15 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockPush }),
 }));
 
+// The hub's own links: the panel's cards open the pages through them.
+const LINKS = dashboardLinks({ push: mockPush });
+
 beforeEach(() => mockPush.mockClear());
+
+// The panel is a list, which lays out what it has drawn in batches on a short timer: on fake
+// timers those run only inside act(), where the test advances them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** A panel signed in as `role`, whose loads answer with the given results in turn. */
 function renderPanel(role: string, ...answers: (JsonMap | Error)[]) {
@@ -31,7 +40,7 @@ function renderPanel(role: string, ...answers: (JsonMap | Error)[]) {
     if (answer instanceof Error) load.mockRejectedValueOnce(answer);
     else load.mockResolvedValueOnce(answer);
   }
-  renderWithProviders(<RoleDashboardPanel />, { session });
+  renderWithProviders(<RoleDashboardPanel links={LINKS} />, { session });
   return load;
 }
 
@@ -77,7 +86,7 @@ test('a retry from the error form shows the loading state, not an empty dashboar
   const load = renderPanel('student', new MobileAuthException(SERVER_DOWN, 500));
   await screen.findByText(SERVER_DOWN);
   load.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  fireEvent.press(refreshButton());
+  await act(async () => fireEvent.press(refreshButton()));
   expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
   expect(screen.queryByText('لا توجد دروس مرتبطة بحسابك حتى الآن.')).toBeNull();
   expect(screen.queryByText(SERVER_DOWN)).toBeNull();
@@ -95,7 +104,7 @@ describe('refresh', () => {
     await screen.findByText('الرياضيات');
     load.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
 
-    fireEvent.press(refreshButton());
+    await act(async () => fireEvent.press(refreshButton()));
     const busy = screen.getByRole('button', { name: 'جاري تحديث البيانات' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
@@ -157,6 +166,19 @@ describe('opening pages', () => {
     expect(mockPush).toHaveBeenCalledWith(route);
   });
 
+  test('a thousand subjects build only the cards near the screen', async () => {
+    const items = Array.from({ length: 1000 }, (_, index) => ({
+      id: index + 1,
+      name: `مادة ${index + 1}`,
+    }));
+    renderPanel('student', { items });
+    expect(await screen.findByRole('button', { name: 'مادة 1' })).toBeTruthy();
+    const built = screen.getAllByRole('button', { name: /^مادة \d+$/ });
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.length).toBeLessThan(50);
+    expect(screen.queryByRole('button', { name: 'مادة 1000' })).toBeNull();
+  });
+
   test('recent accounts are not tappable', async () => {
     renderPanel('owner', { recent_users: [{ name: 'سلمى' }] });
     expect(await screen.findByText('سلمى')).toBeTruthy();
@@ -176,7 +198,7 @@ test('no animation loop outlives the panel', async () => {
   const session = new AuthSessionController();
   jest.spyOn(session, 'role', 'get').mockReturnValue('owner');
   jest.spyOn(session, 'loadDashboard').mockResolvedValue({});
-  const view = renderWithProviders(<RoleDashboardPanel />, { session });
+  const view = renderWithProviders(<RoleDashboardPanel links={LINKS} />, { session });
   expect(await screen.findAllByTestId('metric-card')).toHaveLength(6);
   view.unmount();
   expect(stops.length).toBeGreaterThanOrEqual(6);
@@ -194,7 +216,7 @@ test('a dashboard the session loaded again since (after a lesson was completed) 
       ok: true,
       dashboard: { items: [subject(1, 'الرياضيات'), subject(2, 'الفيزياء')] },
     });
-  renderWithProviders(<RoleDashboardPanel />, { session });
+  renderWithProviders(<RoleDashboardPanel links={LINKS} />, { session });
   expect(await screen.findByText('الرياضيات')).toBeTruthy();
   expect(screen.queryByText('الفيزياء')).toBeNull();
   await act(() => session.loadDashboard().then(() => undefined));

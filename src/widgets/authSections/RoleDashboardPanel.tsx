@@ -1,90 +1,119 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactElement, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
-import { ACTION_FAILURE_TEXT, failureText, useScreenLoad } from '@/loading';
-import type { RootNavigation } from '@/navigation/types';
+import { DASHBOARD_FAILED_TEXT, useDashboard } from '@/queries/account/dashboard';
 import { FailureView } from '@/queries/FailureView';
 import { useSession } from '@/session';
 import { CircularProgress } from '@/ui';
+import { SECTION_CONTENT_INSET } from '@/widgets/publicWidgets';
 
 import { RefreshRoleButton } from './dashboard/RefreshRoleButton';
-import { type DashboardLinks, RoleView } from './dashboard/roleViews';
-import { childRoute, dashboardRole, subjectRoute } from './dashboard/rules';
+import { type DashboardLinks, type DashboardRow, roleRows } from './dashboard/roleViews';
+import { dashboardRole } from './dashboard/rules';
 
-/** Shown when a load fails with something other than a platform error (the device's storage). */
-export const DASHBOARD_FAILED_TEXT = ACTION_FAILURE_TEXT;
+export { DASHBOARD_FAILED_TEXT };
 
-const EMPTY_DASHBOARD: JsonMap = {};
+export interface RoleDashboardPanelProps {
+  /** The pages its cards and shortcuts open (the screen around it navigates). */
+  links: DashboardLinks;
+  /** Above the dashboard, in the same list (the tab's section heading). */
+  header?: ReactElement;
+  /** Below it, in the same list (the footer). */
+  footer?: ReactElement;
+  /** Room kept under the list's end (for what floats over it). */
+  bottomRoom?: number;
+  testID?: string;
+}
+
+const ROW_GAP = 14;
+
+const renderRow: ListRenderItem<DashboardRow> = ({ item }) => (
+  <View style={styles.row}>{item.render()}</View>
+);
+const rowKey = (row: DashboardRow) => row.key;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
 
 /**
  * The signed-in user's dashboard in the hub's centre tab. The hub keys it by "dashboard-" + role,
- * so a change of role builds a fresh panel and a fresh load.
+ * so a change of role builds a fresh panel and a fresh load. It is a list of its own: a dashboard
+ * of a thousand subjects builds the cards near the screen, not all of them.
  */
-export function RoleDashboardPanel() {
+export function RoleDashboardPanel({
+  links,
+  header,
+  footer,
+  bottomRoom = 0,
+  testID,
+}: RoleDashboardPanelProps) {
   const session = useSession();
-  const navigation = useNavigation<RootNavigation>();
-  // A platform error carries its own Arabic text. Anything else (the device's storage failing)
-  // must not pass for an empty dashboard, so it shows the error form too.
-  const screen = useScreenLoad(() => session.loadDashboard(), {
-    deps: [session],
-    errorText: (error) => failureText(error, DASHBOARD_FAILED_TEXT),
-    refreshKeepsContent: true,
-  });
+  const screen = useDashboard();
+  const { phase, dashboard, error, refreshing, refresh } = screen;
+  const role = dashboardRole(session.role);
 
-  const links = useMemo<DashboardLinks>(
-    () => ({
-      subject: (item) => {
-        const params = subjectRoute(item);
-        if (params) navigation.push('LearningSubject', params);
-      },
-      child: (item) => {
-        const params = childRoute(item);
-        if (params) navigation.push('ParentChildLearning', params);
-      },
-      store: () => navigation.push('ShamCashStore'),
-      exams: () => navigation.push('StudentExamsOverview'),
-      offline: () => navigation.push('OfflineDownloads'),
-      diagnostics: () => navigation.push('OwnerEducationDiagnostics'),
-    }),
-    [navigation],
-  );
+  const rows = useMemo<DashboardRow[]>(() => {
+    if (phase === 'loading') {
+      return [
+        {
+          key: 'loading',
+          render: () => (
+            <View style={styles.loading}>
+              <CircularProgress accessibilityLabel="جاري التحميل" />
+            </View>
+          ),
+        },
+      ];
+    }
+    const refreshRow: DashboardRow = {
+      key: 'refresh',
+      render: () => (
+        <RefreshRoleButton refreshing={phase === 'ready' && refreshing} onRefresh={refresh} />
+      ),
+    };
+    if (phase === 'error') {
+      return [
+        // A student's downloads stay reachable when the dashboard cannot load.
+        {
+          key: 'error',
+          render: () => <FailureView look="inline" message={error ?? ''} offlineCard />,
+        },
+        refreshRow,
+      ];
+    }
+    return [...(role ? roleRows(role, dashboard, links) : []), refreshRow];
+  }, [phase, dashboard, error, refreshing, refresh, role, links]);
 
-  const role = session.role;
-  // The session's dashboard is the newest: another screen may have loaded it again since (a lesson
-  // completed refreshes it through the session).
-  const dashboard = session.dashboard ?? screen.data ?? EMPTY_DASHBOARD;
-  const refresh = () => void screen.refresh();
-
-  if (screen.loading) {
-    return (
-      <View style={styles.loading}>
-        <CircularProgress accessibilityLabel="جاري التحميل" />
-      </View>
-    );
-  }
-
-  if (screen.error !== null) {
-    return (
-      <View style={styles.column}>
-        {/* A student's downloads stay reachable when the dashboard cannot load. */}
-        <FailureView look="inline" message={screen.error} offlineCard />
-        <RefreshRoleButton refreshing={screen.refreshing} onRefresh={refresh} />
-      </View>
-    );
-  }
-
-  const viewRole = dashboardRole(role);
   return (
-    <View style={styles.column}>
-      {viewRole ? <RoleView role={viewRole} dashboard={dashboard} links={links} /> : null}
-      <RefreshRoleButton refreshing={screen.refreshing} onRefresh={refresh} />
-    </View>
+    <FlatList
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <>
+          <View style={styles.end} />
+          {footer}
+        </>
+      }
+      style={styles.fill}
+      contentContainerStyle={{ paddingBottom: bottomRoom }}
+      // Two screens' worth around the view: a long list builds little ahead, so what the user opens
+      // from it (a subject) is not kept waiting behind cards far below.
+      windowSize={5}
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { paddingHorizontal: SECTION_CONTENT_INSET.sides, alignSelf: 'stretch' },
+  gap: { height: ROW_GAP },
+  end: { height: SECTION_CONTENT_INSET.end },
   loading: { padding: 30, alignItems: 'center', justifyContent: 'center' },
-  column: { gap: 14, alignSelf: 'stretch' },
 });

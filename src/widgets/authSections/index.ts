@@ -6,5 +6,6 @@ export {
   AuthenticatedAccountPanel,
   type AuthenticatedAccountPanelProps,
 } from './AuthenticatedAccountPanel';
-export { RoleDashboardPanel } from './RoleDashboardPanel';
+export { RoleDashboardPanel, type RoleDashboardPanelProps } from './RoleDashboardPanel';
+export type { DashboardLinks } from './dashboard/roleViews';
 export { InlineMessage, type InlineMessageProps } from './InlineMessage';

@@ -15,14 +15,14 @@ export function diamondPath(cx: number, cy: number, d: number): string {
 }
 
 // The fainter parts replace the colour's alpha rather than scaling it, so they are the same in
-// both themes; the main diamonds take their alpha from a group around them. A theme change then
-// touches one attribute per card instead of redrawing every shape.
+// both themes; the main diamonds take their stroke from a group around them. A theme change then
+// touches one attribute per card instead of redrawing every shape (on the web, not even that).
 const FAINT = withAlpha(GOLD, 20);
 const DOT = withAlpha(GOLD, 22);
 
 // Top canvas: card x = width - TOP + local x. Bottom canvas: card y = height - BOTTOM + local y.
 const MAIN_DIAMONDS = [28, 46, 64].map((d) => (
-  <Path key={d} d={diamondPath(TOP + 5, -5, d)} stroke={GOLD} strokeWidth={1} fill="none" />
+  <Path key={d} d={diamondPath(TOP + 5, -5, d)} strokeWidth={1} fill="none" />
 ));
 const TOP_DOT = <Circle cx={TOP - 22} cy={20} r={2.1} fill={DOT} />;
 const BOTTOM_SHAPES = (
@@ -36,18 +36,18 @@ const BOTTOM_SHAPES = (
 
 /**
  * The card's corner pattern in the brand gold: nested diamonds coming in from beyond the top-right
- * corner at `alpha` (0..255), fainter ones at the bottom-left, and two dots. Drawn in card
- * coordinates whatever the text direction.
+ * corner in `color` (the gold at the theme's alpha), fainter ones at the bottom-left, and two
+ * dots. Drawn in card coordinates whatever the text direction.
  */
 export const CornerPatternPainter = memo(function CornerPatternPainter({
-  alpha,
+  color,
 }: {
-  alpha: number;
+  color: string;
 }) {
   return (
     <View pointerEvents="none" style={styles.layer}>
       <Svg width={TOP} height={TOP} style={styles.topRight}>
-        <G opacity={alpha / 255}>{MAIN_DIAMONDS}</G>
+        <G stroke={color}>{MAIN_DIAMONDS}</G>
         {TOP_DOT}
       </Svg>
       <Svg width={BOTTOM} height={BOTTOM} style={styles.bottomLeft}>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { gold, useTheme } from '@/theme';
+import { gold, useTheme, withAlpha } from '@/theme';
 
 import { CornerPatternPainter } from './CornerPatternPainter';
 
@@ -43,11 +43,10 @@ export function OrvelaCard({
 }: OrvelaCardProps) {
   const theme = useTheme();
   const gradientId = svgId(useId());
-  const dark = theme.isDark;
-  const [from, to] = dark ? ['#12334F', '#0E2941'] : ['#FFFFFF', '#FFFBF2'];
-  const shadow = dark
-    ? `0px 10px 24px rgba(0, 0, 0, ${(30 / 255).toFixed(3)}), 0px 8px 26px ${gold(10)}`
-    : `0px 10px 24px rgba(0, 0, 0, ${(11 / 255).toFixed(3)}), 0px 8px 26px ${gold(8)}`;
+  const { pick } = theme;
+  const from = pick('#FFFFFF', '#12334F');
+  const to = pick('#FFFBF2', '#0E2941');
+  const shadow = `0px 10px 24px ${pick(withAlpha('#000000', 11), withAlpha('#000000', 30))}, 0px 8px 26px ${pick(gold(8), gold(10))}`;
 
   const face = (
     <>
@@ -61,12 +60,12 @@ export function OrvelaCard({
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
-      <CornerPatternPainter alpha={dark ? 34 : 28} />
+      <CornerPatternPainter color={pick(gold(28), gold(34))} />
       <View style={{ padding }}>{children}</View>
     </>
   );
 
-  const clip: ViewStyle = { borderColor: gold(dark ? 68 : 58), backgroundColor: to };
+  const clip: ViewStyle = { borderColor: pick(gold(58), gold(68)), backgroundColor: to };
   return (
     <View style={[styles.outer, { boxShadow: shadow }, style]} testID={testID}>
       {onTap ? (

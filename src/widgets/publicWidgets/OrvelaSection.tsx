@@ -14,18 +14,42 @@ export interface OrvelaSectionProps {
 }
 
 /** A titled block of a page: optional eyebrow, title, optional description, then the content. */
-export function OrvelaSection({
+export function OrvelaSection({ children, ...heading }: OrvelaSectionProps) {
+  return (
+    <View style={styles.section}>
+      <SectionTexts {...heading} />
+      <View style={styles.child}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * A section's heading alone, spaced as in the section, for a section whose content is the rows of
+ * a list below it (the list then lays its rows out 18 from each side and ends them 10 above what
+ * follows).
+ */
+export function OrvelaSectionHeading(heading: Omit<OrvelaSectionProps, 'children'>) {
+  return (
+    <View style={styles.heading}>
+      <SectionTexts {...heading} />
+    </View>
+  );
+}
+
+/** The side and end spacing of a section's content, for content laid out as a list's rows. */
+export const SECTION_CONTENT_INSET = { sides: 18, end: 10 };
+
+function SectionTexts({
   eyebrow,
   title,
   description,
   level = 2,
-  children,
-}: OrvelaSectionProps) {
+}: Omit<OrvelaSectionProps, 'children'>) {
   const theme = useTheme();
   const eyebrowText = (eyebrow ?? '').trim();
   const descriptionText = (description ?? '').trim();
   return (
-    <View style={styles.section}>
+    <>
       {eyebrowText ? (
         <Text style={[theme.text(13, 700, theme.colors.goldText), styles.eyebrow]}>
           {eyebrowText}
@@ -39,8 +63,7 @@ export function OrvelaSection({
           {descriptionText}
         </Text>
       ) : null}
-      <View style={styles.child}>{children}</View>
-    </View>
+    </>
   );
 }
 
@@ -50,6 +73,14 @@ const styles = StyleSheet.create({
     paddingRight: 18,
     paddingTop: 28,
     paddingBottom: 10,
+    alignSelf: 'stretch',
+  },
+  heading: {
+    paddingLeft: 18,
+    paddingRight: 18,
+    paddingTop: 28,
+    // The content's top margin in the section.
+    paddingBottom: 18,
     alignSelf: 'stretch',
   },
   eyebrow: { marginBottom: 7, textAlign: 'auto' },

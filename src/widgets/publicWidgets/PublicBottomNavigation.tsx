@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, useTheme, withAlpha } from '@/theme';
 import { currentProps } from '@/ui/a11y';
 
 import { AnimatedRoleCenterIcon } from './AnimatedRoleCenterIcon';
@@ -77,9 +77,9 @@ export function PublicBottomNavigation({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const gradientId = svgId(useId());
-  const barColor = theme.isDark ? '#0B2136' : '#FFFFFF';
+  const barColor = theme.colors.appBar;
   // Small labels on the light bar need a deeper tone than the drawing's to stay readable (4.5:1).
-  const inactive = theme.onSurface(theme.isDark ? 145 : 170);
+  const inactive = theme.onSurface(170, 145);
   const current = theme.colors.goldText;
   const colorOf = (index: number) => (index === currentIndex ? current : inactive);
   const label = centerLabel(role);
@@ -96,7 +96,7 @@ export function PublicBottomNavigation({
           {
             backgroundColor: barColor,
             borderTopColor: gold(48),
-            boxShadow: `0px -7px 24px rgba(0, 0, 0, ${((theme.isDark ? 42 : 17) / 255).toFixed(3)})`,
+            boxShadow: `0px -7px 24px ${theme.pick(withAlpha('#000000', 17), withAlpha('#000000', 42))}`,
           },
         ]}
       />

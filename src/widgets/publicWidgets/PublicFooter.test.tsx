@@ -1,10 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
+import { ScreenInFrontContext } from './decorations';
 import { PublicFooter } from './PublicFooter';
 
 // These tests watch the decorative loops play, which the shared setup keeps at rest.
@@ -103,30 +102,23 @@ describe('full footer', () => {
   });
 
   test('the painting rests while a page covers its screen and goes on from there', () => {
-    const listeners: Record<string, () => void> = {};
-    const navigation = {
-      isFocused: () => true,
-      addListener: (type: string, listener: () => void) => {
-        listeners[type] = listener;
-        return () => delete listeners[type];
-      },
-    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-    renderWithProviders(
-      <NavigationContext.Provider value={navigation}>
+    const onScreen = (inFront: boolean) => (
+      <ScreenInFrontContext.Provider value={inFront}>
         <PublicFooter footer={FOOTER} compact={false} />
-      </NavigationContext.Provider>,
+      </ScreenInFrontContext.Provider>
     );
+    const { rerender } = renderWithProviders(onScreen(true));
     fireEvent(screen.getByTestId('public-footer'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } },
     });
     const firstDot = () =>
       screen.getByTestId('footer-painter').findAll((node) => node.props.r === 1.9)[0]!.props.cy;
     act(() => jest.advanceTimersByTime(2000));
-    act(() => listeners.blur!());
+    rerender(onScreen(false));
     const covered = firstDot();
     act(() => jest.advanceTimersByTime(5000));
     expect(firstDot()).toBe(covered);
-    act(() => listeners.focus!());
+    rerender(onScreen(true));
     act(() => jest.advanceTimersByTime(500));
     const moved = firstDot();
     expect(moved).not.toBe(covered);

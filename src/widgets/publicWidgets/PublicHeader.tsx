@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
-import { gold, useTheme, withAlpha, type Brightness } from '@/theme';
+import { gold, useBrightness, useTheme, type Brightness } from '@/theme';
 import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
 import { IconButton } from '@/ui/IconButton';
 
@@ -108,6 +108,27 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
   );
 }
 
+// The logo and the switch differ by theme beyond colour: each reads the brightness, so a theme
+// change redraws them and not the header around them.
+
+function ThemedLogo({ brand }: { brand: JsonMap }) {
+  return <FadingLogo {...headerLogo(brand, useBrightness())} />;
+}
+
+function ThemeSwitch({ onToggleTheme }: Pick<PublicHeaderProps, 'onToggleTheme'>) {
+  const theme = useTheme();
+  const brightness = useBrightness();
+  const dark = brightness === 'dark';
+  return (
+    <IconButton
+      icon={dark ? 'light-mode' : 'dark-mode'}
+      tooltip={dark ? TO_LIGHT_LABEL : TO_DARK_LABEL}
+      onPress={() => onToggleTheme(brightness)}
+      color={theme.colors.onSurface}
+    />
+  );
+}
+
 /** The public header: the brand logo for the theme at the start, the theme switch at the end. */
 export function PublicHeader({
   brand,
@@ -116,24 +137,17 @@ export function PublicHeader({
 }: PublicHeaderProps) {
   const theme = useTheme();
   const contentShown = useShownAfterFirstPaint(contentAfterFirstPaint);
-  const logo = headerLogo(brand, theme.brightness);
-  const label = theme.isDark ? TO_LIGHT_LABEL : TO_DARK_LABEL;
   return (
     <View
       style={[
         styles.bar,
-        { backgroundColor: withAlpha(theme.colors.surface, 245), borderBottomColor: gold(45) },
+        { backgroundColor: theme.alpha('surface', 245), borderBottomColor: gold(45) },
       ]}
     >
       {contentShown ? (
         <>
-          <FadingLogo {...logo} />
-          <IconButton
-            icon={theme.isDark ? 'light-mode' : 'dark-mode'}
-            tooltip={label}
-            onPress={() => onToggleTheme(theme.brightness)}
-            color={theme.colors.onSurface}
-          />
+          <ThemedLogo brand={brand} />
+          <ThemeSwitch onToggleTheme={onToggleTheme} />
         </>
       ) : null}
     </View>

@@ -1,24 +1,18 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 /**
- * Whether the screen holding the component is the one in front; always true outside a navigator.
- * A screen covered by a pushed page stays mounted, and its decorations need not run meanwhile.
+ * Whether the screen a decoration is drawn on is the one in front. The screens provide it from
+ * their navigator (a widget knows no navigation); without a provider it is true.
+ */
+export const ScreenInFrontContext = createContext(true);
+
+/**
+ * Whether the screen holding the component is the one in front. A screen covered by a pushed page
+ * (or a hub tab another one hides) stays mounted, and its decorations need not run meanwhile.
  */
 export function useScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
+  return useContext(ScreenInFrontContext);
 }
 
 /** Whether the app is in the foreground: on the web, whether its tab is the one shown. */

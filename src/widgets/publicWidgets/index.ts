@@ -3,7 +3,12 @@ export { CornerPatternPainter, diamondPath } from './CornerPatternPainter';
 export { GradientTile, type GradientTileProps } from './GradientTile';
 export { IconTextCard, type IconTextCardProps } from './IconTextCard';
 export { CARD_RADIUS, OrvelaCard, type OrvelaCardProps } from './OrvelaCard';
-export { OrvelaSection, type OrvelaSectionProps } from './OrvelaSection';
+export {
+  OrvelaSection,
+  OrvelaSectionHeading,
+  type OrvelaSectionProps,
+  SECTION_CONTENT_INSET,
+} from './OrvelaSection';
 export { LOAD_FAILED_TITLE, PublicError, RETRY_LABEL, type PublicErrorProps } from './PublicError';
 export { BACK_LABEL, PublicInlineBackBar } from './PublicInlineBackBar';
 export { PublicLoading } from './PublicLoading';

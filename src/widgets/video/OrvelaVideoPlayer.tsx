@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import {
   useContext,
   useEffect,
@@ -32,7 +31,6 @@ import { directionAttributes } from '@/ui/platform';
 import { useTheme } from '@/theme';
 
 import { VideoEngineContext } from './engineContext';
-import { registerFullscreen } from './fullscreenRegistry';
 import {
   formatVideoTime,
   type FullscreenPresenter,
@@ -64,6 +62,12 @@ export interface OrvelaVideoPlayerProps {
   onCompleted?: () => void;
   /** True only for the player inside the full-screen page. */
   fullscreen?: boolean;
+  /**
+   * Opens the full-screen page (the screen holding the player hands it in: the player itself
+   * never navigates) and resolves with that page's last snapshot; without it the full-screen
+   * button does nothing.
+   */
+  presentFullscreen?: FullscreenPresenter;
   /** Moved over the picture; empty after trimming means none. */
   watermark?: string;
   /** Receives the player's state while it lives (the full-screen page takes its snapshot). */
@@ -91,11 +95,8 @@ const noSubscribe = () => () => {};
 /** The app's own video view: overlay controls, gestures, qualities, full screen and a watermark. */
 export function OrvelaVideoPlayer(props: OrvelaVideoPlayerProps) {
   const createEngine = useContext(VideoEngineContext);
-  const navigation = useContext(NavigationContext);
-  const navigationRef = useRef(navigation);
   const latest = useRef(props);
   useEffect(() => {
-    navigationRef.current = navigation;
     latest.current = props;
   });
 
@@ -103,15 +104,7 @@ export function OrvelaVideoPlayer(props: OrvelaVideoPlayerProps) {
   useEffect(() => {
     const given = latest.current;
     const present: FullscreenPresenter = (request) =>
-      new Promise((resolve) => {
-        const nav = navigationRef.current;
-        if (!nav) {
-          resolve(null);
-          return;
-        }
-        const key = registerFullscreen(request, resolve);
-        nav.navigate('VideoFullscreen', { key });
-      });
+      latest.current.presentFullscreen?.(request) ?? Promise.resolve(null);
     const created = new OrvelaVideoPlayerState(
       {
         sources: given.sources,

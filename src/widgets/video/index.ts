@@ -2,6 +2,8 @@ export { OrvelaVideoPlayer, type OrvelaVideoPlayerProps } from './OrvelaVideoPla
 export { VideoEngineContext } from './engineContext';
 export {
   formatVideoTime,
+  type FullscreenPresenter,
+  type FullscreenRequest,
   OrvelaVideoPlayerState,
   speedText,
   VIDEO_ERROR_TEXT,

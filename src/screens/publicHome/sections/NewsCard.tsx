@@ -53,9 +53,7 @@ export function NewsCard({ item, onTap }: NewsCardProps) {
               <Text style={theme.text(11, 700, theme.colors.goldText)}>{category}</Text>
             ) : null}
             {date ? (
-              <Text style={theme.text(11, 400, theme.onSurface(theme.isDark ? 135 : 170))}>
-                {date}
-              </Text>
+              <Text style={theme.text(11, 400, theme.onSurface(170, 135))}>{date}</Text>
             ) : null}
           </View>
           <Text style={[theme.text(17, 700), styles.title]}>{title}</Text>

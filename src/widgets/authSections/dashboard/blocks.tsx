@@ -147,7 +147,7 @@ export function LinkCard({
 export function OpenFooter({ text }: { text: string }) {
   const theme = useTheme();
   return (
-    <View style={[styles.footer, { borderTopColor: gold(theme.isDark ? 50 : 40) }]}>
+    <View style={[styles.footer, { borderTopColor: theme.pick(gold(40), gold(50)) }]}>
       <Text style={[theme.text(12.5, 700, theme.colors.primary), styles.footerText]}>{text}</Text>
       <OpenArrow color={theme.colors.primary} size={17} />
     </View>

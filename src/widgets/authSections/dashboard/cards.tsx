@@ -28,7 +28,7 @@ function ProgressBar({ percent, of }: { percent: number; of: string }) {
       height={7}
       rounded
       color={GOLD}
-      trackColor={gold(theme.isDark ? 45 : 38)}
+      trackColor={theme.pick(gold(38), gold(45))}
       accessibilityLabel={`تقدم ${of}`}
     />
   );
@@ -113,7 +113,7 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
               styles.dot,
               {
                 backgroundColor: presenceColour,
-                borderColor: theme.isDark ? '#12334F' : '#FFFFFF',
+                borderColor: theme.pick('#FFFFFF', '#12334F'),
               },
             ]}
           />
@@ -125,7 +125,9 @@ export function ChildCard({ item, onTap }: { item: JsonMap; onTap: () => void })
               theme.text(
                 12,
                 500,
-                child.online ? ONLINE_TEXT[theme.brightness] : theme.mutedText(160),
+                child.online
+                  ? theme.pick(ONLINE_TEXT.light, ONLINE_TEXT.dark)
+                  : theme.mutedText(160),
               ),
               styles.status,
             ]}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
@@ -25,28 +25,39 @@ export interface DashboardLinks {
   diagnostics(): void;
 }
 
-interface ViewProps {
-  dashboard: JsonMap;
-  links: DashboardLinks;
-}
-
 export const OFFLINE_SHORTCUT = 'تنزيلاتي';
 export { OFFLINE_DOWNLOADS_TEXT as OFFLINE_CARD } from '@/queries/FailureView';
 
-function Column({ children }: { children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>;
+/** One row of a dashboard: rows are laid out one under the other, 14 apart. */
+export interface DashboardRow {
+  key: string;
+  render: () => ReactElement;
 }
 
-function StudentView({ dashboard, links }: ViewProps) {
-  const items = dashboardItems('student', dashboard);
-  return (
-    <Column>
+const rowOf = (key: string, render: () => ReactElement): DashboardRow => ({ key, render });
+
+/** The role's list: one row per card, or the empty state. */
+function listRows(
+  items: JsonMap[],
+  card: (item: JsonMap) => ReactElement,
+  empty: () => ReactElement,
+): DashboardRow[] {
+  return items.length === 0
+    ? [rowOf('empty', empty)]
+    : items.map((item, index) => rowOf(`item-${index}`, () => card(item)));
+}
+
+function studentRows(dashboard: JsonMap, links: DashboardLinks): DashboardRow[] {
+  return [
+    rowOf('hero', () => (
       <RoleHeroCard
         icon="school"
         title="مساحة الطالب"
         subtitle="تابع دروسك وتقدمك من مكان واحد وبصورة مختصرة وواضحة."
       />
-      <MetricsWrap metrics={dashboardMetrics('student', dashboard)} />
+    )),
+    rowOf('metrics', () => <MetricsWrap metrics={dashboardMetrics('student', dashboard)} />),
+    rowOf('store', () => (
       <Button
         variant="outlined"
         fullWidth
@@ -54,113 +65,118 @@ function StudentView({ dashboard, links }: ViewProps) {
         label="شراء محاضرة / منهاج / نوطة / اشتراك"
         onPress={links.store}
       />
+    )),
+    rowOf('shortcuts', () => (
       <View style={styles.pair}>
         <ShortcutCard icon="quiz" label="اختباراتي ونتائجي" onTap={links.exams} />
         <ShortcutCard icon="download-done" label={OFFLINE_SHORTCUT} onTap={links.offline} />
       </View>
+    )),
+    rowOf('title', () => (
       <DashboardSectionTitle
         text="دروسي الحالية"
         hint="اضغط على المادة لفتح الوحدات والدروس والمحتوى."
       />
-      {items.length === 0 ? (
-        <RoleEmptyState icon="menu-book" text="لا توجد دروس مرتبطة بحسابك حتى الآن." />
-      ) : (
-        items.map((item, index) => (
-          <StudentCourseCard key={index} item={item} onTap={() => links.subject(item)} />
-        ))
-      )}
-    </Column>
-  );
+    )),
+    ...listRows(
+      dashboardItems('student', dashboard),
+      (item) => <StudentCourseCard item={item} onTap={() => links.subject(item)} />,
+      () => <RoleEmptyState icon="menu-book" text="لا توجد دروس مرتبطة بحسابك حتى الآن." />,
+    ),
+  ];
 }
 
-function TeacherView({ dashboard, links }: ViewProps) {
-  const items = dashboardItems('teacher', dashboard);
-  return (
-    <Column>
+function teacherRows(dashboard: JsonMap, links: DashboardLinks): DashboardRow[] {
+  return [
+    rowOf('hero', () => (
       <RoleHeroCard
         icon="co-present"
         title="مساحة المدرس"
         subtitle="نظرة سريعة على دوراتك والمواد المرتبطة بحسابك على المنصة."
       />
-      <MetricsWrap metrics={dashboardMetrics('teacher', dashboard)} />
+    )),
+    rowOf('metrics', () => <MetricsWrap metrics={dashboardMetrics('teacher', dashboard)} />),
+    rowOf('title', () => (
       <DashboardSectionTitle
         text="الدورات والمواد"
         hint="اضغط على المادة لفتح هيكل المحتوى والدروس."
       />
-      {items.length === 0 ? (
-        <RoleEmptyState icon="video-collection" text="لا توجد دورات مرتبطة بحسابك حتى الآن." />
-      ) : (
-        items.map((item, index) => (
-          <TeacherCourseCard key={index} item={item} onTap={() => links.subject(item)} />
-        ))
-      )}
-    </Column>
-  );
+    )),
+    ...listRows(
+      dashboardItems('teacher', dashboard),
+      (item) => <TeacherCourseCard item={item} onTap={() => links.subject(item)} />,
+      () => <RoleEmptyState icon="video-collection" text="لا توجد دورات مرتبطة بحسابك حتى الآن." />,
+    ),
+  ];
 }
 
-function ParentView({ dashboard, links }: ViewProps) {
-  const items = dashboardItems('parent', dashboard);
-  return (
-    <Column>
+function parentRows(dashboard: JsonMap, links: DashboardLinks): DashboardRow[] {
+  return [
+    rowOf('hero', () => (
       <RoleHeroCard
         icon="family-restroom"
         title="مساحة ولي الأمر"
         subtitle="تابع الأبناء المرتبطين بحسابك وبياناتهم التعليمية الأساسية بسرعة."
       />
-      <MetricsWrap metrics={dashboardMetrics('parent', dashboard)} />
-      <DashboardSectionTitle text="أبنائي" />
-      {items.length === 0 ? (
-        <RoleEmptyState icon="family-restroom" text="لا يوجد أبناء مرتبطون بحسابك حتى الآن." />
-      ) : (
-        items.map((item, index) => (
-          <ChildCard key={index} item={item} onTap={() => links.child(item)} />
-        ))
-      )}
-    </Column>
-  );
+    )),
+    rowOf('metrics', () => <MetricsWrap metrics={dashboardMetrics('parent', dashboard)} />),
+    rowOf('title', () => <DashboardSectionTitle text="أبنائي" />),
+    ...listRows(
+      dashboardItems('parent', dashboard),
+      (item) => <ChildCard item={item} onTap={() => links.child(item)} />,
+      () => <RoleEmptyState icon="family-restroom" text="لا يوجد أبناء مرتبطون بحسابك حتى الآن." />,
+    ),
+  ];
 }
 
-function OwnerView({ dashboard, links }: ViewProps) {
-  const items = dashboardItems('owner', dashboard);
-  return (
-    <Column>
+function ownerRows(dashboard: JsonMap, links: DashboardLinks): DashboardRow[] {
+  return [
+    rowOf('hero', () => (
       <RoleHeroCard
         icon="admin-panel-settings"
         title="الإدارة المختصرة"
         subtitle="ملخص سريع لصحة المنصة والحسابات، بينما يبقى التحكم التفصيلي في لوحة الويب."
       />
-      <MetricsWrap metrics={dashboardMetrics('owner', dashboard)} />
+    )),
+    rowOf('metrics', () => <MetricsWrap metrics={dashboardMetrics('owner', dashboard)} />),
+    rowOf('diagnostics', () => (
       <LinkCard
         icon="troubleshoot"
         title="تشخيص المحتوى والربط"
         line="تحقق من ربط المدرسين والطلاب ونشر المناهج والوحدات والدروس."
         onTap={links.diagnostics}
       />
-      <DashboardSectionTitle text="أحدث الحسابات" />
-      {items.length === 0 ? (
-        <RoleEmptyState icon="groups" text="لا توجد بيانات حسابات حديثة للعرض." />
-      ) : (
-        items.map((item, index) => <RecentUserCard key={index} item={item} />)
-      )}
-    </Column>
-  );
+    )),
+    rowOf('title', () => <DashboardSectionTitle text="أحدث الحسابات" />),
+    ...listRows(
+      dashboardItems('owner', dashboard),
+      (item) => <RecentUserCard item={item} />,
+      () => <RoleEmptyState icon="groups" text="لا توجد بيانات حسابات حديثة للعرض." />,
+    ),
+  ];
 }
 
-/** The view of one role, built from its dashboard payload. */
-export function RoleView({ role, ...props }: ViewProps & { role: DashboardRole }) {
+/**
+ * The rows of one role's view, built from its dashboard payload: drawn as the rows of a list, so
+ * a long list builds only what is near the screen.
+ */
+export function roleRows(
+  role: DashboardRole,
+  dashboard: JsonMap,
+  links: DashboardLinks,
+): DashboardRow[] {
   switch (role) {
     case 'student':
-      return <StudentView {...props} />;
+      return studentRows(dashboard, links);
     case 'teacher':
-      return <TeacherView {...props} />;
+      return teacherRows(dashboard, links);
     case 'parent':
-      return <ParentView {...props} />;
+      return parentRows(dashboard, links);
     case 'owner':
-      return <OwnerView {...props} />;
+      return ownerRows(dashboard, links);
   }
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14, alignSelf: 'stretch' },
   pair: { flexDirection: 'row', gap: 10 },
 });

@@ -6,10 +6,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
+import { OrvelaVideoPlayer } from '@/widgets/video';
+import { fakeVideo } from '@/widgets/video/testing/fakeVideoEngine';
+
+import { useFullscreenPresenter } from './fullscreenPresenter';
 import { pendingFullscreenCount } from './fullscreenRegistry';
 import { OrvelaFullscreenPage } from './OrvelaFullscreenPage';
-import { OrvelaVideoPlayer } from './OrvelaVideoPlayer';
-import { fakeVideo } from './testing/fakeVideoEngine';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 },
@@ -32,6 +34,7 @@ function LessonHost() {
       autoplay
       watermark="Riro • حساب #7"
       onPosition={(position) => positions.push(Math.trunc(position / 1000))}
+      presentFullscreen={useFullscreenPresenter()}
     />
   );
 }

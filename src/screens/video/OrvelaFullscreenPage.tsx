@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/navigation/types';
 import { IconButton } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
+import { OrvelaVideoPlayer, type OrvelaVideoPlayerState } from '@/widgets/video';
 
 import {
   enterFullscreenSystem,
@@ -13,8 +14,6 @@ import {
   subscribeFullscreenLeave,
 } from './fullscreenSystem';
 import { fullscreenEntry } from './fullscreenRegistry';
-import { OrvelaVideoPlayer } from './OrvelaVideoPlayer';
-import type { OrvelaVideoPlayerState } from './playerState';
 
 /**
  * The full-screen page: landscape, no system bars, the player in its 2.35:1 frame. Leaving it in

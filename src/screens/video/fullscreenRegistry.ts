@@ -1,7 +1,6 @@
 // The full-screen page is a route of the root stack; what it needs (callbacks, the headers, the
 // answer to its opener) cannot travel in route params, so it waits here under a key.
-import type { FullscreenRequest } from './playerState';
-import type { OrvelaVideoSnapshot } from './types';
+import type { FullscreenRequest, OrvelaVideoSnapshot } from '@/widgets/video';
 
 export interface FullscreenEntry extends FullscreenRequest {
   /** Hands the full-screen player's last snapshot back to the inline player; runs once. */
