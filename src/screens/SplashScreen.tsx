@@ -9,7 +9,7 @@ import { handOverStaticSplash } from '@/screens/splashHandOver';
 import type { RootStackParamList } from '@/navigation/types';
 import { prefetchHomePage } from '@/queries/public/page';
 import { useSessionController } from '@/session';
-import { GOLD, gold, useTheme } from '@/theme';
+import { GOLD, gold, useBrightness, useTheme } from '@/theme';
 import { headingProps } from '@/ui/a11y';
 import { preloadIconFont } from '@/ui/Icon';
 
@@ -92,7 +92,10 @@ export function SplashScreen({ navigation }: Props) {
     };
   }, [fade, scale, pulse, session, navigation, queryClient]);
 
-  const { pick } = theme;
+  // Plain colours, not the theme's variables: nothing toggles the theme on the splash, and the
+  // page's own splash (public/index.html) is painted with these very values to hand over unseen.
+  const dark = useBrightness() === 'dark';
+  const pick = (light: string, darkColour: string) => (dark ? darkColour : light);
   return (
     <View
       style={[styles.root, { backgroundColor: pick('#F7F3E9', '#071A2B') }]}
