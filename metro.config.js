@@ -13,14 +13,44 @@ const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = mathFontResolver(config.resolver.resolveRequest);
 config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
 
-// Web only: modules that import react-native-web whole, replaced by twins that import the one part
-// they use (see each twin).
-const webTwins = new Map([
-  [
-    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
-    path.join(__dirname, 'scripts', 'web', 'stackInteractionManager.js'),
-  ],
-]);
+// Web only: modules that pull code into the start-up bundle that it never runs, replaced by twins
+// that import only what they use or load the rest on first use (see each twin). A twin with
+// `from` replaces the module only for that importer.
+const webTwins = [
+  {
+    module: path.join(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'InteractionManager.js',
+    ),
+    twin: 'stackInteractionManager.js',
+  },
+  // Animated's lists load on first use instead of at start-up.
+  {
+    module: path.join(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'Animated.js',
+    ),
+    twin: 'animated.js',
+  },
+  // expo-font's wait for a font, and the asset registry it asks only for native assets.
+  {
+    module: path.join('fontfaceobserver', 'fontfaceobserver.standalone.js'),
+    twin: 'fontFaceObserver.js',
+  },
+  {
+    module: path.join('expo-asset', 'build', 'index.js'),
+    from: path.join('expo-font', 'build', 'FontLoader.web.js'),
+    twin: 'fontAsset.js',
+  },
+].map((entry) => ({ ...entry, twin: path.join(__dirname, 'scripts', 'web', entry.twin) }));
 // `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
 // developer-tools hook the bench's page sets up (the production build reports none).
 const profiling = process.env.BENCH_REACT_PROFILING === '1';
@@ -44,10 +74,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: twin };
   }
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
-  for (const [ending, twin] of webTwins) {
-    if (resolution.filePath.endsWith(path.join('node_modules', ending))) {
-      return { type: 'sourceFile', filePath: twin };
-    }
+  const inModules = (file, ending) => file.endsWith(path.join('node_modules', ending));
+  for (const { module, from, twin } of webTwins) {
+    if (!inModules(resolution.filePath, module)) continue;
+    if (from && !inModules(context.originModulePath, from)) continue;
+    return { type: 'sourceFile', filePath: twin };
   }
   return resolution;
 };

@@ -18,10 +18,17 @@ export const HERO_TITLE = /منصة تعليمية/;
 /** Exports the web build into `outDir` (under the project), unless told to reuse one. */
 export function exportWeb(outDir: string, env: Record<string, string> = {}, clear = false): void {
   const full = path.join(ROOT, outDir);
-  if (process.argv.includes('--no-build') && existsSync(full)) return;
-  console.log(`exporting web to ${outDir}/ …`);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (clear) args.push('--clear');
+  if (!process.argv.includes('--no-build') || !existsSync(full)) {
+    console.log(`exporting web to ${outDir}/ …`);
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+    if (clear) args.push('--clear');
+    run(args, env);
+  }
+  // The page's splash gets its font as in `npm run export:web` (a reused export may lack it).
+  run(['tsx', 'scripts/static-splash.ts', outDir]);
+}
+
+function run(args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync('npx', args, {
     cwd: ROOT,
     encoding: 'utf8',

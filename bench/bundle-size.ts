@@ -1,16 +1,22 @@
 /**
  * Bundle size: the Android Hermes bytecode bundle and the JavaScript the web export loads at
  * start-up, in bytes, with the start-up chunks' gzip size, each beside a blank Expo app with the
- * same dependencies exported in the same run (bench/blankApp.ts), and the Android bundle's
- * breakdown by package.
+ * same dependencies exported in the same run (bench/blankApp.ts), the Android bundle's breakdown by
+ * package, and the web start-up chunks' breakdown by package and by src/ folder.
  *
  *   npx tsx bench/bundle-size.ts                    export everything, then measure
  *   npx tsx bench/bundle-size.ts --no-build         measure the existing dist-android/ and dist/
  *                                                   (the blank app and the breakdown are exported)
  *   npx tsx bench/bundle-size.ts --spot-check=PKG   also export Android with PKG emptied and set
  *                                                   the bytes it saved beside the breakdown's figure
+ *   BREAKDOWN_ROWS=N npx tsx bench/bundle-size.ts   N rows in each breakdown (default 24)
  *
- * The breakdown reads the source map of a plain-JavaScript export of the same bundle
+ * The web breakdown reads the source maps of a second web export made with them, of this app and
+ * of the blank app; a page script without a map (the splash's theme script) is its own row. Beside
+ * each row, the share of it that has run when the app's splash shows and when the hub shows: that
+ * export served by the local platform (BENCH_PORT) and loaded afresh in Chromium with V8's block
+ * coverage (bench/ranShare.ts).
+ * The Android breakdown reads the source map of a plain-JavaScript export of the same bundle
  * (bench/sourceMapSizes.ts): each package's share of the minified JavaScript, and that share of
  * the .hbc. Emptying a package and compiling again (the spot check) is slower and agrees within a
  * few per cent for code; data-heavy modules (glyph maps, font tables) come out a little larger in
@@ -25,11 +31,13 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { expoExport, ROOT, writeBlankApp } from './blankApp';
+import { startBench } from './browserBench';
+import { ranPerPackage, type Moment } from './ranShare';
 import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
 
 const ANDROID_OUT = 'dist-android';
 const WEB_OUT = 'dist';
-const BREAKDOWN_ROWS = 24;
+const BREAKDOWN_ROWS = Number(process.env.BREAKDOWN_ROWS ?? 24);
 
 interface Row {
   label: string;
@@ -200,6 +208,159 @@ function androidJsPackages(project: string, outDir: string): Map<string, number>
   return new Map(bytesPerPackage(bytesPerSource(code, map)));
 }
 
+/**
+ * JavaScript bytes per package and src/ folder of the web start-up chunks of `project`, and the
+ * chunks by page address.
+ */
+function webStartupPackages(
+  project: string,
+  outDir: string,
+): { totals: Map<string, number>; files: Map<string, string> } | null {
+  if (!expoExport(project, 'web', outDir, ['--source-maps'])) return null;
+  const indexHtml = path.join(outDir, 'index.html');
+  if (!existsSync(indexHtml)) return null;
+  const totals = new Map<string, number>();
+  const files = new Map<string, string>();
+  const add = (name: string, bytes: number) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  for (const src of scriptSources(readFileSync(indexHtml, 'utf8'))) {
+    const file = path.join(outDir, decodeURIComponent(src).replace(/^\/+/, ''));
+    if (!file.startsWith(outDir + path.sep) || !existsSync(file)) continue;
+    files.set(new URL(src, 'http://page/').pathname, file);
+    if (!existsSync(`${file}.map`)) {
+      add(`(page) ${path.basename(file)}`, size(file));
+      continue;
+    }
+    const code = readFileSync(file, 'utf8');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as Parameters<
+      typeof bytesPerSource
+    >[1];
+    for (const [name, bytes] of bytesPerPackage(bytesPerSource(code, map))) add(name, bytes);
+  }
+  return { totals, files };
+}
+
+/** One breakdown table: ours largest first, beside the blank app's figure for the same row. */
+function printPackages(
+  ours: Map<string, number>,
+  blank: Map<string, number>,
+  columns: {
+    bytes: string;
+    scaled?: { label: string; factor: number };
+    /** Further columns after the blank app's, e.g. the share that ran. */
+    extra?: { label: string; cell: (name: string, bytes: number) => string }[];
+  },
+): void {
+  const { scaled, extra = [] } = columns;
+  console.log(
+    `  ${'package'.padEnd(42)}${columns.bytes.padStart(11)}${scaled ? scaled.label.padStart(14) : ''}${'blank app'.padStart(14)}` +
+      extra.map((column) => column.label.padStart(16)).join(''),
+  );
+  const rows = [...ours].sort((a, b) => b[1] - a[1]);
+  for (const [name, bytes] of rows.slice(0, BREAKDOWN_ROWS)) {
+    const inBlank = blank.get(name);
+    console.log(
+      `  ${name.padEnd(42)}${bytes.toLocaleString('en-US').padStart(11)}` +
+        (scaled
+          ? Math.round(bytes * scaled.factor)
+              .toLocaleString('en-US')
+              .padStart(14)
+          : '') +
+        (inBlank === undefined ? '' : inBlank.toLocaleString('en-US')).padStart(14) +
+        extra.map((column) => column.cell(name, bytes).padStart(16)).join(''),
+    );
+  }
+  const rest = rows.slice(BREAKDOWN_ROWS);
+  console.log(
+    `  ${`${rest.length} more packages`.padEnd(42)}${sum(rest.map((r) => r[1]))
+      .toLocaleString('en-US')
+      .padStart(11)}`,
+  );
+}
+
+/** Bytes that ran by `moment` per package, or null when the page could not be measured. */
+async function ranAt(
+  webRoot: string,
+  files: Map<string, string>,
+  moments: Moment[],
+): Promise<Map<Moment, Map<string, number>> | null> {
+  const session = await startBench(webRoot);
+  try {
+    const ran = new Map<Moment, Map<string, number>>();
+    for (const moment of moments) {
+      ran.set(
+        moment,
+        await ranPerPackage(session.browser, session.platform.baseUrl, files, moment),
+      );
+    }
+    return ran;
+  } catch (error) {
+    console.log(`\n(no share that ran: ${error instanceof Error ? error.message : String(error)})`);
+    return null;
+  } finally {
+    await session.close();
+  }
+}
+
+function percent(part: number | undefined, whole: number): string {
+  return whole > 0 ? `${(((part ?? 0) / whole) * 100).toFixed(1)} %` : '—';
+}
+
+/**
+ * The web start-up chunks by package and src/ folder, beside the blank app's, with the share of
+ * each that has run when the app's splash shows and when the hub shows.
+ */
+async function printWebBreakdown(blankDir: string): Promise<void> {
+  const scratch = path.join(tmpdir(), `orvela-bench-web-breakdown-${process.pid}`);
+  try {
+    const ours = webStartupPackages(ROOT, path.join(scratch, 'app'));
+    const blank = webStartupPackages(blankDir, path.join(scratch, 'blank'));
+    if (!ours || !blank) {
+      console.log('\n(no web breakdown: the export with source maps failed)');
+      return;
+    }
+    const moments: Moment[] = ['splash', 'hub'];
+    const ran = await ranAt(path.join(scratch, 'app'), ours.files, moments);
+    const total = sum([...ours.totals.values()]);
+    console.log(
+      `\nWeb start-up chunks by package and src/ folder (source maps of a second export, ` +
+        `${total.toLocaleString('en-US')} B), largest first` +
+        (ran ? ', with the share of each that has run (V8 block coverage of a fresh load):' : ':'),
+    );
+    printPackages(ours.totals, blank.totals, {
+      bytes: 'JS bytes',
+      extra: ran
+        ? moments.map((moment) => ({
+            label: `ran at ${moment}`,
+            cell: (name: string, bytes: number) => percent(ran.get(moment)?.get(name), bytes),
+          }))
+        : [],
+    });
+    if (ran) {
+      console.log(
+        '  ran of all start-up JS: ' +
+          moments
+            .map((moment) => {
+              const bytes = sum([...(ran.get(moment)?.values() ?? [])]);
+              return `at ${moment} ${bytes.toLocaleString('en-US')} B (${percent(bytes, total)})`;
+            })
+            .join(', '),
+      );
+    }
+    const app = [...ours.totals].filter(
+      ([name]) => name.startsWith('src/') || name === '(app entry)',
+    );
+    console.log(
+      `  the app's own code: ${sum(app.map((r) => r[1])).toLocaleString('en-US')} B; ` +
+        app
+          .sort((a, b) => b[1] - a[1])
+          .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)} KB`)
+          .join(', '),
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 function printBreakdown(hbc: number, blankDir: string, spotCheck: string | null): void {
   const scratch = path.join(tmpdir(), `orvela-bench-breakdown-${process.pid}`);
   try {
@@ -222,25 +383,10 @@ function breakdown(hbc: number, blankDir: string, spotCheck: string | null, scra
     `\nAndroid bundle by package (source map of the plain-JS export, ${totalJs.toLocaleString('en-US')} B of JS; ` +
       `.hbc ≈ JS × ${toHbc.toFixed(2)}), largest first:`,
   );
-  const header = `  ${'package'.padEnd(42)}${'JS bytes'.padStart(11)}${'≈ .hbc bytes'.padStart(14)}${'blank app JS'.padStart(14)}`;
-  console.log(header);
-  const rows = [...ours].sort((a, b) => b[1] - a[1]);
-  for (const [name, bytes] of rows.slice(0, BREAKDOWN_ROWS)) {
-    const inBlank = blank.get(name);
-    console.log(
-      `  ${name.padEnd(42)}${bytes.toLocaleString('en-US').padStart(11)}${Math.round(bytes * toHbc)
-        .toLocaleString('en-US')
-        .padStart(
-          14,
-        )}${(inBlank === undefined ? '' : inBlank.toLocaleString('en-US')).padStart(14)}`,
-    );
-  }
-  const rest = rows.slice(BREAKDOWN_ROWS);
-  console.log(
-    `  ${`${rest.length} more packages`.padEnd(42)}${sum(rest.map((r) => r[1]))
-      .toLocaleString('en-US')
-      .padStart(11)}`,
-  );
+  printPackages(ours, blank, {
+    bytes: 'JS bytes',
+    scaled: { label: '≈ .hbc bytes', factor: toHbc },
+  });
   if (spotCheck) {
     const outDir = path.join(scratch, 'spot');
     if (!expoExport(ROOT, 'android', outDir, [], { BENCH_EMPTY_PACKAGE: spotCheck })) return;
@@ -285,7 +431,7 @@ function ratio(ours: number | null, blank: number | null): string {
     : '';
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
   const spotCheck =
     process.argv.find((arg) => arg.startsWith('--spot-check='))?.slice('--spot-check='.length) ??
@@ -305,8 +451,9 @@ function main(): void {
     },
     ...web.rows.slice(1),
   ]);
+  if (web.ok) await printWebBreakdown(writeBlankApp());
   if (android.bytes !== null) printBreakdown(android.bytes, writeBlankApp(), spotCheck);
   if (!android.ok || !web.ok) process.exitCode = 1;
 }
 
-main();
+void main();

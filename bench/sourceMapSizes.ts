@@ -15,7 +15,7 @@ export interface RawSourceMap {
 }
 
 /** Byte length of a UTF-8 string slice without allocating. */
-function utf8Bytes(text: string, start = 0, end = text.length): number {
+export function utf8Bytes(text: string, start = 0, end = text.length): number {
   let bytes = 0;
   for (let i = start; i < end; i += 1) {
     const code = text.charCodeAt(i);
@@ -63,7 +63,15 @@ function decodeLines(mappings: string, lineCount: number): [number, number][][] 
   return lines;
 }
 
-export function bytesPerSource(code: string, map: RawSourceMap): Map<string, number> {
+/**
+ * Bytes per source. `lineBytes` weighs each line instead of its UTF-8 length (with its newline),
+ * e.g. only the bytes of it that ran.
+ */
+export function bytesPerSource(
+  code: string,
+  map: RawSourceMap,
+  lineBytes: (lineNo: number, line: string) => number = (_, line) => utf8Bytes(line) + 1,
+): Map<string, number> {
   const lines = code.split('\n');
   const decoded = decodeLines(map.mappings, lines.length);
 
@@ -80,7 +88,7 @@ export function bytesPerSource(code: string, map: RawSourceMap): Map<string, num
       current = { bytes: 0, owners: new Map() };
       modules.push(current);
     }
-    const bytes = utf8Bytes(line) + 1;
+    const bytes = lineBytes(lineNo, line);
     if (!current || line.startsWith('//# source')) {
       runtime += bytes;
       return;

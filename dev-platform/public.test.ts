@@ -171,6 +171,35 @@ describe('the web export', () => {
     }
   });
 
+  test('files named by their content hash are kept by the browser; the others are asked for again', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'orvela-web-'));
+    const files = {
+      'index.html': 'no-cache',
+      'splash.css': 'public, max-age=0',
+      'sw.js': 'public, max-age=0',
+      'index-d318009fccf420a9d087f5076cfdb8a5.js': 'public, max-age=31536000, immutable',
+      'Tajawal_700Bold.eab7ea352053b0c99755933b0e7ede70.ttf': 'public, max-age=31536000, immutable',
+      // A name with a short hex run is not a content hash.
+      'logo.cafe.png': 'public, max-age=0',
+    };
+    for (const name of Object.keys(files)) writeFileSync(join(root, name), name);
+    const web = await startDevPlatform({ webRoot: root });
+    try {
+      for (const [name, expected] of Object.entries(files)) {
+        const path = name === 'index.html' ? '/some/page' : `/${name}`;
+        const response = await fetch(web.baseUrl + path);
+        expect([name, response.status, response.headers.get('cache-control')]).toEqual([
+          name,
+          200,
+          expected,
+        ]);
+      }
+    } finally {
+      await web.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   test('without it, "/" says how to make it', async () => {
     const answer = await call(app, 'GET', '/');
     expect(answer.status).toBe(200);

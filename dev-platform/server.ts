@@ -129,6 +129,16 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   return app;
 }
 
+// A file of the export whose name carries its content's hash (Metro's chunks, the assets) never
+// changes under that name: the browser keeps it instead of asking again at each use, as it does
+// for a font the page preloads and the app's font loader then loads once more.
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** The Cache-Control of a file of the web export at `path`. */
+export function webFileCacheControl(path: string): string {
+  return HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0';
+}
+
 /** The web export at "/", with every other page path falling back to its index.html. */
 function registerWeb(app: FastifyInstance, webRoot: string | null): void {
   const hasExport = webRoot !== null && existsSync(join(webRoot, 'index.html'));
@@ -138,6 +148,10 @@ function registerWeb(app: FastifyInstance, webRoot: string | null): void {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', webFileCacheControl(path));
+      },
     });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

@@ -11,7 +11,9 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { QueryProvider } from '@/queries/QueryProvider';
 import { SessionProvider } from '@/session';
 import { ThemeToggleContext, useThemeMode } from '@/themeMode';
-import { ErrorBoundary, focusRingAttributes, UiHost } from '@/ui';
+import { focusRingAttributes } from '@/ui/a11y';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { UiHost } from '@/ui/overlay/UiHost';
 import { directionAttributes } from '@/ui/platform';
 import { breakLongWords } from '@/ui/textWrapping';
 import {

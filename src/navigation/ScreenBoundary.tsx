@@ -1,7 +1,7 @@
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 
 import { AccessRefusedContext } from '@/queries/accessRefused';
-import { ErrorBoundary } from '@/ui';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 import { openedFromAddress } from './handOver';
 import { hubTabParams } from './hub';

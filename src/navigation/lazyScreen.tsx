@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GOLD, useTheme } from '@/theme';
-import { LOADING_LABEL } from '@/ui';
+import { LOADING_LABEL } from '@/ui/Progress';
 
 import { ScreenBoundary } from './ScreenBoundary';
 import type { RootRouteName, RootScreenProps } from './types';

@@ -6,7 +6,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootNavigation } from '@/navigation/types';
 import { useSession } from '@/session';
 import { GOLD, useTheme } from '@/theme';
-import { alertProps, Button, Icon } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { alertProps } from '@/ui/liveRegion';
 import { InlineMessage } from '@/widgets/authSections/InlineMessage';
 import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 

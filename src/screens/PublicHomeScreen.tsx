@@ -23,7 +23,7 @@ import { usePresence } from '@/screens/publicHome/presence';
 import { useSession } from '@/session';
 import { useTheme } from '@/theme';
 import { useToggleTheme } from '@/themeMode';
-import { useShownAfterFirstPaint } from '@/ui';
+import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
 import {
   BOTTOM_NAVIGATION_HEIGHT,
   PublicBottomNavigation,

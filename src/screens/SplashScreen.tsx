@@ -1,15 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { handOver } from '@/navigation/handOver';
+import { handOverStaticSplash } from '@/screens/splashHandOver';
 import type { RootStackParamList } from '@/navigation/types';
 import { prefetchHomePage } from '@/queries/public/page';
 import { useSessionController } from '@/session';
-import { GOLD, gold, useTheme } from '@/theme';
-import { headingProps, preloadIconFont } from '@/ui';
+import { GOLD, gold, useBrightness, useTheme } from '@/theme';
+import { headingProps } from '@/ui/a11y';
+import { preloadIconFont } from '@/ui/Icon';
 
 export const SPLASH_HANDOVER_MS = 5000;
 const LOGO_MS = 1100;
@@ -34,6 +36,7 @@ export function SplashScreen({ navigation }: Props) {
   const [scale] = useState(() => new Animated.Value(0.88));
   const [pulse] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(0);
+  useLayoutEffect(handOverStaticSplash, []);
 
   useEffect(() => {
     const logo = Animated.parallel([
@@ -89,7 +92,10 @@ export function SplashScreen({ navigation }: Props) {
     };
   }, [fade, scale, pulse, session, navigation, queryClient]);
 
-  const { pick } = theme;
+  // Plain colours, not the theme's variables: nothing toggles the theme on the splash, and the
+  // page's own splash (public/index.html) is painted with these very values to hand over unseen.
+  const dark = useBrightness() === 'dark';
+  const pick = (light: string, darkColour: string) => (dark ? darkColour : light);
   return (
     <View
       style={[styles.root, { backgroundColor: pick('#F7F3E9', '#071A2B') }]}

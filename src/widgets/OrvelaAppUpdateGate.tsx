@@ -9,7 +9,8 @@ import {
   type UpdateGateEnvironment,
 } from '@/core/appUpdateGate';
 import { NAVY, useTheme, withAlpha } from '@/theme';
-import { CircularProgress, Icon } from '@/ui';
+import { Icon } from '@/ui/Icon';
+import { CircularProgress } from '@/ui/Progress';
 import { backgroundProps, subscribeBackAction } from '@/ui/platform';
 import { Touchable } from '@/ui/Touchable';
 import { type LaunchScheme, launchableUrl, launchUrl, WEB_SCHEMES } from '@/url/launch';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ExperienceSection, StatsSection } from '@/screens/publicHome/sections';
-import { RefreshScrollView } from '@/ui';
+import { RefreshScrollView } from '@/ui/RefreshScrollView';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 
 import { FeatureCardsSection } from './FeatureCards';

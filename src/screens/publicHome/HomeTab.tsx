@@ -27,7 +27,8 @@ import {
   NewsCard,
   StatsSection,
 } from '@/screens/publicHome/sections';
-import { Button, RefreshScrollView } from '@/ui';
+import { Button } from '@/ui/Button';
+import { RefreshScrollView } from '@/ui/RefreshScrollView';
 import { IconTextCard, OrvelaSection, publicIcon } from '@/widgets/publicWidgets';
 import { PublicFooter } from '@/widgets/publicWidgets/PublicFooter';
 

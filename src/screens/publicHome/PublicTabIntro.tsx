@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, gold, useTheme } from '@/theme';
 import { OrvelaCard } from '@/widgets/publicWidgets';
-import { headingProps } from '@/ui';
+import { headingProps } from '@/ui/a11y';
 
 /** The card that opens the features tab. */
 export function PublicTabIntro() {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, gold, useTheme } from '@/theme';
-import { alertProps, Icon } from '@/ui';
+import { Icon } from '@/ui/Icon';
+import { alertProps } from '@/ui/liveRegion';
 
 export interface InlineMessageProps {
   text: string;

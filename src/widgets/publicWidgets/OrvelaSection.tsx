@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { headingProps, type HeadingLevel } from '@/ui';
+import { type HeadingLevel, headingProps } from '@/ui/a11y';
 
 export interface OrvelaSectionProps {
   eyebrow?: string | null;

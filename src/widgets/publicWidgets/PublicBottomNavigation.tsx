@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { GOLD, gold, useTheme, withAlpha } from '@/theme';
-import { currentProps } from '@/ui';
+import { currentProps } from '@/ui/a11y';
 
 import { AnimatedRoleCenterIcon } from './AnimatedRoleCenterIcon';
 import { svgId } from './OrvelaCard';

@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
 import { gold, useBrightness, useTheme, type Brightness } from '@/theme';
-import { IconButton, useShownAfterFirstPaint } from '@/ui';
+import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
+import { IconButton } from '@/ui/IconButton';
 
 import {
   type BrandAsset,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { gold, useTheme } from '@/theme';
-import { IconButton } from '@/ui';
+import { IconButton } from '@/ui/IconButton';
 
 export const BACK_LABEL = 'رجوع';
 

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { AlertDialog, Button, showDialog } from '@/ui';
+import { Button } from '@/ui/Button';
+import { AlertDialog } from '@/ui/overlay/AlertDialog';
+import { showDialog } from '@/ui/overlay/api';
 
 export const ACCOUNT_REQUIRED_TITLE = 'هذه الخطوة تتطلب حسابًا';
 export const ACCOUNT_REQUIRED_TEXT =

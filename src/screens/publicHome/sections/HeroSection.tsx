@@ -17,7 +17,8 @@ import { textValue, type JsonMap } from '@/core/json';
 import { GOLD, tajawal, withAlpha } from '@/theme';
 import { useDecorationsRunning } from '@/widgets/publicWidgets/decorations';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
-import { headingProps, useShownAfterFirstPaint } from '@/ui';
+import { headingProps } from '@/ui/a11y';
+import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { AnimatedHeroVisual } from './AnimatedHeroVisual';
 import {

@@ -1,67 +1,27 @@
 import { MaterialIcons } from '@/ui/iconSets';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, gold, useTheme } from '@/theme';
-import { useDecorationsRunning } from '@/widgets/publicWidgets/decorations';
 import { OrvelaCard } from '@/widgets/publicWidgets/OrvelaCard';
 import type { IconName } from '@/widgets/publicWidgets/publicIcon';
 
-import { emblemFrame, type MetricData, valueText } from './rules';
-
-/** One way of the emblem's breath; it then breathes back over the same time. */
-export const BREATH_MS = 3600;
-const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+import { type MetricData, valueText } from './rules';
+import { useBreath } from './useBreath';
 
 const CARD_HEIGHT = 92;
 const CARD_PADDING = 14;
 const GAP = 10;
 
-/**
- * A 0 → 1 → 0 value that runs for as long as the card is shown on the screen in front, with the
- * app in the foreground; a pause keeps the value where it is.
- */
-function useBreath(): Animated.Value {
-  const [t] = useState(() => new Animated.Value(0));
-  const running = useDecorationsRunning();
-  useEffect(() => {
-    if (!running) return;
-    const way = (toValue: number) =>
-      Animated.timing(t, {
-        toValue,
-        duration: BREATH_MS,
-        easing: EASE_IN_OUT,
-        useNativeDriver: true,
-        isInteraction: false,
-      });
-    const loop = Animated.loop(Animated.sequence([way(1), way(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [t, running]);
-  return t;
-}
-
-function between(t: Animated.Value, from: number, to: number) {
-  return t.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-}
-
-/** The metric's emblem at breath t: two gold circles that swell and settle around the icon. */
-export function BreathingEmblem({ icon, t }: { icon: IconName; t: Animated.Value }) {
-  const rest = emblemFrame(0);
-  const full = emblemFrame(1);
-  // Opacity over a full-alpha gold gives the same colour as the gold at that alpha, and unlike a
-  // colour it runs on the native driver.
-  const fillOpacity = between(t, rest.outerFillAlpha / 255, full.outerFillAlpha / 255);
-  const borderOpacity = between(t, rest.outerBorderAlpha / 255, full.outerBorderAlpha / 255);
-  const outerScale = between(t, rest.outerScale, full.outerScale);
-  const innerScale = between(t, rest.innerScale, full.innerScale);
+/** The metric's emblem, breathing: two gold circles that swell and settle around the icon. */
+export function BreathingEmblem({ icon }: { icon: IconName }) {
+  const breath = useBreath();
   return (
     <View style={styles.emblem} pointerEvents="none">
-      <Animated.View style={[styles.outer, { transform: [{ scale: outerScale }] }]}>
-        <Animated.View style={[styles.outerFill, { opacity: fillOpacity }]} />
-        <Animated.View style={[styles.outerBorder, { opacity: borderOpacity }]} />
+      <Animated.View style={[styles.outer, breath.outer]}>
+        <Animated.View style={[styles.outerFill, breath.outerFill]} />
+        <Animated.View style={[styles.outerBorder, breath.outerBorder]} />
       </Animated.View>
-      <Animated.View style={[styles.inner, { transform: [{ scale: innerScale }] }]} />
+      <Animated.View style={[styles.inner, breath.inner]} />
       <MaterialIcons name={icon} size={23} color={GOLD} />
     </View>
   );
@@ -70,7 +30,6 @@ export function BreathingEmblem({ icon, t }: { icon: IconName; t: Animated.Value
 /** A metric: the value large, the label under it, and the breathing emblem at the end side. */
 export function AnimatedMetricCard({ metric, style }: { metric: MetricData; style?: object }) {
   const theme = useTheme();
-  const t = useBreath();
   return (
     <OrvelaCard padding={CARD_PADDING} style={style} testID="metric-card">
       <View style={styles.body}>
@@ -86,7 +45,7 @@ export function AnimatedMetricCard({ metric, style }: { metric: MetricData; styl
             {metric.label}
           </Text>
         </View>
-        <BreathingEmblem icon={metric.icon} t={t} />
+        <BreathingEmblem icon={metric.icon} />
       </View>
     </OrvelaCard>
   );

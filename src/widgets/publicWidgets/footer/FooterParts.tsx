@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { GOLD, gold, useTheme, withAlpha } from '@/theme';
-import { headingProps, Icon } from '@/ui';
+import { headingProps } from '@/ui/a11y';
+import { Icon } from '@/ui/Icon';
 
 import type { FooterColumnItem, FooterContact, FooterSocial } from './footerContent';
 
