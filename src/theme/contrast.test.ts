@@ -66,7 +66,7 @@ describe('luminance and ratio (WCAG 2)', () => {
     ['#777 on white, just under AA', '#777777', '#FFFFFF', 4.48],
     ['the brand gold on white', '#C6A15B', '#FFFFFF', 2.43],
     ['the WhatsApp green on white', '#25D366', '#FFFFFF', 1.98],
-    ['the Part error red on the dark surface', '#B3261E', '#102A42', 2.24],
+    ['the original error red on the dark surface', '#B3261E', '#102A42', 2.24],
     ['navy at alpha 150 on white', 'rgba(13, 43, 73, 0.5882)', '#FFFFFF', 3.94],
   ])('%s', (_, foreground, background, expected) => {
     expect(contrastOn(foreground, background)).toBeCloseTo(expected, 2);
