@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { createQueryClient } from '@/queries/client';
 import { decodeAttempt } from '@/queries/exams/attempt';
 import { decodeResult } from '@/queries/exams/result';
+import { CONNECTION_TEXT } from '@/queries/failure';
 import { queryKeys } from '@/queries/keys';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { signedInSession } from '@/testing/signedInSession';
@@ -155,6 +156,7 @@ test('a failed submission keeps every answer; a second tap sends nothing; succes
 
   await act(async () => reject(new TypeError('Network request failed')));
   expect(await screen.findByText('إرسال الإجابات')).toBeTruthy();
+  expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy();
   expect(checked('أ')).toBe(true);
   expect(navigation.replace).not.toHaveBeenCalled();
   const key = 'orvela.mobile.exam_draft.3.77';

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MobileAuthException } from '@/core/mobileAuth';
 import { optionalInt } from '@/core/json';
 import type { RootScreenProps } from '@/navigation/types';
 import {
@@ -12,6 +11,7 @@ import {
   useSubmitAttempt,
 } from '@/queries/exams/attempt';
 import { type Answers, draftKey, loadDraft, saveDraft } from '@/queries/exams/draftAnswers';
+import { actionFailureText } from '@/queries/failure';
 import { FailureView } from '@/queries/FailureView';
 import { mutationKeys } from '@/queries/keys';
 import { useAccountScope } from '@/queries/QueryProvider';
@@ -144,13 +144,7 @@ function AttemptBody({
     submit.run(answers.current, {
       onSuccess: () => onGraded(attemptId),
       // The answers stay as they were, on screen and on the device.
-      onError: (failure) =>
-        showSnackBar({
-          message:
-            failure instanceof MobileAuthException
-              ? failure.message
-              : 'تعذر إرسال الإجابات. تحقق من الاتصال ثم أعد المحاولة.',
-        }),
+      onError: (failure) => showSnackBar({ message: actionFailureText(failure) }),
     });
   };
 
