@@ -15,7 +15,8 @@ config.serializer.customSerializer = withLazySharedChunk(config.serializer.custo
 
 // Web only: modules that pull code into the start-up bundle that it never runs, replaced by twins
 // that import only what they use or load the rest on first use (see each twin). A twin with
-// `from` replaces the module only for that importer.
+// `from` replaces the module only for that importer, one with `fromFolder` for the importers in
+// that folder.
 const webTwins = [
   {
     module: path.join(
@@ -39,6 +40,44 @@ const webTwins = [
       'Animated.js',
     ),
     twin: 'animated.js',
+  },
+  // The stack's header loads when a screen first shows one (none does).
+  {
+    module: path.join(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'Header',
+      'Header.js',
+    ),
+    from: path.join(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'Header',
+      'HeaderContainer.js',
+    ),
+    twin: 'stackHeader.js',
+  },
+  // Metro reuses a resolution for every module of the importer's folder, so this one names the
+  // header's folder, and its twin serves all three of the header's modules.
+  {
+    module: path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js'),
+    fromFolder: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Header'),
+    twin: 'stackHeaderElements.js',
+  },
+  // TanStack Query's indexes, in a form the export can drop unused names from.
+  {
+    module: path.join('@tanstack', 'react-query', 'build', 'modern', 'index.js'),
+    twin: 'reactQuery.js',
+  },
+  {
+    module: path.join('@tanstack', 'query-core', 'build', 'modern', 'index.js'),
+    twin: 'queryCore.js',
   },
   // expo-font's wait for a font, and the asset registry it asks only for native assets.
   {
@@ -75,9 +114,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
   const inModules = (file, ending) => file.endsWith(path.join('node_modules', ending));
-  for (const { module, from, twin } of webTwins) {
+  for (const { module, from, fromFolder, twin } of webTwins) {
     if (!inModules(resolution.filePath, module)) continue;
     if (from && !inModules(context.originModulePath, from)) continue;
+    if (fromFolder && !inModules(path.dirname(context.originModulePath), fromFolder)) continue;
     return { type: 'sourceFile', filePath: twin };
   }
   return resolution;

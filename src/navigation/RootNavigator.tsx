@@ -1,9 +1,8 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { benchHomeOverride } from '@/bench/benchHome';
-import { PublicHomeScreen } from '@/screens/PublicHomeScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { useTheme } from '@/theme';
 
@@ -14,9 +13,13 @@ import { fadeTransition } from './transitions';
 import type { RootScreenProps, RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const HomeScreen = withScreenBoundary<'PublicHome'>(
-  (benchHomeOverride() as ComponentType<RootScreenProps<'PublicHome'>> | null) ?? PublicHomeScreen,
+// The hub's code is not needed to draw the splash: it is fetched while the splash shows (see
+// RootNavigator), so the page starts on less script and the hub is there by the hand-over.
+const PublicHomeScreen = lazyScreen<'PublicHome'>(() =>
+  import('@/screens/PublicHomeScreen').then((m) => m.PublicHomeScreen),
 );
+const benchHome = benchHomeOverride() as ComponentType<RootScreenProps<'PublicHome'>> | null;
+const HomeScreen = benchHome ? withScreenBoundary<'PublicHome'>(benchHome) : PublicHomeScreen;
 const Splash = withScreenBoundary<'Splash'>(SplashScreen);
 
 // Everything past the splash and the hub loads when first opened, one chunk per feature.
@@ -91,6 +94,10 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
 
 export function RootNavigator() {
   usePreloadOfflineScreens();
+  useEffect(() => {
+    // A failed fetch is made again when the hub is opened.
+    PublicHomeScreen.preload().catch(() => undefined);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Splash"

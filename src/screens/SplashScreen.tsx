@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { handOver } from '@/navigation/handOver';
 import { handOverStaticSplash } from '@/screens/splashHandOver';
@@ -12,6 +11,7 @@ import { useSessionController } from '@/session';
 import { GOLD, gold, useBrightness, useTheme } from '@/theme';
 import { headingProps } from '@/ui/a11y';
 import { preloadIconFont } from '@/ui/Icon';
+import Svg, { Defs, Polygon, RadialGradient, Rect, Stop } from '@/ui/svg';
 
 export const SPLASH_HANDOVER_MS = 5000;
 const LOGO_MS = 1100;

@@ -9,9 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useTheme } from '@/theme';
+import Svg, { Path, Rect } from '@/ui/svg';
 
 import { endSign, useDirection } from './direction';
 import { NATIVE_DRIVER } from './platform';

@@ -8,9 +8,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useTheme } from '@/theme';
+import Svg, { Circle } from '@/ui/svg';
 
 import { endSign, useDirection } from './direction';
 import { kitColors } from './tokens';

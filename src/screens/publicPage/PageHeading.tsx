@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { gold, useTheme } from '@/theme';
 import { headingProps, useScreenHeadingRef } from '@/ui';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 
 export interface PageHeadingProps {
   eyebrow: string;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { GOLD, withAlpha } from '@/theme';
+import Svg, { Circle, G, Path } from '@/ui/svg';
 
 // The top-right diamonds reach 59 into the card and the bottom-left ones 48, so two small fixed
 // canvases pinned to those corners draw the whole pattern without measuring the card.

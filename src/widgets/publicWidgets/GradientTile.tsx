@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GOLD, gold } from '@/theme';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 
 import { svgId } from './OrvelaCard';
 

@@ -7,9 +7,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { gold, useTheme, withAlpha } from '@/theme';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 
 import { CornerPatternPainter } from './CornerPatternPainter';
 

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@/ui/iconSets';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { OrvelaUserRole } from '@/core/mobileAuth';
 import { GOLD, gold, useTheme, withAlpha } from '@/theme';
 import { currentProps } from '@/ui/a11y';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 
 import { AnimatedRoleCenterIcon } from './AnimatedRoleCenterIcon';
 import { svgId } from './OrvelaCard';

@@ -17,7 +17,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import {
   CircularProgress,
@@ -29,6 +28,7 @@ import {
 } from '@/ui';
 import { directionAttributes } from '@/ui/platform';
 import { useTheme } from '@/theme';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 
 import { VideoEngineContext } from './engineContext';
 import {

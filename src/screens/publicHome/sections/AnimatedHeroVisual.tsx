@@ -2,9 +2,9 @@ import { MaterialIcons } from '@/ui/iconSets';
 import { DeferredImage as Image } from '@/ui/DeferredImage';
 import { memo, useId, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GOLD, HERO_CAPTION, NAVY, gold, tajawal, withAlpha } from '@/theme';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 
 import { HERO_GLOW } from './HeroPainters';

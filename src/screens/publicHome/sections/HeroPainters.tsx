@@ -2,19 +2,9 @@
 // downwards, whatever the text direction.
 import { memo, useId, useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import Svg, {
-  Circle,
-  ClipPath,
-  Defs,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-} from 'react-native-svg';
 
 import { GOLD } from '@/theme';
+import Svg, { Circle, ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop } from '@/ui/svg';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 
 import { ambientStrength, sampleCurve } from './heroRules';

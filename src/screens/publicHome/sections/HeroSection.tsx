@@ -11,10 +11,10 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textValue, type JsonMap } from '@/core/json';
 import { GOLD, tajawal, withAlpha } from '@/theme';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 import { useDecorationsRunning } from '@/widgets/publicWidgets/decorations';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 import { headingProps } from '@/ui/a11y';

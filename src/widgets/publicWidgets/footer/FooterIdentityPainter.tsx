@@ -1,8 +1,8 @@
 import { memo, useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Path, Polyline } from 'react-native-svg';
 
 import { GOLD, gold, withAlpha } from '@/theme';
+import Svg, { Circle, ClipPath, Defs, G, Path, Polyline } from '@/ui/svg';
 
 const BLUE = '#5FA0D5';
 const LINE = '#4D6C85';
