@@ -83,7 +83,20 @@ export function writeBlankApp(): string {
   return BLANK_DIR;
 }
 
-/** `expo export` of one platform in `cwd`; the output folder is relative to it. */
+/**
+ * How this app's web export is built (`npm run export:web` sets the same): with Expo's tree
+ * shaking, which leaves out the exports nothing imports. The blank app is exported as Expo does
+ * by default (bundle-size.ts also prints it tree-shaken); the Android export is Expo's default.
+ */
+export const APP_WEB_EXPORT_ENV: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * `expo export` of one platform in `cwd`; the output folder is relative to it. A web export of
+ * anything but the blank app is built as this app's is.
+ */
 export function expoExport(
   cwd: string,
   platform: 'android' | 'web',
@@ -98,7 +111,12 @@ export function expoExport(
     {
       cwd,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', ...env },
+      env: {
+        ...process.env,
+        CI: '1',
+        ...(platform === 'web' && cwd !== BLANK_DIR ? APP_WEB_EXPORT_ENV : {}),
+        ...env,
+      },
       maxBuffer: 64 * 1024 * 1024,
     },
   );

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { buildServer } from '../dev-platform/server';
+import { APP_WEB_EXPORT_ENV } from './blankApp';
 import type { RunningDevPlatform } from '../dev-platform/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromiumPath';
 
@@ -22,7 +23,7 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}, clea
     console.log(`exporting web to ${outDir}/ …`);
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
     if (clear) args.push('--clear');
-    run(args, env);
+    run(args, { ...APP_WEB_EXPORT_ENV, ...env });
   }
   // The page's splash gets its font as in `npm run export:web` (a reused export may lack it).
   run(['tsx', 'scripts/static-splash.ts', outDir]);

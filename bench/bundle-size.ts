@@ -30,7 +30,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { expoExport, ROOT, writeBlankApp } from './blankApp';
+import { APP_WEB_EXPORT_ENV, expoExport, ROOT, writeBlankApp } from './blankApp';
 import { startBench } from './browserBench';
 import { ranPerPackage, type Moment } from './ranShare';
 import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
@@ -183,17 +183,31 @@ function measureWeb(build: boolean): Measured {
   };
 }
 
+interface BlankFigures {
+  android: number | null;
+  web: number | null;
+  webGzip: number | null;
+  /** The web export with the tree shaking this app's web export has. */
+  webShaken: number | null;
+  webShakenGzip: number | null;
+}
+
 /** The blank app's Android and web figures, exported now. */
-function measureBlank(): { android: number | null; web: number | null; webGzip: number | null } {
+function measureBlank(): BlankFigures {
   const dir = writeBlankApp();
   const android = expoExport(dir, 'android', 'dist-android')
     ? hbcBytes(path.join(dir, 'dist-android'))
     : null;
   const web = expoExport(dir, 'web', 'dist') ? webFigures(path.join(dir, 'dist')) : null;
+  const shaken = expoExport(dir, 'web', 'dist-shaken', [], APP_WEB_EXPORT_ENV)
+    ? webFigures(path.join(dir, 'dist-shaken'))
+    : null;
   return {
     android: android && 'bytes' in android ? android.bytes : null,
     web: web && 'startup' in web ? web.startup : null,
     webGzip: web && 'startup' in web ? web.gzip : null,
+    webShaken: shaken && 'startup' in shaken ? shaken.startup : null,
+    webShakenGzip: shaken && 'startup' in shaken ? shaken.gzip : null,
   };
 }
 
@@ -448,6 +462,12 @@ async function main(): Promise<void> {
       bytes: blank.web,
       gzip: blank.webGzip,
       note: ratio(web.bytes, blank.web),
+    },
+    {
+      label: '  blank app, tree-shaken',
+      bytes: blank.webShaken,
+      gzip: blank.webShakenGzip,
+      note: ratio(web.bytes, blank.webShaken),
     },
     ...web.rows.slice(1),
   ]);

@@ -28,6 +28,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { APP_WEB_EXPORT_ENV } from './blankApp';
+
 const ROOT = path.resolve(__dirname, '..');
 
 function git(...args: string[]): string {
@@ -42,7 +44,7 @@ function exportTo(cwd: string, platform: 'android' | 'web', outDir: string): voi
     {
       cwd,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...(platform === 'web' ? APP_WEB_EXPORT_ENV : {}) },
       maxBuffer: 64 * 1024 * 1024,
     },
   );

@@ -1,0 +1,179 @@
+// The web twins stand in for library modules only in the web export, which TypeScript and the
+// other tests never see: a name a twin lacks would be undefined in the browser alone. These
+// checks read the sources, so a library upgrade that moves, adds or renames a name fails here.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const TWINS = __dirname;
+const MODULES = path.join(ROOT, 'node_modules');
+
+function read(file: string): string {
+  return readFileSync(file, 'utf8');
+}
+
+/** The names in an export or import list: `a, b as c` → [[a, a], [b, c]]. */
+function names(list: string): [string, string][] {
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '' && !item.startsWith('type '))
+    .map((item) => {
+      const [local, exported = local] = item.split(/\s+as\s+/);
+      return [local!, exported];
+    });
+}
+
+interface ReExport {
+  local: string;
+  exported: string;
+  from: string;
+}
+
+/** `export { … } from '…'` statements of an ES module. */
+function reExports(source: string): ReExport[] {
+  return [...source.matchAll(/export\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)].flatMap((match) =>
+    names(match[1]!).map(([local, exported]) => ({ local, exported, from: match[2]! })),
+  );
+}
+
+/** Every name an ES module exports (not those of `export *`). */
+function exportedNames(source: string): Set<string> {
+  const found = new Set<string>();
+  for (const match of source.matchAll(/export\s*\{([^}]*)\}/g))
+    for (const [, exported] of names(match[1]!)) found.add(exported);
+  for (const match of source.matchAll(
+    /export\s+(?:const|let|var|function\*?|class|async\s+function)\s+([\w$]+)/g,
+  ))
+    found.add(match[1]!);
+  if (/export\s+default\b/.test(source)) found.add('default');
+  return found;
+}
+
+/** The names a module imports from `specifier`. */
+function importedFrom(source: string, specifier: string): string[] {
+  const quoted = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return [
+    ...source.matchAll(
+      new RegExp(`import\\s+(?:type\\s+)?([^;]*?)\\s+from\\s+['"]${quoted}['"]`, 'g'),
+    ),
+  ].flatMap((match) => {
+    if (match[0].startsWith('import type')) return [];
+    const clause = match[1]!;
+    const braces = clause.match(/\{([^}]*)\}/);
+    const named = braces ? names(braces[1]!).map(([local]) => local) : [];
+    const def = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, '')
+      .trim();
+    return def ? ['default', ...named] : named;
+  });
+}
+
+function resolveFrom(twin: string, specifier: string): string {
+  return specifier.startsWith('.')
+    ? path.resolve(path.dirname(twin), specifier)
+    : require.resolve(specifier, { paths: [ROOT] });
+}
+
+/** The package's names as Node loads it (its CommonJS build). */
+function packageNames(pkg: string): string[] {
+  return Object.keys(require(pkg) as object)
+    .filter((name) => name !== '__esModule')
+    .sort();
+}
+
+describe('the web twins of TanStack Query indexes', () => {
+  test.each([
+    ['reactQuery.js', '@tanstack/react-query'],
+    ['queryCore.js', '@tanstack/query-core'],
+  ])('%s exports every name of %s and no other', (twin, pkg) => {
+    const exported = reExports(read(path.join(TWINS, twin))).map((entry) => entry.exported);
+    expect([...exported].sort()).toEqual(packageNames(pkg));
+    expect(new Set(exported).size).toBe(exported.length);
+  });
+
+  test.each(['reactQuery.js', 'queryCore.js'])(
+    '%s takes each name from a module that exports it',
+    (twin) => {
+      const file = path.join(TWINS, twin);
+      for (const { local, from } of reExports(read(file))) {
+        const available = from.startsWith('.')
+          ? exportedNames(read(resolveFrom(file, from)))
+          : new Set(packageNames(from));
+        expect({ name: local, from, found: available.has(local) }).toEqual({
+          name: local,
+          from,
+          found: true,
+        });
+      }
+    },
+  );
+});
+
+describe("the web twins of the stack's header", () => {
+  const headerDir = path.join(MODULES, '@react-navigation/stack/lib/module/views/Header');
+  const elementsTwin = path.join(TWINS, 'stackHeaderElements.js');
+  const elementsSource = read(elementsTwin);
+  // Lazily loaded components: `export const Name = onFirstUse(() => import('…').then(… module.Name`.
+  const lazy = [
+    ...elementsSource.matchAll(
+      /export const (\w+) = onFirstUse\(\s*\(\) =>\s*import\(\s*'([^']+)'\s*\)\.then\(\s*\(module\) => \(\{ default: module\.(\w+) \}\)/g,
+    ),
+  ].map((match) => ({ exported: match[1]!, from: match[2]!, local: match[3]! }));
+
+  test('serves every name that any module of the header folder imports from the elements', () => {
+    const served = exportedNames(elementsSource);
+    const wanted = readdirSync(headerDir)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) =>
+        importedFrom(read(path.join(headerDir, file)), '@react-navigation/elements'),
+      );
+    expect(wanted.length).toBeGreaterThan(0);
+    expect(wanted.filter((name) => !served.has(name))).toEqual([]);
+  });
+
+  test('takes each name, at once or on first use, from the module of the elements that defines it', () => {
+    expect(lazy.map((entry) => entry.exported).sort()).toEqual([
+      'Header',
+      'HeaderBackButton',
+      'HeaderTitle',
+    ]);
+    for (const { local, exported, from } of [...reExports(elementsSource), ...lazy]) {
+      expect(local).toBe(exported);
+      expect(exportedNames(read(resolveFrom(elementsTwin, from))).has(local)).toBe(true);
+    }
+  });
+
+  test('the header twin loads the header module the stack has', () => {
+    const twin = path.join(TWINS, 'stackHeader.js');
+    const loaded = read(twin).match(/import\(\s*'([^']+)'\s*\)/)?.[1];
+    expect(loaded && resolveFrom(twin, loaded)).toBe(path.join(headerDir, 'Header.js'));
+    expect(exportedNames(read(path.join(headerDir, 'Header.js'))).has('Header')).toBe(true);
+    expect(importedFrom(read(path.join(headerDir, 'HeaderContainer.js')), './Header.js')).toEqual([
+      'Header',
+    ]);
+  });
+});
+
+describe("the web twin of the app's svg elements", () => {
+  const elements = exportedNames(
+    read(path.join(MODULES, 'react-native-svg/lib/module/elements.web.js')),
+  );
+
+  function sources(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  test("the package's elements module has every element the app draws with", () => {
+    const used = sources(path.join(ROOT, 'src')).flatMap((file) =>
+      importedFrom(read(file), '@/ui/svg').map((name) => `${path.relative(ROOT, file)}: ${name}`),
+    );
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((entry) => !elements.has(entry.split(': ')[1]!))).toEqual([]);
+  });
+});
