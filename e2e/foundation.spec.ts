@@ -4,6 +4,9 @@ import { demoAccounts, homeSlot, passSplash, resetPlatform, SLOGAN } from './hel
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
+// The name of the loading indicator a screen shows while its code arrives.
+const LOADING_LABEL = 'جاري التحميل';
+
 test('the splash shows the slogan right to left in Tajawal and hands over after 5 seconds', async ({
   page,
 }) => {
@@ -22,6 +25,33 @@ test('the splash shows the slogan right to left in Tajawal and hands over after 
   await expect(homeSlot(page)).toHaveCount(0);
   await page.clock.runFor(700);
   await expect(homeSlot(page)).toBeVisible();
+});
+
+test("the hub's code arrives while the splash shows, so the hub opens at the hand-over with no loading frame", async ({
+  page,
+}) => {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
+  const hubCode = page.waitForResponse((response) =>
+    /\/PublicHomeScreen-[0-9a-f]+\.js$/.test(new URL(response.url()).pathname),
+  );
+  await page.goto('/');
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  // With the clock stopped, long before the hand-over.
+  expect((await hubCode).ok()).toBe(true);
+  await page.evaluate((label) => {
+    const seen = window as unknown as { loadingSeen: boolean };
+    seen.loadingSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector(`[aria-label="${label}"]`)) seen.loadingSeen = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, LOADING_LABEL);
+
+  await page.clock.runFor(5_600);
+  await expect(homeSlot(page)).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen),
+  ).toBe(false);
 });
 
 test('the theme toggle switches between light and dark', async ({ page }) => {

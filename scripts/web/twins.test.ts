@@ -19,8 +19,8 @@ function names(list: string): [string, string][] {
     .map((item) => item.trim())
     .filter((item) => item !== '' && !item.startsWith('type '))
     .map((item) => {
-      const [local, exported = local] = item.split(/\s+as\s+/);
-      return [local!, exported];
+      const [local = item, exported = local] = item.split(/\s+as\s+/);
+      return [local, exported] as [string, string];
     });
 }
 
