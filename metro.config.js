@@ -13,83 +13,61 @@ const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = mathFontResolver(config.resolver.resolveRequest);
 config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
 
+/** A path under node_modules written with `/`, in the platform's form. */
+const native = (posixPath) => path.join(...posixPath.split('/'));
+
 // Web only: modules that pull code into the start-up bundle that it never runs, replaced by twins
 // that import only what they use or load the rest on first use (see each twin). A twin with
 // `from` replaces the module only for that importer, one with `fromFolder` for the importers in
 // that folder.
 const webTwins = [
   {
-    module: path.join(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'views',
-      'InteractionManager.js',
-    ),
+    module: '@react-navigation/stack/lib/module/views/InteractionManager.js',
     twin: 'stackInteractionManager.js',
   },
   // Animated's lists load on first use instead of at start-up.
   {
-    module: path.join(
-      'react-native-web',
-      'dist',
-      'vendor',
-      'react-native',
-      'Animated',
-      'Animated.js',
-    ),
+    module: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
     twin: 'animated.js',
   },
   // The stack's header loads when a screen first shows one (none does).
   {
-    module: path.join(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'views',
-      'Header',
-      'Header.js',
-    ),
-    from: path.join(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'views',
-      'Header',
-      'HeaderContainer.js',
-    ),
+    module: '@react-navigation/stack/lib/module/views/Header/Header.js',
+    from: '@react-navigation/stack/lib/module/views/Header/HeaderContainer.js',
     twin: 'stackHeader.js',
   },
   // Metro reuses a resolution for every module of the importer's folder, so this one names the
   // header's folder, and its twin serves all three of the header's modules.
   {
-    module: path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js'),
-    fromFolder: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Header'),
+    module: '@react-navigation/elements/lib/module/index.js',
+    fromFolder: '@react-navigation/stack/lib/module/views/Header',
     twin: 'stackHeaderElements.js',
   },
   // TanStack Query's indexes, in a form the export can drop unused names from.
   {
-    module: path.join('@tanstack', 'react-query', 'build', 'modern', 'index.js'),
+    module: '@tanstack/react-query/build/modern/index.js',
     twin: 'reactQuery.js',
   },
   {
-    module: path.join('@tanstack', 'query-core', 'build', 'modern', 'index.js'),
+    module: '@tanstack/query-core/build/modern/index.js',
     twin: 'queryCore.js',
   },
   // expo-font's wait for a font, and the asset registry it asks only for native assets.
   {
-    module: path.join('fontfaceobserver', 'fontfaceobserver.standalone.js'),
+    module: 'fontfaceobserver/fontfaceobserver.standalone.js',
     twin: 'fontFaceObserver.js',
   },
   {
-    module: path.join('expo-asset', 'build', 'index.js'),
-    from: path.join('expo-font', 'build', 'FontLoader.web.js'),
+    module: 'expo-asset/build/index.js',
+    from: 'expo-font/build/FontLoader.web.js',
     twin: 'fontAsset.js',
   },
-].map((entry) => ({ ...entry, twin: path.join(__dirname, 'scripts', 'web', entry.twin) }));
+].map(({ module, from, fromFolder, twin }) => ({
+  module: native(module),
+  from: from && native(from),
+  fromFolder: fromFolder && native(fromFolder),
+  twin: path.join(__dirname, 'scripts', 'web', twin),
+}));
 // `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
 // developer-tools hook the bench's page sets up (the production build reports none).
 const profiling = process.env.BENCH_REACT_PROFILING === '1';
