@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
@@ -95,18 +95,22 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
     <View style={styles.logoBox}>
       <View style={styles.logoFrame}>
         {shown.map((item) => (
-          <Animated.View key={item.identity} style={[styles.logoLayer, { opacity: item.opacity }]}>
-            <RemoteOrAssetImage
-              remote={item.remote}
-              asset={item.asset}
-              accessibilityLabel="أورفيلا"
-            />
-          </Animated.View>
+          <LogoLayer key={item.identity} logo={item} />
         ))}
       </View>
     </View>
   );
 }
+
+// Memoised: a logo already shown is not drawn again when another comes or goes (on the web an
+// image asks for its box each time it is drawn).
+const LogoLayer = memo(function LogoLayer({ logo }: { logo: ShownLogo }) {
+  return (
+    <Animated.View style={[styles.logoLayer, { opacity: logo.opacity }]}>
+      <RemoteOrAssetImage remote={logo.remote} asset={logo.asset} accessibilityLabel="أورفيلا" />
+    </Animated.View>
+  );
+});
 
 // The logo and the switch differ by theme beyond colour: each reads the brightness, so a theme
 // change redraws them and not the header around them.
