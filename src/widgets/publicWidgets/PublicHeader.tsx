@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
@@ -79,8 +79,8 @@ function FadingLogo({ identity, remote, asset }: HeaderLogo) {
   );
 }
 
-// Memoised: a logo already shown is not drawn again when another comes or goes (on the web an
-// image asks for its box each time it is drawn).
+// Memoised: a logo already shown is not drawn again when another comes or goes, nor when its fade
+// turns (on the web an image asks for its box each time it is drawn).
 const LogoLayer = memo(function LogoLayer({
   logo,
   fade,
@@ -90,9 +90,16 @@ const LogoLayer = memo(function LogoLayer({
   fade: LogoFadeLayerProps['fade'];
   onFadedIn: (logo: HeaderLogo) => void;
 }) {
+  // The same element while the fade turns, so the image is not drawn again.
+  const image = useMemo(
+    () => (
+      <RemoteOrAssetImage remote={logo.remote} asset={logo.asset} accessibilityLabel="أورفيلا" />
+    ),
+    [logo],
+  );
   return (
     <LogoFadeLayer fade={fade} onFadedIn={() => onFadedIn(logo)}>
-      <RemoteOrAssetImage remote={logo.remote} asset={logo.asset} accessibilityLabel="أورفيلا" />
+      {image}
     </LogoFadeLayer>
   );
 });
