@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import {
   brightnessOf,
   tajawal,
   ThemeProvider,
+  useTheme,
   useThemeTransition,
   type OrvelaTheme,
 } from '@/theme';
@@ -33,21 +34,8 @@ breakLongWords();
 const HUB_ONLY = { routes: [{ name: 'PublicHome' as const }] };
 
 export function OrvelaApp({ session: given }: { session?: AuthSessionController }) {
-  const system = useColorScheme();
-  // The system's theme until the first toggle; the toggled one is remembered across starts.
-  const {
-    brightness,
-    glide,
-    toggle: _toggleTheme,
-  } = useThemeMode(system === 'dark' ? 'dark' : 'light');
   // One session controller for the whole run.
   const [session] = useState(() => given ?? new AuthSessionController());
-
-  // The shown theme glides to the chosen one; the screens stay mounted and only repaint (on the
-  // web the theme stays one object whose colours switch in CSS, and only the readers of the
-  // brightness redraw).
-  const { theme, brightness: shown, rootRef, still } = useThemeTransition(brightness, glide);
-  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [restarts, setRestarts] = useState(0);
   const _restartAtHub = useCallback(() => setRestarts((count) => count + 1), []);
   // No decrypted offline copy outlives the session that opened it.
@@ -55,44 +43,64 @@ export function OrvelaApp({ session: given }: { session?: AuthSessionController 
 
   return (
     <SafeAreaProvider>
-      <ThemeProvider theme={theme} brightness={shown}>
-        <ThemeToggleContext.Provider value={_toggleTheme}>
-          <SessionProvider session={session}>
-            <QueryProvider session={session}>
-              <View
-                ref={rootRef}
-                // Drawn as a view of its own, so the glide can capture it.
-                collapsable={false}
-                {...focusRingAttributes(shown)}
-                style={[styles.root, { backgroundColor: theme.colors.background }]}
-              >
-                <StatusBar style={shown === 'dark' ? 'light' : 'dark'} />
-                <AppScreens
-                  navigationTheme={navigationTheme}
-                  restarts={restarts}
-                  onBackToHub={_restartAtHub}
-                />
-                {still}
-              </View>
-            </QueryProvider>
-          </SessionProvider>
-        </ThemeToggleContext.Provider>
-      </ThemeProvider>
+      <ThemedRoot>
+        <SessionProvider session={session}>
+          <QueryProvider session={session}>
+            <AppScreens restarts={restarts} onBackToHub={_restartAtHub} />
+          </QueryProvider>
+        </SessionProvider>
+      </ThemedRoot>
     </SafeAreaProvider>
   );
 }
 
-// Memoised: a toggle changes the mode here at once, but the screens redraw only when the theme
-// they show changes (the theme context reaches its readers without this subtree redrawing).
+/**
+ * The theme, its switch and the root view drawn in it. A theme change redraws this and what reads
+ * the theme or the brightness, not the providers and screens given as children, which are made by
+ * the app above and so stay the same elements.
+ */
+function ThemedRoot({ children }: { children: ReactNode }) {
+  const system = useColorScheme();
+  // The system's theme until the first toggle; the toggled one is remembered across starts.
+  const {
+    brightness,
+    glide,
+    toggle: _toggleTheme,
+  } = useThemeMode(system === 'dark' ? 'dark' : 'light');
+  // The shown theme glides to the chosen one; the screens stay mounted and only repaint (on the
+  // web the theme stays one object whose colours switch in CSS, and only the readers of the
+  // brightness redraw).
+  const { theme, brightness: shown, rootRef, still } = useThemeTransition(brightness, glide);
+  return (
+    <ThemeProvider theme={theme} brightness={shown}>
+      <ThemeToggleContext.Provider value={_toggleTheme}>
+        <View
+          ref={rootRef}
+          // Drawn as a view of its own, so the glide can capture it.
+          collapsable={false}
+          {...focusRingAttributes(shown)}
+          style={[styles.root, { backgroundColor: theme.colors.background }]}
+        >
+          <StatusBar style={shown === 'dark' ? 'light' : 'dark'} />
+          {children}
+          {still}
+        </View>
+      </ThemeToggleContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+// The screens redraw only when the theme they show changes (on the web, never: its one theme
+// switches in CSS); the theme context reaches its readers without this subtree redrawing.
 const AppScreens = memo(function AppScreens({
-  navigationTheme,
   restarts,
   onBackToHub,
 }: {
-  navigationTheme: Theme;
   restarts: number;
   onBackToHub: () => void;
 }) {
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
     // The web resolves start/end from the dir attribute, the native side from the style. Here,
     // inside the memoised screens, it redraws only with them: each redraw of an element with `dir`

@@ -82,17 +82,16 @@ function renameIds(copy: Element): void {
 
 /**
  * A still copy of `root` (the page) as it is now, in the theme it shows (`brightness`, which the
- * copy keeps when the page's changes), to lay over it hidden until it is shown. Fading the copy
+ * copy keeps when the page's changes), to lay over it. Fading the copy
  * out over the page in the new theme is, colour for colour, the linear glide from the old theme
  * to the new, and it runs on the compositor instead of restyling the page every frame. It asks
  * the page for a box per element drawn on screen: made where the layout is fresh, that costs no
- * layout of its own. `attach` lays it over the page, `show` makes sure it is scrolled as the page
- * was before it fades.
+ * layout of its own. `attach` lays it over the page, opaque and scrolled as the page is.
  */
 export function stillCopy(
   root: HTMLElement,
   brightness: Brightness,
-): { copy: HTMLElement; attach: () => void; show: () => void } {
+): { copy: HTMLElement; attach: () => void } {
   const walk: Walk = {
     screen: { width: window.innerWidth, height: window.innerHeight },
     scrolled: [],
@@ -111,32 +110,19 @@ export function stillCopy(
     position: 'fixed',
     inset: '0',
     pointerEvents: 'none',
-    // Transparent rather than hidden: it is drawn, in a layer of its own, while it waits, so
-    // showing it asks nothing of the frame that draws the new colours.
-    opacity: '0',
     zIndex: '2147483647',
     willChange: 'opacity',
   });
-  let scrolled = walk.scrolled;
-  // Scrolling an element asks for its layout: done once the copy is laid out anyway.
-  const scroll = () => {
-    for (const [twin, top, left] of scrolled) {
-      twin.scrollTop = top;
-      twin.scrollLeft = left;
-    }
-    scrolled = [];
-  };
   return {
     copy,
     attach: () => {
       document.body.appendChild(copy);
-      if (scrolled.length === 0) return;
-      const laidOut = new ResizeObserver(() => {
-        laidOut.disconnect();
-        scroll();
-      });
-      laidOut.observe(copy);
+      // Scrolling an element asks for its layout, which the frame drawing the copy makes anyway:
+      // scrolled before that frame is painted, the copy covers the page as it is.
+      for (const [twin, top, left] of walk.scrolled) {
+        twin.scrollTop = top;
+        twin.scrollLeft = left;
+      }
     },
-    show: scroll,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { stillCopy } from './stillCopy';
@@ -11,35 +11,68 @@ export { THEME_ANIMATION_MS };
 const showTheme = (brightness: Brightness) => setTheme(document.documentElement, brightness);
 
 /**
- * The glide from the theme `from` to the one `switchColours` puts in the page, 200 ms, linear: a
- * still copy of the page in the old theme fades out over it, on the compositor, so the page is
- * restyled once and not every frame. (The browser's view transitions would do the same, but they
- * hold the page's rendering while they take their pictures: frames of 60–100 ms at a 4× CPU
- * throttle.) `redraw` then draws what reads the brightness (the logo, the switch's icon), in a
- * commit of its own once the colours are in. Each step has a frame of its own. Returns what stops
- * the glide.
+ * Calls `then` in the next frame, right after its layout, when boxes cost nothing to read: a size
+ * observer is told its first sizes then. Work done there is drawn in that very frame.
  */
-function glide(from: Brightness, switchColours: () => void, redraw: () => void): () => void {
+function inNextFrame(then: () => void): () => void {
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    then();
+  });
+  observer.observe(document.documentElement);
+  return () => observer.disconnect();
+}
+
+/** Calls `then` in a task of its own once the frame being drawn is done. */
+function afterThisFrame(then: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+export interface GlideSteps {
+  /** Puts the new theme's colours in the page. */
+  switchColours: () => void;
+  /** Draws what reads the brightness (the logo, the switch's icon). */
+  redraw: () => void;
+}
+
+/**
+ * The glide from the theme `from` to the new one, 200 ms, linear: a still copy of the page in the
+ * old theme fades out over it, on the compositor, so the page is restyled once and not every
+ * frame. (The browser's view transitions would do the same, but they hold the page's rendering
+ * while they take their pictures: frames of 60–100 ms at a 4× CPU throttle.) Each costly step has
+ * a frame of its own: the copy is made, it is laid over the page, the page takes the new colours
+ * under it as it starts to fade, and only then are the readers of the brightness drawn, when
+ * their boxes cost nothing. Returns what stops the glide; a glide stopped after the colours
+ * switched and before the redraw puts the old colours back, so the colours always match what is
+ * drawn.
+ */
+export function glide(from: Brightness, { switchColours, redraw }: GlideSteps): () => void {
   const root = document.getElementById('root');
-  if (!root || typeof root.animate !== 'function' || typeof ResizeObserver !== 'function') {
+  if (
+    !root ||
+    typeof root.animate !== 'function' ||
+    typeof ResizeObserver !== 'function' ||
+    typeof MessageChannel !== 'function'
+  ) {
     switchColours();
     redraw();
     return () => {};
   }
-  let still: ReturnType<typeof stillCopy> | undefined;
-  let frame = 0;
-  // The copy asks the page for boxes: an observer of sizes is told right after a layout, when
-  // they cost nothing to read.
-  const fresh = new ResizeObserver(() => {
-    fresh.disconnect();
+  let copy: HTMLElement | undefined;
+  let switched = false;
+  let cancel = inNextFrame(() => {
     const made = stillCopy(root, from);
-    still = made;
-    // One frame lays the copy out, transparent, in a layer of its own; the next draws the new
-    // colours under it, opaque, and starts the fade.
-    frame = requestAnimationFrame(() => {
+    copy = made.copy;
+    cancel = inNextFrame(() => {
       made.attach();
-      frame = requestAnimationFrame(() => {
-        made.show();
+      cancel = inNextFrame(() => {
+        switched = true;
         switchColours();
         const fade = made.copy.animate([{ opacity: 1 }, { opacity: 0 }], {
           duration: THEME_ANIMATION_MS,
@@ -48,15 +81,17 @@ function glide(from: Brightness, switchColours: () => void, redraw: () => void):
         });
         fade.onfinish = () => made.copy.remove();
         fade.oncancel = () => made.copy.remove();
-        redraw();
+        cancel = afterThisFrame(() => {
+          switched = false;
+          redraw();
+        });
       });
     });
   });
-  fresh.observe(root);
   return () => {
-    fresh.disconnect();
-    cancelAnimationFrame(frame);
-    still?.copy.remove();
+    cancel();
+    copy?.remove();
+    if (switched) showTheme(from);
   };
 }
 
@@ -74,6 +109,7 @@ export function useThemeTransition(target: Brightness, glideTo = true): ThemeGli
   // A glide draws the latest target, whatever came after it started.
   const latest = useRef(target);
 
+  // The colours follow what is drawn; a glide has put them in already.
   useLayoutEffect(() => showTheme(shown), [shown]);
 
   useEffect(() => {
@@ -81,19 +117,14 @@ export function useThemeTransition(target: Brightness, glideTo = true): ThemeGli
     if (shown === target) return;
     // After the frame of the tap, so its work and the copy's fall in frames apart.
     let stop: (() => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        stop = glide(
-          shown,
-          () => showTheme(latest.current),
-          () => setShown(latest.current),
-        );
-      }, 0);
+    const frame = inNextFrame(() => {
+      stop = glide(shown, {
+        switchColours: () => showTheme(latest.current),
+        redraw: () => setShown(latest.current),
+      });
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      frame();
       stop?.();
     };
     // `shown` is what is on screen when the target changes; it is not a trigger of its own.

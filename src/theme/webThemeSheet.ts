@@ -59,7 +59,12 @@ export const webTheme = themeOf(
 );
 drawFocusRing(webTheme.colors.primary);
 
-/** The theme of an element and all below it (the root element: the page). */
+/**
+ * The theme of an element and all below it (the root element: the page). Setting the value it
+ * has already is skipped: the attribute's rules would restyle the whole page for nothing.
+ */
 export function setTheme(element: Element, brightness: Brightness): void {
-  element.setAttribute(THEME_ATTRIBUTE, brightness);
+  if (element.getAttribute(THEME_ATTRIBUTE) !== brightness) {
+    element.setAttribute(THEME_ATTRIBUTE, brightness);
+  }
 }

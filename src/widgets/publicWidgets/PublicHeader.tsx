@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textValue } from '@/core/json';
 import { gold, useBrightness, useTheme, type Brightness } from '@/theme';
 import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
 import { IconButton } from '@/ui/IconButton';
 
+import { LogoFadeLayer } from './LogoFadeLayer';
+import { LOGO_FADE_MS, type LogoFadeLayerProps } from './logoFade';
 import {
   type BrandAsset,
   HOME_LOGO,
@@ -14,13 +16,9 @@ import {
 } from './RemoteOrAssetImage';
 
 export const HEADER_HEIGHT = 59;
-export const LOGO_FADE_MS = 180;
+export { LOGO_FADE_MS };
 export const TO_LIGHT_LABEL = 'تفعيل الوضع النهاري';
 export const TO_DARK_LABEL = 'تفعيل الوضع الليلي';
-
-// The standard ease-in and ease-out curves: the outgoing logo eases in, the incoming one out.
-const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 export interface HeaderLogo {
   /** "header-" + theme + "-" + remote address: a change fades to the new logo. */
@@ -48,65 +46,63 @@ export interface PublicHeaderProps {
   contentAfterFirstPaint?: boolean;
 }
 
-interface ShownLogo extends HeaderLogo {
-  opacity: Animated.Value;
-}
-
 /** Cross-fades between logos when their identity changes. */
 function FadingLogo({ identity, remote, asset }: HeaderLogo) {
-  const [shown, setShown] = useState<ShownLogo[]>(() => [
-    { identity, remote, asset, opacity: new Animated.Value(1) },
-  ]);
+  // The logo shown, and the one fading in over it while a change lasts.
+  const [shown, setShown] = useState<HeaderLogo[]>(() => [{ identity, remote, asset }]);
   const latest = useRef(identity);
 
   useEffect(() => {
     if (latest.current === identity) return;
     latest.current = identity;
-    const incoming: ShownLogo = { identity, remote, asset, opacity: new Animated.Value(0) };
-    setShown((previous) => [...previous.slice(-1), incoming]);
+    setShown((previous) => [...previous.slice(-1), { identity, remote, asset }]);
   }, [identity, remote, asset]);
 
-  useEffect(() => {
-    const [outgoing, incoming] = shown.slice(-2);
-    if (outgoing === undefined || incoming === undefined) return;
-    const fade = Animated.parallel([
-      Animated.timing(outgoing.opacity, {
-        toValue: 0,
-        duration: LOGO_FADE_MS,
-        easing: EASE_IN,
-        useNativeDriver: true,
-        isInteraction: false,
-      }),
-      Animated.timing(incoming.opacity, {
-        toValue: 1,
-        duration: LOGO_FADE_MS,
-        easing: EASE_OUT,
-        useNativeDriver: true,
-        isInteraction: false,
-      }),
-    ]);
-    fade.start(({ finished }) => {
-      if (finished) setShown((current) => current.filter((item) => item !== outgoing));
-    });
-    return () => fade.stop();
-  }, [shown]);
+  const fadedIn = useCallback(
+    (logo: HeaderLogo) => setShown((current) => (current.includes(logo) ? [logo] : current)),
+    [],
+  );
 
   return (
     <View style={styles.logoBox}>
       <View style={styles.logoFrame}>
-        {shown.map((item) => (
-          <Animated.View key={item.identity} style={[styles.logoLayer, { opacity: item.opacity }]}>
-            <RemoteOrAssetImage
-              remote={item.remote}
-              asset={item.asset}
-              accessibilityLabel="أورفيلا"
-            />
-          </Animated.View>
+        {shown.map((item, index) => (
+          <LogoLayer
+            key={item.identity}
+            logo={item}
+            fade={shown.length === 1 ? 'none' : index === shown.length - 1 ? 'in' : 'out'}
+            onFadedIn={fadedIn}
+          />
         ))}
       </View>
     </View>
   );
 }
+
+// Memoised: a logo already shown is not drawn again when another comes or goes, nor when its fade
+// turns (on the web an image asks for its box each time it is drawn).
+const LogoLayer = memo(function LogoLayer({
+  logo,
+  fade,
+  onFadedIn,
+}: {
+  logo: HeaderLogo;
+  fade: LogoFadeLayerProps['fade'];
+  onFadedIn: (logo: HeaderLogo) => void;
+}) {
+  // The same element while the fade turns, so the image is not drawn again.
+  const image = useMemo(
+    () => (
+      <RemoteOrAssetImage remote={logo.remote} asset={logo.asset} accessibilityLabel="أورفيلا" />
+    ),
+    [logo],
+  );
+  return (
+    <LogoFadeLayer fade={fade} onFadedIn={() => onFadedIn(logo)}>
+      {image}
+    </LogoFadeLayer>
+  );
+});
 
 // The logo and the switch differ by theme beyond colour: each reads the brightness, so a theme
 // change redraws them and not the header around them.
@@ -167,6 +163,4 @@ const styles = StyleSheet.create({
   },
   logoBox: { flex: 1, height: 44, alignItems: 'flex-start' },
   logoFrame: { width: 100, height: 44 },
-  // Symmetric insets: animated styles are applied inline on the web, where start/end are not mirrored.
-  logoLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
 });
