@@ -1,13 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetPlatform, signIn } from './helpers';
+import { button, resetPlatform, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
 const MOVING = '[data-testid="metric-card"], [data-testid="center-icon"]';
 
 /** Style or attribute changes the page's script made under the decorations over `ms`. */
-async function writesOver(page: Page, ms: number): Promise<number> {
+async function writesOver(page: Page, ms: number, selector = MOVING): Promise<number> {
   return page.evaluate(
     ([selector, wait]) =>
       new Promise<number>((resolve) => {
@@ -21,7 +21,7 @@ async function writesOver(page: Page, ms: number): Promise<number> {
           resolve(writes);
         }, wait);
       }),
-    [MOVING, ms] as const,
+    [selector, ms] as const,
   );
 }
 
@@ -82,4 +82,27 @@ test('the breathing metric cards and the centre icon move without a script writi
   await expect
     .poll(async () => (await runningAnimations(page, '[data-testid="metric-card"]')).length)
     .toBe(card.length);
+});
+
+test('the hero turns without a script writing a frame, and rests while another tab is shown', async ({
+  page,
+}) => {
+  // The real clock: the splash hands over after its 5 s.
+  await page.goto('/');
+  const hero = '[data-testid="hero"]';
+  await expect(page.locator(hero)).toBeVisible({ timeout: 15_000 });
+  // The glow, the two rings, the frame and the two cards.
+  await expect.poll(async () => (await runningAnimations(page, hero)).length).toBe(6);
+  for (const turn of await runningAnimations(page, hero)) {
+    expect(turn).toEqual({
+      duration: 8000,
+      direction: 'normal',
+      iterations: Infinity,
+      easing: 'linear',
+    });
+  }
+  expect(await writesOver(page, 1_500, hero)).toBe(0);
+
+  await button(page, 'حسابي').click();
+  await expect.poll(() => runningAnimations(page, hero)).toEqual([]);
 });

@@ -8,7 +8,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 
 import { HERO_GLOW } from './HeroPainters';
-import { floatCurve, sampleCurve } from './heroRules';
+import type { HeroMotion } from './heroMotion';
+import { floatCurve } from './heroRules';
 
 const WHITE = '#FFFFFF';
 
@@ -16,7 +17,7 @@ const WHITE = '#FFFFFF';
 const FRAME_INSET = { side: 7, top: 22, bottom: 20 };
 
 export interface OrbitRingProps {
-  motion: Animated.Value;
+  motion: HeroMotion;
   /** Inset from the visual box on every side. */
   margin: number;
   /** Gold alpha of the outline. */
@@ -41,10 +42,7 @@ export const OrbitRing = memo(function OrbitRing({
   boxWidth,
   boxHeight,
 }: OrbitRingProps) {
-  const rotate = useMemo(
-    () => motion.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${turn}rad`] }),
-    [motion, turn],
-  );
+  const spinning = useMemo(() => motion.spin(turn), [motion, turn]);
   const diameter = Math.min(boxWidth, boxHeight) - 2 * margin;
   if (diameter <= 0) return null;
   // The dot's place is physical (top or left), whatever the text direction.
@@ -62,8 +60,8 @@ export const OrbitRing = memo(function OrbitRing({
             height: diameter,
             borderRadius: diameter / 2,
             borderColor: gold(alpha),
-            transform: [{ rotate }],
           },
+          spinning,
           styles.ring,
         ]}
       >
@@ -146,7 +144,7 @@ function HeroSheen({ width, height }: { width: number; height: number }) {
 export interface AnimatedHeroVisualProps {
   /** The hero's "image_url", used as it is. */
   imageUrl: string;
-  motion: Animated.Value;
+  motion: HeroMotion;
   height: number;
 }
 
@@ -161,9 +159,9 @@ export const AnimatedHeroVisual = memo(function AnimatedHeroVisual({
 
   const curves = useMemo(
     () => ({
-      frame: motion.interpolate(sampleCurve(floatCurve(5.5, 0))),
-      topCard: motion.interpolate(sampleCurve(floatCurve(7, 0.8))),
-      bottomCard: motion.interpolate(sampleCurve(floatCurve(6, 2.2))),
+      frame: motion.float(floatCurve(5.5, 0), -0.012),
+      topCard: motion.float(floatCurve(7, 0.8)),
+      bottomCard: motion.float(floatCurve(6, 2.2)),
     }),
     [motion],
   );
@@ -197,23 +195,16 @@ export const AnimatedHeroVisual = memo(function AnimatedHeroVisual({
           />
         </>
       ) : null}
-      <Animated.View
-        style={[
-          styles.frame,
-          { transform: [{ translateY: curves.frame }, { rotate: '-0.012rad' }] },
-        ]}
-      >
+      <Animated.View style={[styles.frame, curves.frame]}>
         <View style={styles.frameClip}>
           <HeroFrameImage key={imageUrl} address={imageUrl} />
           {frameWidth > 0 ? <HeroSheen width={frameWidth} height={frameHeight} /> : null}
         </View>
       </Animated.View>
-      <Animated.View style={[styles.topCard, { transform: [{ translateY: curves.topCard }] }]}>
+      <Animated.View style={[styles.topCard, curves.topCard]}>
         <HeroFloatCard title="رحلة تعليمية متكاملة" subtitle="من أي جهاز وفي أي وقت" />
       </Animated.View>
-      <Animated.View
-        style={[styles.bottomCard, { transform: [{ translateY: curves.bottomCard }] }]}
-      >
+      <Animated.View style={[styles.bottomCard, curves.bottomCard]}>
         <HeroFloatCard title="متابعة أوضح" subtitle="للدرس والتقدم والاختبار" badge />
       </Animated.View>
     </View>

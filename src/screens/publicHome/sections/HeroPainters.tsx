@@ -7,7 +7,8 @@ import { GOLD } from '@/theme';
 import Svg, { Circle, ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop } from '@/ui/svg';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 
-import { ambientStrength, sampleCurve } from './heroRules';
+import type { HeroMotion } from './heroMotion';
+import { ambientStrength } from './heroRules';
 
 export const HERO_GLOW = '#E2C377';
 
@@ -128,10 +129,10 @@ export const HeroAmbientPainter = memo(function HeroAmbientPainter({
   width,
   height,
   motion,
-}: Size & { motion: Animated.Value }) {
-  const opacity = useMemo(() => motion.interpolate(sampleCurve(ambientStrength)), [motion]);
+}: Size & { motion: HeroMotion }) {
+  const breathing = useMemo(() => motion.opacity(ambientStrength), [motion]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+    <Animated.View style={[StyleSheet.absoluteFill, breathing]} pointerEvents="none">
       <Svg width={width} height={height}>
         {AMBIENT_POINTS.map(({ x, y, r }) => (
           <G key={`${x}-${y}`}>

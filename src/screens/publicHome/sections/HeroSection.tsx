@@ -1,8 +1,6 @@
 import { MaterialIcons } from '@/ui/iconSets';
-import { memo, useEffect, useId, useState, type ComponentProps } from 'react';
+import { memo, useId, useState, type ComponentProps } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,12 +13,12 @@ import {
 import { textValue, type JsonMap } from '@/core/json';
 import { GOLD, tajawal, withAlpha } from '@/theme';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
-import { useDecorationsRunning } from '@/widgets/publicWidgets/decorations';
 import { svgId } from '@/widgets/publicWidgets/OrvelaCard';
 import { headingProps } from '@/ui/a11y';
 import { useShownAfterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { AnimatedHeroVisual } from './AnimatedHeroVisual';
+import { useHeroMotion } from './heroMotion';
 import {
   HERO_GLOW,
   HeroAmbientPainter,
@@ -30,7 +28,6 @@ import {
 } from './HeroPainters';
 import {
   HERO_EYEBROW_FALLBACK,
-  HERO_MOTION_MS,
   HERO_SLOGAN_FALLBACK,
   HERO_TITLE_FALLBACK,
   heroLayout,
@@ -152,27 +149,7 @@ export function HeroSection({ hero, onExplore, visualAfterFirstPaint = false }: 
   const layout = heroLayout(screenWidth);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
-  // One 8 s turn from 0 to 1, repeated while the hero is shown in front, the app in the foreground.
-  const [_motion] = useState(() => new Animated.Value(0));
-  const running = useDecorationsRunning();
-  useEffect(() => {
-    if (!running) return;
-    const loop = Animated.loop(
-      Animated.timing(_motion, {
-        toValue: 1,
-        duration: HERO_MOTION_MS,
-        easing: Easing.linear,
-        useNativeDriver: true,
-        // Decoration: it must not hold back work deferred until interactions end.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      _motion.stopAnimation();
-    };
-  }, [_motion, running]);
+  const motion = useHeroMotion();
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -182,11 +159,11 @@ export function HeroSection({ hero, onExplore, visualAfterFirstPaint = false }: 
   };
 
   return (
-    <View style={[styles.section, !size && styles.unmeasured]} onLayout={onLayout}>
+    <View style={[styles.section, !size && styles.unmeasured]} onLayout={onLayout} testID="hero">
       {size ? (
         <>
           <HeroBackdrop width={size.width} height={size.height} />
-          <HeroAmbientPainter width={size.width} height={size.height} motion={_motion} />
+          <HeroAmbientPainter width={size.width} height={size.height} motion={motion} />
         </>
       ) : null}
       <View
@@ -206,7 +183,7 @@ export function HeroSection({ hero, onExplore, visualAfterFirstPaint = false }: 
           {visualShown ? (
             <AnimatedHeroVisual
               imageUrl={textValue(hero.image_url)}
-              motion={_motion}
+              motion={motion}
               height={layout.visualHeight}
             />
           ) : (
