@@ -85,7 +85,7 @@ describe.each(MODULES)('mathjax %s', (relative) => {
     }
   });
 
-  test('keeps its own helpers on the web and in tests', () => {
+  test('keeps its own helpers on the web and without a platform', () => {
     for (const platform of ['web', undefined]) {
       expect(inlineHelpers(transform(file, platform))).toEqual(helpers);
     }
