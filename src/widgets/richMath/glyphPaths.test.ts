@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodePath, glyphTable, PATH_DIGITS } from './glyphPaths';
+import { decodePath, PATH_DIGITS } from './glyphPaths';
 
 // The writer of the bundled tables (see metro.config.js).
 const font = require('../../../scripts/mathFont.js') as {
@@ -83,5 +83,7 @@ test.each(['normal.js', 'bold.js', 'italic.js', 'largeop.js', 'tex-size4.js'])(
     expect(Object.keys(slim).length).toBeGreaterThan(0);
     for (const [code, data] of Object.entries(slim))
       expect([code, data]).toEqual([code, table[code]]);
+    const kept = Object.fromEntries(Object.keys(slim).map((code) => [code, table[code]]));
+    expect(readFileSync(written, 'utf8').length).toBeLessThan(JSON.stringify(kept).length * 0.6);
   },
 );
