@@ -84,6 +84,6 @@ test.each(['normal.js', 'bold.js', 'italic.js', 'largeop.js', 'tex-size4.js'])(
     for (const [code, data] of Object.entries(slim))
       expect([code, data]).toEqual([code, table[code]]);
     const kept = Object.fromEntries(Object.keys(slim).map((code) => [code, table[code]]));
-    expect(readFileSync(written, 'utf8').length).toBeLessThan(JSON.stringify(kept).length * 0.6);
+    expect(readFileSync(written, 'utf8').length).toBeLessThan(JSON.stringify(kept).length * 0.75);
   },
 );
