@@ -51,6 +51,19 @@ const webTwins = [
     twin: 'fontAsset.js',
   },
 ].map((entry) => ({ ...entry, twin: path.join(__dirname, 'scripts', 'web', entry.twin) }));
+// Android: package entry modules that export far more than their importers here use, replaced
+// for those importers (the app's own code and the ones in `from`) by twins in scripts/native/ that
+// export only what is used (see each twin). Any other importer still gets the whole entry.
+const srcDir = path.join(__dirname, 'src') + path.sep;
+const nativeTwins = [
+  {
+    module: path.join('react-native-gesture-handler', 'src', 'index.ts'),
+    from: [
+      path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'GestureHandlerNative.js'),
+    ],
+    twin: 'gestureHandler.js',
+  },
+].map((entry) => ({ ...entry, twin: path.join(__dirname, 'scripts', 'native', entry.twin) }));
 // `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
 // developer-tools hook the bench's page sets up (the production build reports none).
 const profiling = process.env.BENCH_REACT_PROFILING === '1';
@@ -73,8 +86,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (twin !== resolution.filePath && fs.existsSync(twin))
       return { type: 'sourceFile', filePath: twin };
   }
-  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
   const inModules = (file, ending) => file.endsWith(path.join('node_modules', ending));
+  if (platform !== 'web') {
+    const origin = context.originModulePath;
+    for (const { module, from, twin } of nativeTwins) {
+      if (!inModules(resolution.filePath, module)) continue;
+      if (origin.startsWith(srcDir) || from.some((ending) => inModules(origin, ending))) {
+        return { type: 'sourceFile', filePath: twin };
+      }
+    }
+    return resolution;
+  }
   for (const { module, from, twin } of webTwins) {
     if (!inModules(resolution.filePath, module)) continue;
     if (from && !inModules(context.originModulePath, from)) continue;
