@@ -9,13 +9,13 @@ import type { MathItem } from 'mathjax-full/js/core/MathItem.js';
 import type { MmlNode } from 'mathjax-full/js/core/MmlTree/MmlNode.js';
 import { TEXCLASS } from 'mathjax-full/js/core/MmlTree/MmlNode.js';
 import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
-import 'mathjax-full/js/input/tex/ams/AmsConfiguration.js';
-import 'mathjax-full/js/input/tex/base/BaseConfiguration.js';
-import 'mathjax-full/js/input/tex/boldsymbol/BoldsymbolConfiguration.js';
-import 'mathjax-full/js/input/tex/cancel/CancelConfiguration.js';
-import 'mathjax-full/js/input/tex/color/ColorConfiguration.js';
-import 'mathjax-full/js/input/tex/gensymb/GensymbConfiguration.js';
-import 'mathjax-full/js/input/tex/mhchem/MhchemConfiguration.js';
+import { AmsConfiguration } from 'mathjax-full/js/input/tex/ams/AmsConfiguration.js';
+import { BaseConfiguration } from 'mathjax-full/js/input/tex/base/BaseConfiguration.js';
+import { BoldsymbolConfiguration } from 'mathjax-full/js/input/tex/boldsymbol/BoldsymbolConfiguration.js';
+import { CancelConfiguration } from 'mathjax-full/js/input/tex/cancel/CancelConfiguration.js';
+import { ColorConfiguration } from 'mathjax-full/js/input/tex/color/ColorConfiguration.js';
+import { GensymbConfiguration } from 'mathjax-full/js/input/tex/gensymb/GensymbConfiguration.js';
+import { MhchemConfiguration } from 'mathjax-full/js/input/tex/mhchem/MhchemConfiguration.js';
 import { TeX } from 'mathjax-full/js/input/tex.js';
 import type TexError from 'mathjax-full/js/input/tex/TexError.js';
 import { mathjax } from 'mathjax-full/js/mathjax.js';
@@ -25,8 +25,20 @@ import { TeXFont } from './schoolTexFont';
 import { sanitizedNode, type SvgNode } from './svgTree';
 import { textWidthEm } from './textWidth';
 
-/** The packages the renderer reads; the font script typesets its corpus with the same ones. */
-export const TEX_PACKAGES = ['base', 'ams', 'boldsymbol', 'cancel', 'color', 'gensymb', 'mhchem'];
+/**
+ * The packages the renderer reads; the font script typesets its corpus with the same ones. Named
+ * from the packages' own configurations, so that no bundler takes their modules (which register
+ * the packages when they load) for unused imports.
+ */
+export const TEX_PACKAGES = [
+  BaseConfiguration,
+  AmsConfiguration,
+  BoldsymbolConfiguration,
+  CancelConfiguration,
+  ColorConfiguration,
+  GensymbConfiguration,
+  MhchemConfiguration,
+].map((configuration) => configuration.name);
 
 /**
  * One piece of a formula: a formula is cut after the binary operators and relations of its outer
