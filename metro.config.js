@@ -52,16 +52,47 @@ const webTwins = [
   },
 ].map((entry) => ({ ...entry, twin: path.join(__dirname, 'scripts', 'web', entry.twin) }));
 // Android: package entry modules that export far more than their importers here use, replaced
-// for those importers (the app's own code and the ones in `from`) by twins in scripts/native/ that
-// export only what is used (see each twin). Any other importer still gets the whole entry.
+// for those importers by twins in scripts/native/ that export only what is used (see each twin;
+// src/nativeTwins.test.ts checks that every name imported is there). Any other importer, and a
+// package's own entry passing another's names on, still gets the whole entry.
 const srcDir = path.join(__dirname, 'src') + path.sep;
+const nativeTwinDir = path.join(__dirname, 'scripts', 'native') + path.sep;
+const navigationDir = path.join('node_modules', '@react-navigation') + path.sep;
+const fromAppOrNavigation = (origin) =>
+  origin.startsWith(srcDir) ||
+  origin.startsWith(nativeTwinDir) ||
+  (origin.includes(navigationDir) && !/[\\/]lib[\\/]module[\\/]index\.js$/.test(origin));
 const nativeTwins = [
   {
     module: path.join('react-native-gesture-handler', 'src', 'index.ts'),
-    from: [
-      path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'GestureHandlerNative.js'),
-    ],
+    from: (origin) =>
+      origin.startsWith(srcDir) ||
+      origin.endsWith(
+        path.join(
+          '@react-navigation',
+          'stack',
+          'lib',
+          'module',
+          'views',
+          'GestureHandlerNative.js',
+        ),
+      ),
     twin: 'gestureHandler.js',
+  },
+  {
+    module: path.join('@react-navigation', 'native', 'lib', 'module', 'index.js'),
+    from: fromAppOrNavigation,
+    twin: 'navigationNative.js',
+  },
+  {
+    module: path.join('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    from: fromAppOrNavigation,
+    twin: 'navigationCore.js',
+  },
+  {
+    module: path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js'),
+    from: fromAppOrNavigation,
+    twin: 'navigationElements.js',
   },
 ].map((entry) => ({ ...entry, twin: path.join(__dirname, 'scripts', 'native', entry.twin) }));
 // `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
@@ -92,9 +123,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const origin = context.originModulePath;
     for (const { module, from, twin } of nativeTwins) {
       if (!inModules(resolution.filePath, module)) continue;
-      if (origin.startsWith(srcDir) || from.some((ending) => inModules(origin, ending))) {
-        return { type: 'sourceFile', filePath: twin };
-      }
+      if (from(origin)) return { type: 'sourceFile', filePath: twin };
     }
     return resolution;
   }
