@@ -12,6 +12,8 @@ const { mathFontResolver } = require('./scripts/mathFont');
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = mathFontResolver(config.resolver.resolveRequest);
 config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
+// Android: ES module exports bound statically where that cannot change behaviour.
+config.transformerPath = require.resolve('./scripts/nativeTransformer.js');
 
 // Web only: modules that pull code into the start-up bundle that it never runs, replaced by twins
 // that import only what they use or load the rest on first use (see each twin). A twin with
