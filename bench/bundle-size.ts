@@ -33,7 +33,13 @@ import { gzipSync } from 'node:zlib';
 import { expoExport, ROOT, writeBlankApp } from './blankApp';
 import { startBench } from './browserBench';
 import { ranPerPackage, type Moment } from './ranShare';
-import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
+import {
+  bundledModules,
+  bytesPerPackage,
+  bytesPerSource,
+  importCycles,
+  type BundledModule,
+} from './sourceMapSizes';
 
 const ANDROID_OUT = 'dist-android';
 const WEB_OUT = 'dist';
@@ -198,14 +204,51 @@ function measureBlank(): { android: number | null; web: number | null; webGzip: 
 }
 
 /** JavaScript bytes per package of a plain-JS Android export of `project` with its source map. */
-function androidJsPackages(project: string, outDir: string): Map<string, number> | null {
+function androidJsPackages(
+  project: string,
+  outDir: string,
+): { packages: Map<string, number>; modules: BundledModule[] } | null {
   if (!expoExport(project, 'android', outDir, ['--no-bytecode', '--source-maps'])) return null;
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const js = filesUnder(dir).find((f) => f.endsWith('.js'));
   if (!js || !existsSync(`${js}.map`)) return null;
   const code = readFileSync(js, 'utf8');
   const map = JSON.parse(readFileSync(`${js}.map`, 'utf8')) as Parameters<typeof bytesPerSource>[1];
-  return new Map(bytesPerPackage(bytesPerSource(code, map)));
+  return {
+    packages: new Map(bytesPerPackage(bytesPerSource(code, map))),
+    modules: bundledModules(code, map).modules,
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script Metro loads
+const { bindsStatically } = require('../scripts/nativeTransformer.js') as {
+  bindsStatically: (filename: string, platform: string) => boolean;
+};
+
+/**
+ * The import cycles of the Android bundle, and those that pass through an ES module whose exports
+ * are bound statically (scripts/nativeTransformer.js): a module of such a cycle could read a name
+ * before it is defined. CommonJS modules are left as they are written.
+ */
+function printImportCycles(modules: BundledModule[]): void {
+  const isStaticModule = (source: string) => {
+    // Sources are named from the project root ("/node_modules/…", "/src/…").
+    const file = existsSync(source) ? source : path.join(ROOT, source);
+    if (!existsSync(file) || !bindsStatically(file, 'android')) return false;
+    return /^\s*(?:import|export)\s/m.test(readFileSync(file, 'utf8'));
+  };
+  const cycles = importCycles(modules);
+  const risky = cycles.filter((cycle) => cycle.some(isStaticModule));
+  const name = (source: string) =>
+    source.replace(/^.*node_modules[\\/]/, '').replace(ROOT + path.sep, '');
+  console.log(
+    `\nImport cycles in the Android bundle: ${cycles.length} (${cycles
+      .map((cycle) => `${cycle.length} modules from ${name(cycle[0]!)}`)
+      .join('; ')}); through statically bound ES modules: ${risky.length}`,
+  );
+  for (const cycle of risky) {
+    console.log(`  ${cycle.filter(isStaticModule).map(name).join(', ')}`);
+  }
 }
 
 /**
@@ -371,12 +414,14 @@ function printBreakdown(hbc: number, blankDir: string, spotCheck: string | null)
 }
 
 function breakdown(hbc: number, blankDir: string, spotCheck: string | null, scratch: string): void {
-  const ours = androidJsPackages(ROOT, path.join(scratch, 'app'));
-  const blank = androidJsPackages(blankDir, path.join(scratch, 'blank'));
-  if (!ours || !blank) {
+  const app = androidJsPackages(ROOT, path.join(scratch, 'app'));
+  const blankApp = androidJsPackages(blankDir, path.join(scratch, 'blank'));
+  if (!app || !blankApp) {
     console.log('\n(no breakdown: the plain-JS export failed)');
     return;
   }
+  const ours = app.packages;
+  const blank = blankApp.packages;
   const totalJs = sum([...ours.values()]);
   const toHbc = hbc / totalJs;
   console.log(
@@ -387,6 +432,7 @@ function breakdown(hbc: number, blankDir: string, spotCheck: string | null, scra
     bytes: 'JS bytes',
     scaled: { label: '≈ .hbc bytes', factor: toHbc },
   });
+  printImportCycles(app.modules);
   if (spotCheck) {
     const outDir = path.join(scratch, 'spot');
     if (!expoExport(ROOT, 'android', outDir, [], { BENCH_EMPTY_PACKAGE: spotCheck })) return;

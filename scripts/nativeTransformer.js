@@ -9,8 +9,12 @@ const path = require('node:path');
 
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-/** Packages with import cycles in the Android bundle (react-native's own, expo-file-system's). */
-const LIVE_BINDING_PACKAGES = ['react-native', 'expo-file-system'];
+/** Packages with import cycles in the Android bundle (react-native and its lists, expo-file-system). */
+const LIVE_BINDING_PACKAGES = [
+  'react-native',
+  '@react-native/virtualized-lists',
+  'expo-file-system',
+];
 
 function bindsStatically(filename, platform) {
   if (platform === 'web') return false;
