@@ -1,6 +1,7 @@
 // Metro: the default Expo configuration, with mathjax's SVG font slimmed to what school
 // mathematics uses (see scripts/mathFont.js), and the web export's chunk of modules that lazy
 // chunks share loaded lazily too (see scripts/lazySharedChunk.js).
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,6 +15,17 @@ config.resolver.resolveRequest = mathFontResolver(config.resolver.resolveRequest
 config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
 // Android: ES module exports bound statically where that cannot change behaviour.
 config.transformerPath = require.resolve('./scripts/nativeTransformer.js');
+// Metro's transform cache does not know these two files: a change to either must not reuse it.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...['scripts/nativeTransformer.js', 'scripts/sharedTsHelpers.js'].map((file) =>
+    crypto
+      .createHash('sha256')
+      .update(fs.readFileSync(path.join(__dirname, file)))
+      .digest('hex')
+      .slice(0, 12),
+  ),
+].join(':');
 
 // Web only: modules that pull code into the start-up bundle that it never runs, replaced by twins
 // that import only what they use or load the rest on first use (see each twin). A twin with
