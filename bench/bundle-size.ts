@@ -30,6 +30,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { cyclesWithStaticModules, shortName } from '../scripts/import-cycles';
+
 import { expoExport, ROOT, writeBlankApp } from './blankApp';
 import { startBench } from './browserBench';
 import { ranPerPackage, type Moment } from './ranShare';
@@ -37,7 +39,6 @@ import {
   bundledModules,
   bytesPerPackage,
   bytesPerSource,
-  importCycles,
   type BundledModule,
 } from './sourceMapSizes';
 
@@ -220,35 +221,15 @@ function androidJsPackages(
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script Metro loads
-const { bindsStatically } = require('../scripts/nativeTransformer.js') as {
-  bindsStatically: (filename: string, platform: string) => boolean;
-};
-
-/**
- * The import cycles of the Android bundle, and those that pass through an ES module whose exports
- * are bound statically (scripts/nativeTransformer.js): a module of such a cycle could read a name
- * before it is defined. CommonJS modules are left as they are written.
- */
+/** The import cycles of the Android bundle and those through statically bound ES modules. */
 function printImportCycles(modules: BundledModule[]): void {
-  const isStaticModule = (source: string) => {
-    // Sources are named from the project root ("/node_modules/…", "/src/…").
-    const file = existsSync(source) ? source : path.join(ROOT, source);
-    if (!existsSync(file) || !bindsStatically(file, 'android')) return false;
-    return /^\s*(?:import|export)\s/m.test(readFileSync(file, 'utf8'));
-  };
-  const cycles = importCycles(modules);
-  const risky = cycles.filter((cycle) => cycle.some(isStaticModule));
-  const name = (source: string) =>
-    source.replace(/^.*node_modules[\\/]/, '').replace(ROOT + path.sep, '');
+  const { cycles, unsafe } = cyclesWithStaticModules(modules);
   console.log(
     `\nImport cycles in the Android bundle: ${cycles.length} (${cycles
-      .map((cycle) => `${cycle.length} modules from ${name(cycle[0]!)}`)
-      .join('; ')}); through statically bound ES modules: ${risky.length}`,
+      .map((cycle) => `${cycle.length} modules from ${shortName(cycle[0]!)}`)
+      .join('; ')}); through statically bound ES modules: ${unsafe.length}`,
   );
-  for (const cycle of risky) {
-    console.log(`  ${cycle.filter(isStaticModule).map(name).join(', ')}`);
-  }
+  for (const found of unsafe) console.log(`  ${found.map(shortName).join(', ')}`);
 }
 
 /**

@@ -3,8 +3,9 @@
 // getter function per export, which is some 2,000 small functions in the Hermes bundle. Static
 // bindings differ only inside an import cycle (a module of the cycle may read a name before the
 // module defining it has run) and for an exported `let` that is later reassigned. The packages
-// whose modules form import cycles in the Android bundle keep live bindings; `npx tsx
-// bench/bundle-size.ts` lists any cycle that passes through a statically bound module.
+// whose modules form import cycles in the Android bundle keep live bindings, and
+// scripts/import-cycles.ts (part of `npm test`) fails on a cycle through a statically bound
+// module. No statically bound module reassigns an exported binding after it has run.
 const path = require('node:path');
 
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
