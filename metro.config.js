@@ -94,6 +94,11 @@ const nativeTwins = [
     twin: 'gestureHandler.js',
   },
   {
+    module: path.join('expo-intent-launcher', 'build', 'IntentLauncher.js'),
+    from: (origin) => origin.startsWith(srcDir),
+    twin: 'intentLauncher.js',
+  },
+  {
     module: path.join('@react-navigation', 'native', 'lib', 'module', 'index.js'),
     from: fromAppOrNavigation,
     twin: 'navigationNative.js',

@@ -55,6 +55,7 @@ describe.each([
       path.join(NAVIGATION, 'stack/lib/module/views/GestureHandlerNative.js'),
     ],
   },
+  { entry: 'expo-intent-launcher', twin: 'intentLauncher.js', importers: appCode },
   {
     entry: '@react-navigation/native',
     twin: 'navigationNative.js',
@@ -83,5 +84,31 @@ describe.each([
   test('exports every name its importers take, each defined', () => {
     const exports = require(path.join(ROOT, 'scripts/native', twin)) as Record<string, unknown>;
     for (const name of wanted) expect([name, exports[name]]).toEqual([name, expect.anything()]);
+  });
+});
+
+describe("the intent launcher's twin", () => {
+  const startActivity = jest.fn(async () => ({ resultCode: -1 }));
+  const launcher = () => {
+    jest.resetModules();
+    jest.doMock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+      __esModule: true,
+      default: { startActivity },
+    }));
+    return require(path.join(ROOT, 'scripts/native/intentLauncher.js')) as {
+      startActivityAsync: (action: unknown, params?: object) => Promise<unknown>;
+    };
+  };
+
+  test('starts the activity through the native module, as the library does', async () => {
+    const params = { data: 'content://x', flags: 1 };
+    await expect(
+      launcher().startActivityAsync('android.intent.action.VIEW', params),
+    ).resolves.toEqual({ resultCode: -1 });
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', params);
+  });
+
+  test.each([[''], [undefined], [7]])('refuses the action %p', async (action) => {
+    await expect(launcher().startActivityAsync(action)).rejects.toThrow(TypeError);
   });
 });
