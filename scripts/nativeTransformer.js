@@ -5,7 +5,8 @@
 // module defining it has run) and for an exported `let` that is later reassigned. The packages
 // whose modules form import cycles in the Android bundle keep live bindings, and
 // scripts/import-cycles.ts (part of `npm test`) fails on a cycle through a statically bound
-// module. No statically bound module reassigns an exported binding after it has run.
+// module. (When this was written, no statically bound module reassigned an exported binding
+// after it had run.)
 const path = require('node:path');
 
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
