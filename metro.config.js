@@ -1,6 +1,7 @@
 // Metro: the default Expo configuration, with mathjax's SVG font slimmed to what school
 // mathematics uses (see scripts/mathFont.js), and the web export's chunk of modules that lazy
 // chunks share loaded lazily too (see scripts/lazySharedChunk.js).
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,6 +13,19 @@ const { mathFontResolver } = require('./scripts/mathFont');
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = mathFontResolver(config.resolver.resolveRequest);
 config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
+// Android: ES module exports bound statically where that cannot change behaviour.
+config.transformerPath = require.resolve('./scripts/nativeTransformer.js');
+// Metro's transform cache does not know these two files: a change to either must not reuse it.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...['scripts/nativeTransformer.js', 'scripts/sharedTsHelpers.js'].map((file) =>
+    crypto
+      .createHash('sha256')
+      .update(fs.readFileSync(path.join(__dirname, file)))
+      .digest('hex')
+      .slice(0, 12),
+  ),
+].join(':');
 
 /** A path under node_modules written with `/`, in the platform's form. */
 const native = (posixPath) => path.join(...posixPath.split('/'));
@@ -68,6 +82,55 @@ const webTwins = [
   fromFolder: fromFolder && native(fromFolder),
   twin: path.join(__dirname, 'scripts', 'web', twin),
 }));
+// Android: package entry modules that export far more than their importers here use, replaced
+// for those importers by twins in scripts/native/ that export only what is used (see each twin;
+// src/nativeTwins.test.ts checks that every name imported is there). Any other importer, and a
+// package's own entry passing another's names on, still gets the whole entry.
+const srcDir = path.join(__dirname, 'src') + path.sep;
+const nativeTwinDir = path.join(__dirname, 'scripts', 'native') + path.sep;
+const navigationDir = path.join('node_modules', '@react-navigation') + path.sep;
+const fromAppOrNavigation = (origin) =>
+  origin.startsWith(srcDir) ||
+  origin.startsWith(nativeTwinDir) ||
+  (origin.includes(navigationDir) && !/[\\/]lib[\\/]module[\\/]index\.js$/.test(origin));
+const nativeTwins = [
+  {
+    module: path.join('react-native-gesture-handler', 'src', 'index.ts'),
+    from: (origin) =>
+      origin.startsWith(srcDir) ||
+      origin.endsWith(
+        path.join(
+          '@react-navigation',
+          'stack',
+          'lib',
+          'module',
+          'views',
+          'GestureHandlerNative.js',
+        ),
+      ),
+    twin: 'gestureHandler.js',
+  },
+  {
+    module: path.join('expo-intent-launcher', 'build', 'IntentLauncher.js'),
+    from: (origin) => origin.startsWith(srcDir),
+    twin: 'intentLauncher.js',
+  },
+  {
+    module: path.join('@react-navigation', 'native', 'lib', 'module', 'index.js'),
+    from: fromAppOrNavigation,
+    twin: 'navigationNative.js',
+  },
+  {
+    module: path.join('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    from: fromAppOrNavigation,
+    twin: 'navigationCore.js',
+  },
+  {
+    module: path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js'),
+    from: fromAppOrNavigation,
+    twin: 'navigationElements.js',
+  },
+].map((entry) => ({ ...entry, twin: path.join(__dirname, 'scripts', 'native', entry.twin) }));
 // `bench/covered-hub.ts` only: React's profiling build, which reports every commit to the
 // developer-tools hook the bench's page sets up (the production build reports none).
 const profiling = process.env.BENCH_REACT_PROFILING === '1';
@@ -90,8 +153,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (twin !== resolution.filePath && fs.existsSync(twin))
       return { type: 'sourceFile', filePath: twin };
   }
-  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
   const inModules = (file, ending) => file.endsWith(path.join('node_modules', ending));
+  if (platform !== 'web') {
+    const origin = context.originModulePath;
+    for (const { module, from, twin } of nativeTwins) {
+      if (!inModules(resolution.filePath, module)) continue;
+      if (from(origin)) return { type: 'sourceFile', filePath: twin };
+    }
+    return resolution;
+  }
   for (const { module, from, fromFolder, twin } of webTwins) {
     if (!inModules(resolution.filePath, module)) continue;
     if (from && !inModules(context.originModulePath, from)) continue;

@@ -30,10 +30,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { cyclesWithStaticModules, shortName } from '../scripts/import-cycles';
+
 import { APP_WEB_EXPORT_ENV, expoExport, ROOT, writeBlankApp } from './blankApp';
 import { startBench } from './browserBench';
 import { ranPerPackage, type Moment } from './ranShare';
-import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
+import {
+  bundledModules,
+  bytesPerPackage,
+  bytesPerSource,
+  type BundledModule,
+} from './sourceMapSizes';
 
 const ANDROID_OUT = 'dist-android';
 const WEB_OUT = 'dist';
@@ -212,14 +219,31 @@ function measureBlank(): BlankFigures {
 }
 
 /** JavaScript bytes per package of a plain-JS Android export of `project` with its source map. */
-function androidJsPackages(project: string, outDir: string): Map<string, number> | null {
+function androidJsPackages(
+  project: string,
+  outDir: string,
+): { packages: Map<string, number>; modules: BundledModule[] } | null {
   if (!expoExport(project, 'android', outDir, ['--no-bytecode', '--source-maps'])) return null;
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const js = filesUnder(dir).find((f) => f.endsWith('.js'));
   if (!js || !existsSync(`${js}.map`)) return null;
   const code = readFileSync(js, 'utf8');
   const map = JSON.parse(readFileSync(`${js}.map`, 'utf8')) as Parameters<typeof bytesPerSource>[1];
-  return new Map(bytesPerPackage(bytesPerSource(code, map)));
+  return {
+    packages: new Map(bytesPerPackage(bytesPerSource(code, map))),
+    modules: bundledModules(code, map).modules,
+  };
+}
+
+/** The import cycles of the Android bundle and those through statically bound ES modules. */
+function printImportCycles(modules: BundledModule[]): void {
+  const { cycles, unsafe } = cyclesWithStaticModules(modules);
+  console.log(
+    `\nImport cycles in the Android bundle: ${cycles.length} (${cycles
+      .map((cycle) => `${cycle.length} modules from ${shortName(cycle[0]!)}`)
+      .join('; ')}); through statically bound ES modules: ${unsafe.length}`,
+  );
+  for (const found of unsafe) console.log(`  ${found.map(shortName).join(', ')}`);
 }
 
 /**
@@ -385,12 +409,14 @@ function printBreakdown(hbc: number, blankDir: string, spotCheck: string | null)
 }
 
 function breakdown(hbc: number, blankDir: string, spotCheck: string | null, scratch: string): void {
-  const ours = androidJsPackages(ROOT, path.join(scratch, 'app'));
-  const blank = androidJsPackages(blankDir, path.join(scratch, 'blank'));
-  if (!ours || !blank) {
+  const app = androidJsPackages(ROOT, path.join(scratch, 'app'));
+  const blankApp = androidJsPackages(blankDir, path.join(scratch, 'blank'));
+  if (!app || !blankApp) {
     console.log('\n(no breakdown: the plain-JS export failed)');
     return;
   }
+  const ours = app.packages;
+  const blank = blankApp.packages;
   const totalJs = sum([...ours.values()]);
   const toHbc = hbc / totalJs;
   console.log(
@@ -401,6 +427,7 @@ function breakdown(hbc: number, blankDir: string, spotCheck: string | null, scra
     bytes: 'JS bytes',
     scaled: { label: '≈ .hbc bytes', factor: toHbc },
   });
+  printImportCycles(app.modules);
   if (spotCheck) {
     const outDir = path.join(scratch, 'spot');
     if (!expoExport(ROOT, 'android', outDir, [], { BENCH_EMPTY_PACKAGE: spotCheck })) return;

@@ -134,10 +134,10 @@ function main(): void {
   const baseDir = unpack(base);
   // The base cuts mathjax's font with this tree's script: older ones missed the cut when
   // node_modules is a link, and the two sides would not compare.
-  writeFileSync(
-    path.join(baseDir, 'scripts/mathFont.js'),
-    readFileSync(path.join(ROOT, 'scripts/mathFont.js')),
-  );
+  // (With the decoder of the compact tables it writes.)
+  for (const file of ['scripts/mathFont.js', 'src/widgets/richMath/glyphPaths.ts']) {
+    writeFileSync(path.join(baseDir, file), readFileSync(path.join(ROOT, file)));
+  }
   try {
     exportTo(baseDir, 'android', 'dist-android');
     exportTo(baseDir, 'web', 'dist');

@@ -63,15 +63,23 @@ function decodeLines(mappings: string, lineCount: number): [number, number][][] 
   return lines;
 }
 
+/** One module of a Metro bundle: its bytes, its source and the module ids it requires. */
+export interface BundledModule {
+  id: number | null;
+  source: string | null;
+  dependencies: number[];
+  bytes: number;
+}
+
 /**
- * Bytes per source. `lineBytes` weighs each line instead of its UTF-8 length (with its newline),
- * e.g. only the bytes of it that ran.
+ * The modules of a bundle, each with its owning source, and the bytes outside every module.
+ * `lineBytes` weighs each line instead of its UTF-8 length (with its newline).
  */
-export function bytesPerSource(
+export function bundledModules(
   code: string,
   map: RawSourceMap,
   lineBytes: (lineNo: number, line: string) => number = (_, line) => utf8Bytes(line) + 1,
-): Map<string, number> {
+): { modules: BundledModule[]; runtime: number } {
   const lines = code.split('\n');
   const decoded = decodeLines(map.mappings, lines.length);
 
@@ -79,13 +87,15 @@ export function bytesPerSource(
   interface Module {
     bytes: number;
     owners: Map<number, number>;
+    header: string;
+    last: string;
   }
   const modules: Module[] = [];
   let runtime = 0;
   let current: Module | null = null;
   lines.forEach((line, lineNo) => {
     if (line.startsWith('__d(')) {
-      current = { bytes: 0, owners: new Map() };
+      current = { bytes: 0, owners: new Map(), header: line, last: line };
       modules.push(current);
     }
     const bytes = lineBytes(lineNo, line);
@@ -94,6 +104,7 @@ export function bytesPerSource(
       return;
     }
     current.bytes += bytes;
+    current.last = line;
     const segments = decoded[lineNo] ?? [];
     segments.forEach(([start, index], at) => {
       if (index < 0) return;
@@ -103,9 +114,6 @@ export function bytesPerSource(
     });
   });
 
-  const totals = new Map<string, number>();
-  const add = (source: string, bytes: number) =>
-    totals.set(source, (totals.get(source) ?? 0) + bytes);
   const owned = new Set<number>();
   const owner = modules.map((module) => {
     let best = -1;
@@ -118,7 +126,7 @@ export function bytesPerSource(
   });
   // A module that names no source takes the next unowned source after the one before it.
   let previous = -1;
-  modules.forEach((module, at) => {
+  const result = modules.map((module, at): BundledModule => {
     let index = owner[at] ?? -1;
     if (index < 0) {
       let next = previous + 1;
@@ -129,10 +137,82 @@ export function bytesPerSource(
       }
     }
     if (index >= 0) previous = Math.max(previous, index);
-    add(index >= 0 ? (map.sources[index] ?? '(runtime)') : '(runtime)', module.bytes);
+    // A module ends `},ID,[DEPENDENCY IDS]…);` (the header line when it is on one line).
+    const tail = /\},(\d+),\[([\d,]*)\][^\]]*$/.exec(module.last);
+    return {
+      id: tail ? Number(tail[1]) : null,
+      source: index >= 0 ? (map.sources[index] ?? null) : null,
+      dependencies: tail?.[2] ? tail[2].split(',').map(Number) : [],
+      bytes: module.bytes,
+    };
   });
+  return { modules: result, runtime };
+}
+
+/**
+ * Bytes per source. `lineBytes` weighs each line instead of its UTF-8 length (with its newline),
+ * e.g. only the bytes of it that ran.
+ */
+export function bytesPerSource(
+  code: string,
+  map: RawSourceMap,
+  lineBytes?: (lineNo: number, line: string) => number,
+): Map<string, number> {
+  const { modules, runtime } = bundledModules(code, map, lineBytes);
+  const totals = new Map<string, number>();
+  const add = (source: string, bytes: number) =>
+    totals.set(source, (totals.get(source) ?? 0) + bytes);
+  for (const module of modules) add(module.source ?? '(runtime)', module.bytes);
   if (runtime > 0) add('(runtime)', runtime);
   return totals;
+}
+
+/** The import cycles of a bundle (strongly connected groups of two or more modules), by source. */
+export function importCycles(modules: BundledModule[]): string[][] {
+  const byId = new Map(modules.flatMap((m) => (m.id === null ? [] : [[m.id, m] as const])));
+  const order = new Map<number, number>();
+  const low = new Map<number, number>();
+  const stack: number[] = [];
+  const onStack = new Set<number>();
+  const cycles: string[][] = [];
+  let counter = 0;
+  // Tarjan's algorithm, iterative so a deep import chain cannot overflow the stack.
+  for (const start of byId.keys()) {
+    if (order.has(start)) continue;
+    const work: [number, number][] = [[start, 0]];
+    while (work.length) {
+      const top = work[work.length - 1]!;
+      const [id, next] = top;
+      if (next === 0) {
+        order.set(id, counter);
+        low.set(id, counter);
+        counter += 1;
+        stack.push(id);
+        onStack.add(id);
+      }
+      const dependencies = (byId.get(id)?.dependencies ?? []).filter((dep) => byId.has(dep));
+      if (next < dependencies.length) {
+        top[1] += 1;
+        const dep = dependencies[next]!;
+        if (!order.has(dep)) work.push([dep, 0]);
+        else if (onStack.has(dep)) low.set(id, Math.min(low.get(id)!, order.get(dep)!));
+        continue;
+      }
+      work.pop();
+      const parent = work[work.length - 1];
+      if (parent) low.set(parent[0], Math.min(low.get(parent[0])!, low.get(id)!));
+      if (low.get(id) !== order.get(id)) continue;
+      const group: number[] = [];
+      let member: number;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== id);
+      if (group.length > 1) cycles.push(group.map((m) => byId.get(m)?.source ?? `(module ${m})`));
+    }
+  }
+  return cycles;
 }
 
 /** The package a bundled file belongs to: "react-native", "@expo/vector-icons", "src/widgets". */

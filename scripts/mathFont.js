@@ -4,7 +4,8 @@
 // (src/widgets/richMath/schoolTexFont.ts), and the glyph tables it loads are cut down to the
 // characters that school TeX draws: the formulas of SCHOOL_TEX below are typeset once with the full
 // font when Metro starts, every glyph they use is kept, and the rest stays out of the bundle. A
-// character outside the set is still shown, drawn as text by the SVG output.
+// character outside the set is still shown, drawn as text by the SVG output. The outlines are
+// written compactly and decoded when the engine loads (src/widgets/richMath/glyphPaths.ts).
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,6 +15,7 @@ const MATHJAX = path.join(ROOT, 'node_modules/mathjax-full/js');
 const SVG_OUTPUT = path.join(MATHJAX, 'output/svg.js');
 const FONT_DIR = path.join(MATHJAX, 'output/svg/fonts/tex');
 const SCHOOL_FONT = path.join(ROOT, 'src/widgets/richMath/schoolTexFont.ts');
+const GLYPH_PATHS = path.join(ROOT, 'src/widgets/richMath/glyphPaths.ts');
 const CACHE = path.join(ROOT, 'node_modules/.cache/orvela-math');
 
 /** The tables the school font loads, by file name, with their export name. */
@@ -100,6 +102,7 @@ function fontInputsDigest() {
     .update(version)
     .update(JSON.stringify(SCHOOL_TEX))
     .update(fs.readFileSync(__filename))
+    .update(fs.readFileSync(GLYPH_PATHS))
     .digest('hex')
     .slice(0, 12);
 }
@@ -131,6 +134,52 @@ function usedCodePoints(corpus = SCHOOL_TEX) {
   return used;
 }
 
+// The outline code of glyphPaths.ts: the same digits, in the same order.
+const COMMANDS = 'HLMQTVZ';
+const PATH_DIGITS = Array.from({ length: 0x7f - 0x21 }, (_, i) => String.fromCharCode(0x21 + i))
+  .filter((ch) => ch !== '"' && ch !== '\\' && !COMMANDS.includes(ch))
+  .join('');
+const FINAL_DIGITS = 76;
+const CARRY_DIGITS = PATH_DIGITS.length - FINAL_DIGITS;
+
+/** One number: zigzag-mapped, its higher places in carry digits, its last in a final digit. */
+function encodeNumber(delta) {
+  const zigzag = delta >= 0 ? 2 * delta : -2 * delta - 1;
+  let high = Math.floor(zigzag / FINAL_DIGITS);
+  let out = PATH_DIGITS[zigzag % FINAL_DIGITS];
+  while (high > 0) {
+    out = PATH_DIGITS[FINAL_DIGITS + (high % CARRY_DIGITS)] + out;
+    high = Math.floor(high / CARRY_DIGITS);
+  }
+  return out;
+}
+
+/** An outline in the compact form; throws on anything that would not decode to the same text. */
+function encodePath(text) {
+  const tokens = text.match(/[A-Z]|-?\d+/g) ?? [];
+  let out = '';
+  const last = [0, 0];
+  let axis = 0;
+  let command = '';
+  let rebuilt = '';
+  for (const token of tokens) {
+    if (COMMANDS.includes(token)) {
+      command = token;
+      axis = command === 'V' ? 1 : 0;
+      out += token;
+      rebuilt += token;
+      continue;
+    }
+    const value = Number(token);
+    out += encodeNumber(value - last[axis]);
+    last[axis] = value;
+    if (command !== 'H' && command !== 'V') axis = 1 - axis;
+    rebuilt += /\d$/.test(rebuilt) ? ` ${token}` : token;
+  }
+  if (rebuilt !== text) throw new Error(`Glyph outline not in the expected form: ${text}`);
+  return out;
+}
+
 /** Writes the cut-down tables once per mathjax version and corpus; returns file → path. */
 function slimTables() {
   const folder = path.join(CACHE, fontInputsDigest());
@@ -142,11 +191,17 @@ function slimTables() {
       const table = require(path.join(FONT_DIR, file))[name];
       const kept = {};
       for (const [code, data] of Object.entries(table)) {
-        if (used.has(Number(code))) kept[code] = data;
+        if (!used.has(Number(code))) continue;
+        const options = data[3];
+        kept[code] = options?.p
+          ? [...data.slice(0, 3), { ...options, p: encodePath(options.p) }]
+          : data;
       }
+      // One string for JSON.parse: far less bytecode than an object literal of the same data.
       fs.writeFileSync(
         path.join(folder, file),
-        `"use strict";\nObject.defineProperty(exports, "__esModule", { value: true });\nexports.${name} = ${JSON.stringify(kept)};\n`,
+        `"use strict";\nObject.defineProperty(exports, "__esModule", { value: true });\n` +
+          `exports.${name} = require(${JSON.stringify(GLYPH_PATHS)}).glyphTable(${JSON.stringify(JSON.stringify(kept))});\n`,
       );
     }
     fs.writeFileSync(done, '');
@@ -182,4 +237,4 @@ function mathFontResolver(fallback) {
   };
 }
 
-module.exports = { mathFontResolver, SCHOOL_TEX, TEX_PACKAGES, usedCodePoints };
+module.exports = { encodePath, mathFontResolver, SCHOOL_TEX, TEX_PACKAGES, usedCodePoints };
