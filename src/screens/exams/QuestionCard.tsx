@@ -9,7 +9,6 @@ import { RichMathContent, spokenRichText, type RichTextStyle } from '@/widgets/R
 
 import { type ChosenAnswers, useChosen } from './chosenAnswers';
 import { Card } from './examTiles';
-import { offscreenCardStyle } from './offscreenCards';
 import { OptionTile } from './OptionTile';
 import { ProtectedImage } from './ProtectedImage';
 import { useRadioKeys } from './radioKeys';
@@ -62,7 +61,7 @@ export const QuestionCard = memo(function QuestionCard({
     [options],
   );
   return (
-    <Card style={offscreenCardStyle}>
+    <Card>
       <View style={styles.header}>
         <View style={[styles.number, { backgroundColor: gold(40) }]}>
           <Text style={theme.text(13, 800, theme.pick(NAVY, GOLD))}>{number}</Text>
