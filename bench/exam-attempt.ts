@@ -82,12 +82,15 @@ async function addExam(baseUrl: string, title: string, plain: boolean): Promise<
   return ((await answer.json()) as { id: number }).id;
 }
 
-/** In-page: the time from the last pointerdown (or click) to the frame after `done` first holds. */
-function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt'): Promise<number> {
-  // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
-  return page.evaluate(`new Promise((resolve) => {
+/**
+ * In-page: a promise that runs `atFrame` (given `resolve`) in the animation frame callbacks of
+ * the frame after `done` first holds. A text, not a function: the bench runs through tsx, whose
+ * helpers do not exist in the page.
+ */
+function atFrameAfter(done: string, atFrame: string): string {
+  return `new Promise((resolve) => {
     const check = () => (${done});
-    const finish = () => requestAnimationFrame(() => resolve(performance.now() - window.${from}));
+    const finish = () => requestAnimationFrame(() => { ${atFrame} });
     if (check()) return finish();
     const observer = new MutationObserver(() => {
       if (check()) {
@@ -96,7 +99,14 @@ function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt')
       }
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  })`) as Promise<number>;
+  })`;
+}
+
+/** In-page: the time from the last pointerdown (or click) to the frame after `done` first holds. */
+function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt'): Promise<number> {
+  return page.evaluate(
+    atFrameAfter(done, `resolve(performance.now() - window.${from});`),
+  ) as Promise<number>;
 }
 
 /**
@@ -105,23 +115,15 @@ function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt')
  * of its rendering (the first task after it).
  */
 function choiceFrame(page: Page, done: string): Promise<{ frame: number; painted: number }> {
-  return page.evaluate(`new Promise((resolve) => {
-    const check = () => (${done});
-    const finish = () => requestAnimationFrame(() => {
-      const frame = performance.now() - window.clickAt;
+  return page.evaluate(
+    atFrameAfter(
+      done,
+      `const frame = performance.now() - window.clickAt;
       const after = new MessageChannel();
       after.port1.onmessage = () => resolve({ frame, painted: performance.now() - window.clickAt });
-      after.port2.postMessage(0);
-    });
-    if (check()) return finish();
-    const observer = new MutationObserver(() => {
-      if (check()) {
-        observer.disconnect();
-        finish();
-      }
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  })`) as Promise<{ frame: number; painted: number }>;
+      after.port2.postMessage(0);`,
+    ),
+  ) as Promise<{ frame: number; painted: number }>;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

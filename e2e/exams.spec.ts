@@ -16,6 +16,19 @@ async function signInAsStudent(page: Page, request: APIRequestContext) {
   await page.getByTestId('center-button').click();
 }
 
+/** Signs the demo student in and starts an exam from its subject's screen. */
+async function startAttempt(
+  page: Page,
+  request: APIRequestContext,
+  subject: string,
+  title: string,
+) {
+  await signInAsStudent(page, request);
+  await button(page, subject).click();
+  await button(page, title).click();
+  await button(page, 'بدء الاختبار').click();
+}
+
 async function openOverview(page: Page) {
   await page.getByText('اختباراتي ونتائجي', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'النتائج السابقة' })).toBeVisible();
@@ -128,10 +141,7 @@ test('a choice only restyles the two options it changes: no element or text of t
   page,
   request,
 }) => {
-  await signInAsStudent(page, request);
-  await button(page, 'الرياضيات').click();
-  await button(page, ALGEBRA).click();
-  await button(page, 'بدء الاختبار').click();
+  await startAttempt(page, request, 'الرياضيات', ALGEBRA);
   await expect(page.getByTestId('math-waiting')).toHaveCount(0, { timeout: 20_000 });
   await option(page, 2, 0).click();
   // The pointer rests on the next choice first, so its hover layer is not part of the change.
@@ -202,10 +212,12 @@ test('a reload mid-attempt comes back, after the splash, to the exam with its an
   page,
   request,
 }) => {
-  await signInAsStudent(page, request);
-  await button(page, 'دورة التحضير المكثف للبكالوريا').click();
-  await button(page, 'اختبار تجريبي: الكيمياء العامة').click();
-  await button(page, 'بدء الاختبار').click();
+  await startAttempt(
+    page,
+    request,
+    'دورة التحضير المكثف للبكالوريا',
+    'اختبار تجريبي: الكيمياء العامة',
+  );
   await option(page, 1, 1).click();
   await option(page, 3, 2).click();
   await expect(option(page, 1, 1)).toHaveAttribute('aria-checked', 'true');
