@@ -5,7 +5,8 @@
  *
  *   - tap on "بدء الاختبار" → the first question painted (with its formulas drawn);
  *   - tap → the last question painted with every formula of the attempt drawn;
- *   - choosing an option (its click, when the choice is made) → the frame that shows it;
+ *   - choosing an option (its click, when the choice is made) → the frame that shows it, at the
+ *     frame's start (its animation frame callbacks) and once it has laid out and painted;
  *   - leaving and continuing (the attempt reopened: nothing is parsed or converted again);
  *   - submit → the result painted, as a ratio to the attempt's own opening.
  *
@@ -81,12 +82,15 @@ async function addExam(baseUrl: string, title: string, plain: boolean): Promise<
   return ((await answer.json()) as { id: number }).id;
 }
 
-/** In-page: the time from the last pointerdown (or click) to the frame after `done` first holds. */
-function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt'): Promise<number> {
-  // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
-  return page.evaluate(`new Promise((resolve) => {
+/**
+ * In-page: a promise that runs `atFrame` (given `resolve`) in the animation frame callbacks of
+ * the frame after `done` first holds. A text, not a function: the bench runs through tsx, whose
+ * helpers do not exist in the page.
+ */
+function atFrameAfter(done: string, atFrame: string): string {
+  return `new Promise((resolve) => {
     const check = () => (${done});
-    const finish = () => requestAnimationFrame(() => resolve(performance.now() - window.${from}));
+    const finish = () => requestAnimationFrame(() => { ${atFrame} });
     if (check()) return finish();
     const observer = new MutationObserver(() => {
       if (check()) {
@@ -95,7 +99,31 @@ function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt')
       }
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  })`) as Promise<number>;
+  })`;
+}
+
+/** In-page: the time from the last pointerdown (or click) to the frame after `done` first holds. */
+function sinceTap(page: Page, done: string, from: 'tapAt' | 'clickAt' = 'tapAt'): Promise<number> {
+  return page.evaluate(
+    atFrameAfter(done, `resolve(performance.now() - window.${from});`),
+  ) as Promise<number>;
+}
+
+/**
+ * In-page, for a choice: from its click to the frame after `done` first holds, as two figures:
+ * that frame's start (its animation frame callbacks, before it lays out and paints) and the end
+ * of its rendering (the first task after it).
+ */
+function choiceFrame(page: Page, done: string): Promise<{ frame: number; painted: number }> {
+  return page.evaluate(
+    atFrameAfter(
+      done,
+      `const frame = performance.now() - window.clickAt;
+      const after = new MessageChannel();
+      after.port1.onmessage = () => resolve({ frame, painted: performance.now() - window.clickAt });
+      after.port2.postMessage(0);`,
+    ),
+  ) as Promise<{ frame: number; painted: number }>;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -110,6 +138,7 @@ interface Figures {
   first: number;
   last: number;
   taps: number[];
+  painted: number[];
   reopened: number;
   result: number;
 }
@@ -152,16 +181,18 @@ async function measure(
   const last = await sinceTap(page, ALL_DRAWN);
 
   const taps: number[] = [];
+  const painted: number[] = [];
   const group = page.getByRole('radiogroup').first();
   for (let tap = 0; tap < TAPS; tap += 1) {
     const index = tap % 4;
-    const repainted = sinceTap(
+    const repainted = choiceFrame(
       page,
       `${GROUPS}[0].querySelectorAll('[role=radio]')[${index}].getAttribute('aria-checked') === 'true'`,
-      'clickAt',
     );
     await group.getByRole('radio').nth(index).click();
-    taps.push(await repainted);
+    const figures = await repainted;
+    taps.push(figures.frame);
+    painted.push(figures.painted);
   }
 
   // Leave and continue: the texts and formulas are kept, so the attempt opens from them.
@@ -183,7 +214,7 @@ async function measure(
   await confirm.click();
   const result = await resultDrawn;
   await context.close();
-  return { first, last, taps, reopened, result };
+  return { first, last, taps, painted, reopened, result };
 }
 
 async function main(): Promise<void> {
@@ -203,9 +234,10 @@ async function main(): Promise<void> {
         await measure(browser, platform.baseUrl, `اختبار الأداء: نص ${round + 1}`, true),
       );
     }
-    const of = (key: 'math' | 'plain', figure: keyof Omit<Figures, 'taps'>) =>
+    const of = (key: 'math' | 'plain', figure: keyof Omit<Figures, 'taps' | 'painted'>) =>
       results[key].map((r) => r[figure]);
-    const taps = (key: 'math' | 'plain') => results[key].flatMap((r) => r.taps);
+    const taps = (key: 'math' | 'plain', figure: 'taps' | 'painted' = 'taps') =>
+      results[key].flatMap((r) => r[figure]);
     const line = (label: string, values: number[], ratio?: [number, string]) => {
       const shown = ratio ? `   ${(median(values) / ratio[0]).toFixed(2)}× ${ratio[1]}` : '';
       console.log(
@@ -227,6 +259,11 @@ async function main(): Promise<void> {
     ]);
     line('choice → its frame, plain text', taps('plain'));
     line('choice → its frame, formulas', taps('math'), [median(taps('plain')), 'plain']);
+    line('choice → its frame painted, plain text', taps('plain', 'painted'));
+    line('choice → its frame painted, formulas', taps('math', 'painted'), [
+      median(taps('plain', 'painted')),
+      'plain',
+    ]);
     line('continue → first question, formulas', of('math', 'reopened'), [
       mathFirst,
       'the first opening',

@@ -16,6 +16,19 @@ async function signInAsStudent(page: Page, request: APIRequestContext) {
   await page.getByTestId('center-button').click();
 }
 
+/** Signs the demo student in and starts an exam from its subject's screen. */
+async function startAttempt(
+  page: Page,
+  request: APIRequestContext,
+  subject: string,
+  title: string,
+) {
+  await signInAsStudent(page, request);
+  await button(page, subject).click();
+  await button(page, title).click();
+  await button(page, 'بدء الاختبار').click();
+}
+
 async function openOverview(page: Page) {
   await page.getByText('اختباراتي ونتائجي', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'النتائج السابقة' })).toBeVisible();
@@ -124,14 +137,87 @@ test('a student takes an exam: formulas, answers kept across leaving, submission
   await expect(page.getByText('15.0%', { exact: true }).first()).toBeVisible();
 });
 
+test('a choice only restyles the two options it changes: no element or text of the page changes', async ({
+  page,
+  request,
+}) => {
+  await startAttempt(page, request, 'الرياضيات', ALGEBRA);
+  await expect(page.getByTestId('math-waiting')).toHaveCount(0, { timeout: 20_000 });
+  await option(page, 2, 0).click();
+  // The pointer rests on the next choice first, so its hover layer is not part of the change.
+  await option(page, 2, 2).hover();
+
+  await page.evaluate(() => {
+    const records: MutationRecord[] = [];
+    (window as unknown as { choiceRecords: MutationRecord[] }).choiceRecords = records;
+    new MutationObserver((list) => records.push(...list)).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeOldValue: true,
+    });
+  });
+  await option(page, 2, 2).click();
+  await expect(option(page, 2, 2)).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 2, 0)).toHaveAttribute('aria-checked', 'false');
+
+  const tiles = [
+    await option(page, 2, 0).elementHandle(),
+    await option(page, 2, 2).elementHandle(),
+  ];
+  const change = await page.evaluate((changed) => {
+    const records = (window as unknown as { choiceRecords: MutationRecord[] }).choiceRecords;
+    // Each attribute's values before its writes, in order (style is written property by property).
+    const writes = new Map<Node, Map<string, (string | null)[]>>();
+    for (const record of records) {
+      if (record.type !== 'attributes' || record.attributeName === 'style') continue;
+      const byName = writes.get(record.target) ?? new Map<string, (string | null)[]>();
+      byName.set(record.attributeName!, [
+        ...(byName.get(record.attributeName!) ?? []),
+        record.oldValue,
+      ]);
+      writes.set(record.target, byName);
+    }
+    // A write that left its attribute as it was: the value before it equals the value after it.
+    const idle: string[] = [];
+    for (const [target, byName] of writes) {
+      for (const [name, olds] of byName) {
+        const after = [...olds.slice(1), (target as Element).getAttribute(name)];
+        olds.forEach((old, index) => {
+          if (old === after[index]) idle.push(`${name}="${old}"`);
+        });
+      }
+    }
+    return {
+      structure: records
+        .filter((record) => record.type !== 'attributes')
+        .map((record) => {
+          const element =
+            record.target instanceof Element ? record.target : record.target.parentElement;
+          return `${record.type} in ${element?.outerHTML.slice(0, 80)}`;
+        }),
+      outside: records.filter((record) => !changed.some((tile) => tile?.contains(record.target)))
+        .length,
+      idle,
+    };
+  }, tiles);
+  // A new glyph, text or element would lay the whole long page out again.
+  expect(change.structure).toEqual([]);
+  expect(change.outside).toBe(0);
+  expect(change.idle).toEqual([]);
+});
+
 test('a reload mid-attempt comes back, after the splash, to the exam with its answers kept', async ({
   page,
   request,
 }) => {
-  await signInAsStudent(page, request);
-  await button(page, 'دورة التحضير المكثف للبكالوريا').click();
-  await button(page, 'اختبار تجريبي: الكيمياء العامة').click();
-  await button(page, 'بدء الاختبار').click();
+  await startAttempt(
+    page,
+    request,
+    'دورة التحضير المكثف للبكالوريا',
+    'اختبار تجريبي: الكيمياء العامة',
+  );
   await option(page, 1, 1).click();
   await option(page, 3, 2).click();
   await expect(option(page, 1, 1)).toHaveAttribute('aria-checked', 'true');

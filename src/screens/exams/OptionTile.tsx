@@ -71,11 +71,16 @@ export const OptionTile = memo(function OptionTile({
           { backgroundColor: gold(23), opacity: shown },
         ]}
       />
-      <Icon
-        name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
-        size={22}
-        color={selected ? GOLD : colors.outline}
-      />
+      {/* Both marks stay drawn and the choice shows one by the opacity of its box: a new glyph,
+          or the opacity of the glyph itself, would lay the whole page out again. */}
+      <View>
+        <View style={selected ? styles.hidden : null}>
+          <Icon name="radio_button_unchecked" size={22} color={colors.outline} />
+        </View>
+        <View style={[styles.over, selected ? null : styles.hidden]}>
+          <Icon name="radio_button_checked" size={22} color={GOLD} />
+        </View>
+      </View>
       <View style={styles.text}>
         <RichMathContent content={html} />
       </View>
@@ -93,5 +98,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tint: { borderRadius: 12 },
+  over: { position: 'absolute', top: 0, start: 0 },
+  hidden: { opacity: 0 },
   text: { flex: 1, marginStart: 10 },
 });

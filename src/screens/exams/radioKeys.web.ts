@@ -26,7 +26,9 @@ export function useRadioKeys(
   // redraws only the options whose mark it changes.
   useEffect(() => {
     options.current.forEach((node, index) => {
-      if (node) node.tabIndex = index === stop ? 0 : -1;
+      // Written only where it changes: an attribute write on the focused option costs a style pass.
+      const wanted = index === stop ? 0 : -1;
+      if (node && node.tabIndex !== wanted) node.tabIndex = wanted;
     });
   }, [stop, count]);
   const props = useMemo(
