@@ -43,6 +43,18 @@ const webTwins = [
     fromFolder: '@react-navigation/stack/lib/module/views/Header',
     twin: 'stackHeaderElements.js',
   },
+  // The stack reads and writes colours' alpha only; its twin of `color` leaves the colour
+  // models' conversions out.
+  {
+    module: 'color/index.js',
+    from: '@react-navigation/stack/lib/module/views/Stack/Card.js',
+    twin: 'stackColor.js',
+  },
+  {
+    module: 'color/index.js',
+    from: '@react-navigation/stack/lib/module/utils/getShadowStyle.js',
+    twin: 'stackColor.js',
+  },
   // TanStack Query's indexes, in a form the export can drop unused names from.
   {
     module: '@tanstack/react-query/build/modern/index.js',
