@@ -55,6 +55,12 @@ const webTwins = [
     from: '@react-navigation/stack/lib/module/utils/getShadowStyle.js',
     twin: 'stackColor.js',
   },
+  // The web shapes' transform attribute, without the native elements' transform parser.
+  {
+    module: 'react-native-svg/lib/module/lib/extract/extractTransform.js',
+    from: 'react-native-svg/lib/module/web/utils/parseTransform.js',
+    twin: 'svgTransformProps.js',
+  },
   // TanStack Query's indexes, in a form the export can drop unused names from.
   {
     module: '@tanstack/react-query/build/modern/index.js',

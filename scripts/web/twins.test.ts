@@ -240,3 +240,35 @@ describe("the web twin of `color` for the stack's card", () => {
     },
   );
 });
+
+describe("the web twin of svg's transform props", () => {
+  const utilsDir = path.join(MODULES, 'react-native-svg/lib/module/web/utils');
+  const twin = require('./svgTransformProps') as {
+    stringifyTransformArrayProps(transforms?: object[]): string;
+  };
+  const real = require('react-native-svg/lib/commonjs/lib/extract/extractTransform') as typeof twin;
+
+  test('serves every name the web utilities import from the transform module', () => {
+    const wanted = readdirSync(utilsDir)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) =>
+        importedFrom(read(path.join(utilsDir, file)), '../../lib/extract/extractTransform'),
+      );
+    expect(wanted).toEqual(['stringifyTransformArrayProps']);
+    expect([...exportedNames(read(path.join(TWINS, 'svgTransformProps.js')))]).toEqual(wanted);
+  });
+
+  test.each([
+    [undefined],
+    [[]],
+    [[{ translateX: 4 }, { translateY: '-2' }]],
+    [[{ rotate: '90deg' }, { rotate: '1.5rad' }, { rotate: '30' }]],
+    [[{ scale: 2 }, { scaleX: 0.5 }, { scaleY: -1 }]],
+    [[{ skewX: '10deg' }, { skewY: '0.2rad' }]],
+    [[{ matrix: [1, 0, 0, 1, 5, 6] }, { perspective: 3 }]],
+  ])('%j is written as the package writes it', (transforms) => {
+    expect(twin.stringifyTransformArrayProps(transforms)).toBe(
+      real.stringifyTransformArrayProps(transforms),
+    );
+  });
+});
