@@ -179,10 +179,12 @@ describe("the web twin of the app's svg elements", () => {
 });
 
 describe("the web twin of `color` for the stack's card", () => {
-  const RealColor = require('color') as (value: string) => {
+  interface Colour {
     alpha(): number;
-    alpha(value: number): { toString(): string; string(places?: number): string };
-  };
+    alpha(value: number): Colour;
+    string(places?: number): string;
+  }
+  const RealColor = require('color') as (value: string) => Colour;
   const TwinColor = (require('./stackColor') as { default: typeof RealColor }).default;
   const stackDir = path.join(MODULES, '@react-navigation/stack/lib/module');
 
