@@ -274,3 +274,23 @@ describe("the web twin of svg's transform props", () => {
     );
   });
 });
+
+describe("the web twin of the hub's tab router", () => {
+  const twin = path.join(TWINS, 'tabRouter.js');
+  const routersIndex = path.join(MODULES, '@react-navigation/routers/lib/module/index.js');
+
+  test('gives the app the names its folder imports, from the module the routers index takes them from', () => {
+    const appModule = path.join(ROOT, 'src/navigation/tabRouter/index.ts');
+    const wanted = reExports(read(appModule))
+      .filter((entry) => entry.from === '@react-navigation/native')
+      .map((entry) => entry.local);
+    expect(wanted).toEqual(['TabRouter']);
+    const served = reExports(read(twin));
+    expect(served.map((entry) => entry.exported)).toEqual(wanted);
+    const fromIndex = reExports(read(routersIndex)).find((entry) => entry.exported === 'TabRouter');
+    for (const { local, from } of served) {
+      expect(resolveFrom(twin, from)).toBe(resolveFrom(routersIndex, fromIndex!.from));
+      expect(exportedNames(read(resolveFrom(twin, from))).has(local)).toBe(true);
+    }
+  });
+});
