@@ -33,7 +33,7 @@ const native = (posixPath) => path.join(...posixPath.split('/'));
 // Web only: modules that pull code into the start-up bundle that it never runs, replaced by twins
 // that import only what they use or load the rest on first use (see each twin). A twin with
 // `from` replaces the module only for that importer, one with `fromFolder` for the importers in
-// that folder.
+// that folder, one with `fromApp` for the importers in that folder of the app.
 const webTwins = [
   {
     module: '@react-navigation/stack/lib/module/views/InteractionManager.js',
@@ -57,6 +57,30 @@ const webTwins = [
     fromFolder: '@react-navigation/stack/lib/module/views/Header',
     twin: 'stackHeaderElements.js',
   },
+  // The stack reads and writes colours' alpha only; its twin of `color` leaves the colour
+  // models' conversions out.
+  {
+    module: 'color/index.js',
+    from: '@react-navigation/stack/lib/module/views/Stack/Card.js',
+    twin: 'stackColor.js',
+  },
+  {
+    module: 'color/index.js',
+    from: '@react-navigation/stack/lib/module/utils/getShadowStyle.js',
+    twin: 'stackColor.js',
+  },
+  // The web shapes' transform attribute, without the native elements' transform parser.
+  {
+    module: 'react-native-svg/lib/module/lib/extract/extractTransform.js',
+    from: 'react-native-svg/lib/module/web/utils/parseTransform.js',
+    twin: 'svgTransformProps.js',
+  },
+  // The hub's tab router, from its own module (see src/navigation/tabRouter).
+  {
+    module: '@react-navigation/native/lib/module/index.js',
+    fromApp: 'src/navigation/tabRouter',
+    twin: 'tabRouter.js',
+  },
   // TanStack Query's indexes, in a form the export can drop unused names from.
   {
     module: '@tanstack/react-query/build/modern/index.js',
@@ -76,10 +100,11 @@ const webTwins = [
     from: 'expo-font/build/FontLoader.web.js',
     twin: 'fontAsset.js',
   },
-].map(({ module, from, fromFolder, twin }) => ({
+].map(({ module, from, fromFolder, fromApp, twin }) => ({
   module: native(module),
   from: from && native(from),
   fromFolder: fromFolder && native(fromFolder),
+  fromApp: fromApp && path.join(__dirname, native(fromApp)),
   twin: path.join(__dirname, 'scripts', 'web', twin),
 }));
 // Android: package entry modules that export far more than their importers here use, replaced
@@ -163,10 +188,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     return resolution;
   }
-  for (const { module, from, fromFolder, twin } of webTwins) {
+  for (const { module, from, fromFolder, fromApp, twin } of webTwins) {
     if (!inModules(resolution.filePath, module)) continue;
     if (from && !inModules(context.originModulePath, from)) continue;
     if (fromFolder && !inModules(path.dirname(context.originModulePath), fromFolder)) continue;
+    if (fromApp && path.dirname(context.originModulePath) !== fromApp) continue;
     return { type: 'sourceFile', filePath: twin };
   }
   return resolution;

@@ -177,3 +177,120 @@ describe("the web twin of the app's svg elements", () => {
     expect(used.filter((entry) => !elements.has(entry.split(': ')[1]!))).toEqual([]);
   });
 });
+
+describe("the web twin of `color` for the stack's card", () => {
+  interface Colour {
+    alpha(): number;
+    alpha(value: number): Colour;
+    string(places?: number): string;
+  }
+  const RealColor = require('color') as (value: string) => Colour;
+  const TwinColor = (require('./stackColor') as { default: typeof RealColor }).default;
+  const stackDir = path.join(MODULES, '@react-navigation/stack/lib/module');
+
+  test('the stack still calls only alpha() and alpha(x) then writes the colour', () => {
+    const calls = ['views/Stack/Card.js', 'utils/getShadowStyle.js'].flatMap((file) =>
+      [...read(path.join(stackDir, file)).matchAll(/Color\([^()]*\)((?:\.\w+\([^()]*\))+)/g)].map(
+        (match) => match[1]!.replace(/\([^()]+\)/g, '(x)'),
+      ),
+    );
+    expect(calls.sort()).toEqual(['.alpha()', '.alpha(x).toString()']);
+    const importers = readdirSync(stackDir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'))
+      .filter((file) => importedFrom(read(path.join(stackDir, file)), 'color').length > 0);
+    expect(importers.sort()).toEqual(['utils/getShadowStyle.js', 'views/Stack/Card.js']);
+  });
+
+  const colours = [
+    '#000',
+    '#0000',
+    '#12345678',
+    '#ABCDEF',
+    'transparent',
+    'white',
+    'rebeccapurple',
+    'rgb(10, 20, 30)',
+    'rgba(10, 20, 30, 0)',
+    'rgba(10, 20, 30, .5)',
+    'hsl(120.55, 50%, 25%)',
+    'rgba(300, -4, 30, 2)',
+    'rgb(10% 20% 30% / 40%)',
+    'hsl(120, 50%, 25%)',
+    'hsla(400, 150%, 25.55%, 0.25)',
+    'hwb(90, 10%, 20%, 0.5)',
+  ];
+  test.each(colours)('%s: the same alpha and the same colour at another alpha', (colour) => {
+    expect(TwinColor(colour).alpha()).toBe(RealColor(colour).alpha());
+    for (const alpha of [0, 0.3, 1, 1.5, -1]) {
+      const twin = TwinColor(colour).alpha(alpha);
+      const real = RealColor(colour).alpha(alpha);
+      expect([twin.toString(), twin.string(0), twin.alpha()]).toEqual([
+        real.toString(),
+        real.string(0),
+        real.alpha(),
+      ]);
+    }
+  });
+
+  test.each(['var(--card)', 'not-a-colour', '', '#12', 'rgb(1, 2)', 'rgb(10.5, 20, 30)'])(
+    '%p throws as the package does',
+    (colour) => {
+      expect(() => RealColor(colour)).toThrow();
+      expect(() => TwinColor(colour)).toThrow(
+        new Error(`Unable to parse color from string: ${colour}`),
+      );
+    },
+  );
+});
+
+describe("the web twin of svg's transform props", () => {
+  const utilsDir = path.join(MODULES, 'react-native-svg/lib/module/web/utils');
+  const twin = require('./svgTransformProps') as {
+    stringifyTransformArrayProps(transforms?: object[]): string;
+  };
+  const real = require('react-native-svg/lib/commonjs/lib/extract/extractTransform') as typeof twin;
+
+  test('serves every name the web utilities import from the transform module', () => {
+    const wanted = readdirSync(utilsDir)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) =>
+        importedFrom(read(path.join(utilsDir, file)), '../../lib/extract/extractTransform'),
+      );
+    expect(wanted).toEqual(['stringifyTransformArrayProps']);
+    expect([...exportedNames(read(path.join(TWINS, 'svgTransformProps.js')))]).toEqual(wanted);
+  });
+
+  test.each([
+    [undefined],
+    [[]],
+    [[{ translateX: 4 }, { translateY: '-2' }]],
+    [[{ rotate: '90deg' }, { rotate: '1.5rad' }, { rotate: '30' }]],
+    [[{ scale: 2 }, { scaleX: 0.5 }, { scaleY: -1 }]],
+    [[{ skewX: '10deg' }, { skewY: '0.2rad' }]],
+    [[{ matrix: [1, 0, 0, 1, 5, 6] }, { perspective: 3 }]],
+  ])('%j is written as the package writes it', (transforms) => {
+    expect(twin.stringifyTransformArrayProps(transforms)).toBe(
+      real.stringifyTransformArrayProps(transforms),
+    );
+  });
+});
+
+describe("the web twin of the hub's tab router", () => {
+  const twin = path.join(TWINS, 'tabRouter.js');
+  const routersIndex = path.join(MODULES, '@react-navigation/routers/lib/module/index.js');
+
+  test('gives the app the names its folder imports, from the module the routers index takes them from', () => {
+    const appModule = path.join(ROOT, 'src/navigation/tabRouter/index.ts');
+    const wanted = reExports(read(appModule))
+      .filter((entry) => entry.from === '@react-navigation/native')
+      .map((entry) => entry.local);
+    expect(wanted).toEqual(['TabRouter']);
+    const served = reExports(read(twin));
+    expect(served.map((entry) => entry.exported)).toEqual(wanted);
+    const fromIndex = reExports(read(routersIndex)).find((entry) => entry.exported === 'TabRouter');
+    for (const { local, from } of served) {
+      expect(resolveFrom(twin, from)).toBe(resolveFrom(routersIndex, fromIndex!.from));
+      expect(exportedNames(read(resolveFrom(twin, from))).has(local)).toBe(true);
+    }
+  });
+});

@@ -7,7 +7,6 @@ import {
   type StaticConfig,
   type TabActionHelpers,
   type TabNavigationState,
-  TabRouter,
   type TabRouterOptions,
   type TypedNavigator,
   useNavigationBuilder,
@@ -15,6 +14,7 @@ import {
 import { Activity, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TabRouter } from './tabRouter';
 import type { HubTabBarProps } from './types';
 
 // The hub's own tab navigator: the router and state of React Navigation's tabs, drawn the hub's
