@@ -146,6 +146,28 @@ test('a choice only restyles the two options it changes: no element or text of t
   await option(page, 2, 0).click();
   // The pointer rests on the next choice first, so its hover layer is not part of the change.
   await option(page, 2, 2).hover();
+  // Formulas near the view may still be drawing after the first choice scrolled: wait for a
+  // page that has been still for half a second.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 500);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      }),
+  );
 
   await page.evaluate(() => {
     const records: MutationRecord[] = [];
@@ -197,14 +219,19 @@ test('a choice only restyles the two options it changes: no element or text of t
             record.target instanceof Element ? record.target : record.target.parentElement;
           return `${record.type} in ${element?.outerHTML.slice(0, 80)}`;
         }),
-      outside: records.filter((record) => !changed.some((tile) => tile?.contains(record.target)))
-        .length,
+      outside: records
+        .filter((record) => !changed.some((tile) => tile?.contains(record.target)))
+        .map((record) => {
+          const element =
+            record.target instanceof Element ? record.target : record.target.parentElement;
+          return `${record.type} ${record.attributeName ?? ''} in ${element?.outerHTML.slice(0, 80)}`;
+        }),
       idle,
     };
   }, tiles);
   // A new glyph, text or element would lay the whole long page out again.
   expect(change.structure).toEqual([]);
-  expect(change.outside).toBe(0);
+  expect(change.outside).toEqual([]);
   expect(change.idle).toEqual([]);
 });
 
