@@ -122,12 +122,14 @@ test('the app runs unchanged under its content security policy', async ({ page }
       console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
     );
   });
+  // The clock goes in before the page loads, as in openHome: installed mid-load it can hold back
+  // what the page scheduled before it.
+  await page.clock.install();
   const answer = await page.goto('/');
   const headers = answer!.headers();
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['content-security-policy']).toContain("script-src 'self'");
   expect(headers['x-content-type-options']).toBe('nosniff');
-  await page.clock.install();
   await passSplash(page);
   // The home page with its pictures, then a public page and the news.
   await page.getByRole('button', { name: 'الأخبار', exact: true }).click();
